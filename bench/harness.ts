@@ -1,0 +1,71 @@
+/**
+ * Tiny benchmark harness: each operation runs until it has enough samples, then we print its median and
+ * p95 and how many times slower than the baseline (measured in the same run) its median is.
+ */
+export interface BenchCase {
+  name: string;
+  fn: () => unknown | Promise<unknown>;
+}
+
+export interface BenchResult {
+  name: string;
+  median: number;
+  p95: number;
+  runs: number;
+}
+
+export interface MeasureOptions {
+  /** Least total time to spend, in ms. */
+  minTime?: number;
+  minRuns?: number;
+  maxRuns?: number;
+}
+
+function percentile(sorted: number[], p: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1));
+  return sorted[i] ?? 0;
+}
+
+export async function measure(c: BenchCase, options: MeasureOptions = {}): Promise<BenchResult> {
+  const { minTime = 400, minRuns = 15, maxRuns = 10_000 } = options;
+  for (let i = 0; i < 3; i++) await c.fn(); // warm up the JIT
+  const samples: number[] = [];
+  const start = performance.now();
+  while (samples.length < maxRuns && (samples.length < minRuns || performance.now() - start < minTime)) {
+    const t = performance.now();
+    await c.fn();
+    samples.push(performance.now() - t);
+  }
+  samples.sort((a, b) => a - b);
+  return { name: c.name, median: percentile(samples, 0.5), p95: percentile(samples, 0.95), runs: samples.length };
+}
+
+const ms = (v: number) => (v >= 10 ? v.toFixed(1) : v.toFixed(3));
+
+/** Measures the baseline and each case, prints one line each, answers the ratios by case name. */
+export async function compare(
+  title: string,
+  baseline: BenchCase,
+  cases: BenchCase[],
+  options?: MeasureOptions,
+): Promise<Record<string, number>> {
+  console.log(`\n${title}`);
+  const base = await measure(baseline, options);
+  console.log(`  baseline ${base.name}: median ${ms(base.median)} ms, p95 ${ms(base.p95)} ms (${base.runs} runs)`);
+  const ratios: Record<string, number> = {};
+  for (const c of cases) {
+    const r = await measure(c, options);
+    const ratio = base.median > 0 ? r.median / base.median : Number.POSITIVE_INFINITY;
+    ratios[c.name] = ratio;
+    console.log(
+      `  ${r.name}: median ${ms(r.median)} ms, p95 ${ms(r.p95)} ms (${r.runs} runs), ratio ${ratio.toFixed(2)}× baseline`,
+    );
+  }
+  return ratios;
+}
+
+/** Prints the heap in use, in MiB, after a garbage collection when node was started with --expose-gc. */
+export function heapUsedMiB(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed / 1024 / 1024;
+}

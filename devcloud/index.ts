@@ -1,0 +1,2 @@
+export { startCloud } from './server';
+export type { CloudOptions, RunningCloud } from './server';

@@ -1,0 +1,4 @@
+export * from './store';
+export * from './storage';
+export * from './keys';
+export * from './events';

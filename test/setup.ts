@@ -1,0 +1,9 @@
+// Testing Library cleans up after each test only when it can see afterEach as a global.
+import { afterEach } from 'vitest';
+
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+});
