@@ -10,7 +10,7 @@ function over(el: Element, pointerType = 'mouse') {
 async function wait(ms: number) {
   await act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 }
-const tip = () => document.querySelector('.qz-tip');
+const tip = () => document.querySelector<HTMLElement>('.qz-tip');
 
 let view: ReturnType<typeof render>;
 
