@@ -1,1 +1,9 @@
-export {};
+export * from './errors';
+export * from './session';
+export * from './catalogArtist';
+export * from './apiBase';
+export * from './version';
+export * from './call';
+export * from './cloud';
+export * from './agoText';
+export * from './avatar';
