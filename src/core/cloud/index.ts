@@ -7,3 +7,5 @@ export * from './call';
 export * from './cloud';
 export * from './agoText';
 export * from './avatar';
+export * from './reportText';
+export * from './reports';
