@@ -1,13 +1,11 @@
-const WEB_ADDRESS = /^https?:\/\//i;
+import { findHost } from '../host/access';
 
-interface LinkHost {
-  openExternal?: (address: string) => unknown;
-}
+const WEB_ADDRESS = /^https?:\/\//i;
 
 /** Opens a web address outside the interface; any other address is ignored. */
 export function openLink(address: string): void {
   if (typeof address !== 'string' || !WEB_ADDRESS.test(address)) return;
-  const host = (globalThis as { velmora?: LinkHost }).velmora;
+  const host = findHost();
   if (typeof host?.openExternal === 'function') {
     try {
       void Promise.resolve(host.openExternal(address)).catch(() => {});
