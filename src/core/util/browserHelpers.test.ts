@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { setPhonePlatform } from '../host/platform';
-import { addFromVelmora, onFromVelmora, takeFromVelmora } from './fromVelmora';
+import { addFromVelmora, fromVelmoraText, onFromVelmora, takeFromVelmora } from './fromVelmora';
 import { hostKind, isDesktopShell, isNativePhone } from './hostKind';
 import { copyText, openLink } from './links';
 import { relativizeLocalFileUrls } from './localFileUrls';
@@ -119,3 +119,8 @@ test('the older-app counter adds up, tells listeners and empties when taken', ()
   expect(heard).toHaveBeenCalledTimes(2);
   takeFromVelmora();
 });
+
+test.each([
+  [1, 'Traída 1 canción que ya tenías descargada en VELMORA'],
+  [3, 'Traídas 3 canciones que ya tenías descargadas en VELMORA'],
+])('the take-over toast for %s', (n, text) => expect(fromVelmoraText(n)).toBe(text));

@@ -21,3 +21,10 @@ export function takeFromVelmora(): number {
 export function onFromVelmora(listener: () => void): () => void {
   return onEvent(FROM_VELMORA_EVENT, () => listener());
 }
+
+/** The toast that tells how many downloads of the older app were taken over. */
+export function fromVelmoraText(n: number): string {
+  return n === 1
+    ? 'Traída 1 canción que ya tenías descargada en VELMORA'
+    : `Traídas ${n} canciones que ya tenías descargadas en VELMORA`;
+}
