@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { displayTitle } from './displayTitle';
 import { splitPeople } from './people';
@@ -17,6 +18,16 @@ describe('searchKey', () => {
     ['...', ''],
     [undefined, ''],
   ])('%j → %j', (text, key) => expect(searchKey(text)).toBe(key));
+
+  test('a key is its own key, with no doubled or edge blanks', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (text) => {
+        const key = searchKey(text);
+        expect(searchKey(key)).toBe(key);
+        expect(key).not.toMatch(/^\s|\s$|\s\s/);
+      }),
+    );
+  });
 });
 
 describe('splitPeople', () => {
