@@ -42,8 +42,8 @@ export interface PhoneBridgeOptions {
   fixStoreText?: (text: string) => string;
 }
 
-type Required2<T, K extends keyof T> = T & { [P in K]-?: NonNullable<T[P]> };
-type BridgePlatform = Required2<
+type WithMembers<T, K extends keyof T> = T & { [P in K]-?: NonNullable<T[P]> };
+type BridgePlatform = WithMembers<
   PhonePlatform,
   'preferences' | 'files' | 'toLoadableUrl' | 'picker' | 'native' | 'openUrl'
 >;
