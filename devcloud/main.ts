@@ -18,14 +18,29 @@ function whole(value: string | undefined, fallback: number, name: string, max: n
   return n;
 }
 
+function code(name: string): string | undefined {
+  const v = flag(name);
+  if (v !== undefined && !/^[A-Za-z0-9_-]{4,64}$/.test(v)) {
+    console.error(`devcloud: --${name} necesita de 4 a 64 letras, números, "-" o "_"`);
+    process.exit(2);
+  }
+  return v;
+}
+
+const ownerCode = code('owner-code');
+const guestCode = code('guest-code');
+if (ownerCode && ownerCode.toUpperCase() === guestCode?.toUpperCase()) {
+  console.error('devcloud: el dueño y el invitado necesitan códigos distintos');
+  process.exit(2);
+}
 const testMode = process.argv.includes('--test-mode');
 try {
   const cloud = await startCloud({
     port: whole(flag('port') ?? process.env.PORT, 5199, 'port', 65535),
     host: flag('host') ?? '127.0.0.1',
     appDir: flag('app-dir') ?? 'dist',
-    ownerCode: flag('owner-code'),
-    guestCode: flag('guest-code'),
+    ownerCode,
+    guestCode,
     tracks: Math.max(1, whole(flag('tracks'), 400, 'tracks', 200000)),
     seed: whole(flag('seed'), 1, 'seed', 2 ** 31),
     release: flag('release'),
