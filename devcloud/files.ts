@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { artistOfCloudKey, checkAudioSignature } from './catalog';
 import type { Cloud } from './context';
-import { CLOUD_KEY_RE, COVER_RE, TONE_RE } from './demo/paths';
+import { CLOUD_KEY_RE, COVER_RE, MEDIA_RE, TONE_RE } from './demo/paths';
 import { sendError } from './http';
 import { coverPng } from './media/png';
 import { toneWav } from './media/wav';
@@ -59,7 +59,7 @@ export function sendBytes(
 
 const PUBLIC = 'public, max-age=86400';
 
-/** Serves /f/ files: generated tones and covers, signed own-cloud audio, profile pictures. */
+/** Serves /f/ files: generated tones, covers and theme images, signed own-cloud audio, profile pictures. */
 export function serveFile(cloud: Cloud, req: IncomingMessage, res: ServerResponse, url: URL): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'method_not_allowed');
   let path: string;
@@ -87,6 +87,17 @@ export function serveFile(cloud: Cloud, req: IncomingMessage, res: ServerRespons
       req,
       res,
       cached(path, () => coverPng(hex!, Number(n), size)),
+      'image/png',
+      PUBLIC,
+    );
+  }
+  const media = MEDIA_RE.exec(path);
+  if (media) {
+    const [, hex, n] = media;
+    return sendBytes(
+      req,
+      res,
+      cached(path, () => coverPng(hex!, parseInt(n!, 16), 640)),
       'image/png',
       PUBLIC,
     );

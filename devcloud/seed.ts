@@ -2,6 +2,7 @@ import { createUser } from './accounts';
 import { publishArtist } from './catalog';
 import type { Cloud } from './context';
 import { demoArtists } from './demo';
+import { mediaName } from './demo/paths';
 import type { DemoTracker } from './demo';
 
 export interface SeedOptions {
@@ -32,6 +33,10 @@ function themeFor(t: DemoTracker, main: boolean): Record<string, unknown> {
     gradient: 'aura',
     light: { bg: '#f4f1ea', text: '#141414', surface: '#000000' },
     mode: 'dark',
+    bgImage: mediaName(t.color, 1),
+    bgImagePc: mediaName(t.color, 2),
+    bgImages: [1, 3, 5].map((n) => mediaName(t.color, n)),
+    bgImagesPc: [2, 4, 6].map((n) => mediaName(t.color, n)),
   };
 }
 

@@ -1,3 +1,4 @@
+import { connect as rawConnect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { validateCatalogFiles } from './catalog';
@@ -158,6 +159,22 @@ describe('the local cloud over HTTP', () => {
     expect((await call(`/v1/catalog/file?key=${key}`, { token: guest.token })).status).toBe(403);
   });
 
+  it('serves the pictures the artist list names', async () => {
+    const { token } = await signIn('DUENO-1');
+    const [artist] = (await call('/v1/artists', { token })).body.artists as {
+      cover: string;
+      theme: { bgImage: string; bgImages: string[] };
+    }[];
+    const addresses = [artist!.cover, ...artist!.theme.bgImages.map((n) => `${cloud.url}/f/media/${n}`)];
+    expect(artist!.theme.bgImages).toContain(artist!.theme.bgImage);
+    for (const a of addresses) {
+      const r = await fetch(a);
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+    expect((await fetch(`${cloud.url}/f/media/zz.png`)).status).toBe(404);
+    expect((await fetch(`${cloud.url}/f/tone/1.wav`, { method: 'POST' })).status).toBe(405);
+  });
+
   it('counts a resent sync once', async () => {
     const { token } = await signIn('DUENO-1');
     const slug = ((await call('/v1/artists', { token })).body.artists as { slug: string }[])[0]!.slug;
@@ -195,6 +212,21 @@ describe('the local cloud over HTTP', () => {
   ] as const)('answers %s with its code', async ([, path, init, status, code]) => {
     const r = await call(path, init as RequestInit & { token?: string });
     expect(r).toMatchObject({ status, body: { error: code } });
+  });
+
+  it('survives request lines that are not addresses, upgrades included', async () => {
+    const raw = (text: string) =>
+      new Promise<string>((ok) => {
+        const s = rawConnect(cloud.port, '127.0.0.1', () => s.write(text));
+        let got = '';
+        s.on('data', (d) => (got += d.toString()));
+        s.on('close', () => ok(got));
+        s.on('error', () => ok(got));
+        setTimeout(() => s.destroy(), 300);
+      });
+    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
+    await raw('GET // HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
+    expect((await call('/v1/release')).status).toBe(200);
   });
 
   it('checks avatars by their bytes and size', async () => {

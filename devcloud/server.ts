@@ -49,6 +49,15 @@ export interface RunningCloud {
   close(): Promise<void>;
 }
 
+/** The request's address; null for one that does not parse ("//", stray bytes). */
+function requestUrl(raw: string | undefined): URL | null {
+  try {
+    return new URL(raw ?? '/', 'http://local');
+  } catch {
+    return null;
+  }
+}
+
 const FAULT_CODES: Record<number, string> = { 500: 'server', 503: 'busy', 429: 'busy' };
 
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
@@ -98,7 +107,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://local');
+    const url = requestUrl(req.url);
+    if (!url) return sendError(res, 400, 'bad_path');
     const path = url.pathname;
     if (path.startsWith('/v1/')) {
       if (req.method === 'OPTIONS') return corsPreflight(res);
@@ -126,19 +136,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     handle(req, res).catch((e: unknown) => {
       if (e instanceof HttpError) return sendError(res, e.status, e.code);
       // Never the request itself: it may carry a token.
-      console.error(
-        `devcloud: ${req.method} ${new URL(req.url ?? '/', 'http://local').pathname}:`,
-        (e as Error)?.message,
-      );
+      console.error(`devcloud: ${req.method} ${requestUrl(req.url)?.pathname}:`, (e as Error)?.message);
       if (!res.headersSent) sendError(res, 500, 'server');
       else res.destroy();
     });
   });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
-    const path = new URL(req.url ?? '/', 'http://local').pathname;
+    const path = requestUrl(req.url)?.pathname;
     if (path !== '/v1/sala') return void socket.destroy();
-    const f = path && faults.take(path);
+    const f = faults.take(path);
     if (f && f.status !== undefined) return void socket.destroy();
     sala.upgrade(req, socket, head);
   });
