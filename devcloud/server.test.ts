@@ -20,6 +20,7 @@ beforeEach(() => cloud.test!.reset());
 
 async function call(path: string, init: RequestInit & { token?: string; json?: unknown } = {}) {
   const headers: Record<string, string> = { 'x-velmora-version': '1.0.0', 'x-velmora-formato': '2' };
+  if (path.startsWith('/v1/test/')) headers['x-velmora-test'] = '1';
   if (init.token) headers.authorization = `Bearer ${init.token}`;
   if (init.json !== undefined) headers['content-type'] = 'application/json';
   const res = await fetch(cloud.url + path, {
@@ -383,6 +384,13 @@ describe('the sala socket', () => {
     expect(r.body).toEqual({ closed: 1 });
     expect(await code).toBe(4321);
     expect((await call('/v1/test/sala/close', { method: 'POST', json: { code: 1006 } })).status).toBe(400);
+    // Without the marker header (a page of another site cannot send it unasked) the controls refuse.
+    const bare = await fetch(`${cloud.url}/v1/test/sala/close`, {
+      method: 'POST',
+      body: JSON.stringify({ code: 4321 }),
+    });
+    expect(bare.status).toBe(403);
+    expect((await fetch(`${cloud.url}/v1/test/reset`, { method: 'OPTIONS' })).status).toBe(403);
   });
 });
 
@@ -391,7 +399,11 @@ describe('without test mode', () => {
     const plain = await startCloud({ port: 0, appDir: '.' });
     try {
       expect(plain.test).toBeUndefined();
-      expect((await fetch(plain.url + '/v1/test/reset', { method: 'POST' })).status).toBe(404);
+      const r = await fetch(plain.url + '/v1/test/reset', {
+        method: 'POST',
+        headers: { 'x-velmora-test': '1' },
+      });
+      expect(r.status).toBe(404);
     } finally {
       await plain.close();
     }

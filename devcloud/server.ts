@@ -110,6 +110,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     const url = requestUrl(req.url);
     if (!url) return sendError(res, 400, 'bad_path');
     const path = url.pathname;
+    if (path.startsWith('/v1/test/') && req.headers['x-velmora-test'] !== '1')
+      // The marker header makes browsers ask first, and that question is refused: no page on
+      // another site can drive the controls.
+      return sendError(res, 403, 'test_only');
     if (path.startsWith('/v1/')) {
       if (req.method === 'OPTIONS') return corsPreflight(res);
       if (await applyFault(path, req, res)) return;
