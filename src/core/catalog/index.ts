@@ -1,1 +1,13 @@
-export {};
+export * from './records';
+export * from './media';
+export * from './download-key';
+export * from './file-hosts';
+export * from './classify';
+export * from './notes-links';
+export * from './addresses';
+export * from './host-lookups';
+export * from './get-json';
+export * from './cloud-audio';
+export * from './resolver';
+export * from './dates';
+export * from './date-labels';
