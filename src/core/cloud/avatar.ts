@@ -1,5 +1,5 @@
 import { CloudError } from './errors';
-import { hostFacts } from './hostFacts';
+import { findHost } from '../host/access';
 
 const MAX_SIDE = 512;
 const QUALITY = 0.84;
@@ -41,7 +41,7 @@ const browserDrawing: AvatarDrawing = { load: loadImage, encode: encodeWebp };
 /** A profile picture as a small WebP image, from a data, blob or web address or a local path of the host. */
 export async function avatarBlob(image: string, drawing: AvatarDrawing = browserDrawing): Promise<Blob> {
   let address = image;
-  const host = hostFacts();
+  const host = findHost();
   if (!ALREADY_LOADABLE.test(image) && typeof host?.readImage === 'function') {
     try {
       const read = await host.readImage(image);

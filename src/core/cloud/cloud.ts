@@ -2,7 +2,7 @@ import { apiBase } from './apiBase';
 import { call, type CloudAnswer } from './call';
 import { artistQuery, getCatalogArtist } from './catalogArtist';
 import { CloudError } from './errors';
-import { hostFacts } from './hostFacts';
+import { findHost } from '../host/access';
 import { getSession, type AccountDevice, type Session, type SessionUser } from './session';
 import { APP_VERSION, rememberStables } from './version';
 
@@ -40,7 +40,7 @@ async function deviceRecord(): Promise<DeviceRecord> {
   let name = 'Equipo';
   let platform = 'web';
   try {
-    const info = (await hostFacts()?.session?.device?.()) as
+    const info = (await findHost()?.session?.device?.()) as
       { name?: unknown; platform?: unknown } | undefined;
     if (info && typeof info.name === 'string') name = info.name;
     if (info && typeof info.platform === 'string') platform = info.platform;

@@ -1,7 +1,8 @@
 import { deviceStorage, KEYS } from '../util';
 import { getCatalogArtist } from './catalogArtist';
 import { cloud } from './cloud';
-import { hostFacts, type HostError } from './hostFacts';
+import { findHost } from '../host/access';
+import type { HostAppError } from '../host/contract';
 import { redactReportText } from './reportText';
 import { getSession } from './session';
 
@@ -180,10 +181,10 @@ export function installReportHooks(): () => void {
   const timer = setInterval(flush, FLUSH_EVERY);
 
   let unsubscribeHost: unknown;
-  const host = hostFacts();
+  const host = findHost();
   if (typeof host?.onAppError === 'function') {
     try {
-      unsubscribeHost = host.onAppError((failure: HostError) =>
+      unsubscribeHost = host.onAppError((failure: HostAppError | null | undefined) =>
         recordReport(failure?.kind || 'app', failure?.message, { detail: failure?.detail }),
       );
     } catch {}

@@ -3,14 +3,14 @@ import type { HostCloudCatalog, HostCloudMeta, StoredCloudCatalog } from './cont
 /** The file names of a meta and their content keys; entries that are not texts are ignored. */
 export function metaKeys(meta: HostCloudMeta | null | undefined): [name: string, key: string][] {
   const keys = meta?.keys;
-  if (keys === null || typeof keys !== 'object') return [];
+  if (keys === null || typeof keys !== 'object' || Array.isArray(keys)) return [];
   return Object.entries(keys).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
 }
 
 /** True when every file named by the meta is there: a partial catalog is never handed out. */
 export function isComplete(entry: StoredCloudCatalog): boolean {
   const keys = metaKeys(entry.meta);
-  return keys.length > 0 && keys.every(([name]) => Object.hasOwn(entry.files, name));
+  return keys.every(([name]) => Object.hasOwn(entry.files, name));
 }
 
 /**

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { createFakeHost, createFakeDevice } from '../../../test/fakeHost';
 import { describeHostContract, type ContractHarness, type PickedFile } from '../../../test/hostContract';
+import { createFakePhonePlatform, type FakePhonePlatform } from '../../../test/fakePhonePlatform';
 import type { HostJsonFile } from './contract';
+import { createPhoneBridge } from './phoneBridge';
 import type { Imaging } from './picture';
 import { createWebBridge, type WebBridgeDeps } from './webBridge';
 
@@ -72,5 +74,28 @@ describeHostContract('browser bridge', ({ ownFiles }) => {
     queuePick: (files) => void picks.push(files),
     opened: () => opened,
     audio: 'stub',
+  };
+});
+
+describeHostContract('phone bridge', ({ ownFiles }) => {
+  const platform = createFakePhonePlatform();
+  platform.control.ownFiles = ownFiles;
+  const open = (p: FakePhonePlatform) => createPhoneBridge(p, { fetch: p.webViewFetch });
+  return {
+    host: open(platform),
+    restart: () => open(createFakePhonePlatform(platform.disk)),
+    rawGet: async (key) => platform.disk.prefs.get(key) ?? null,
+    rawSet: async (key, text) => void platform.disk.prefs.set(key, text),
+    queuePick: (files) =>
+      platform.control.picks.push(files && files.map((f) => ({ name: f.name, data: btoa(f.content) }))),
+    opened: () => platform.control.opened,
+    audio: 'device',
+    holdDownloads() {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const serve = platform.control.serve;
+      platform.control.serve = (url) => held.then(() => serve(url));
+      return { release: () => release() };
+    },
   };
 });

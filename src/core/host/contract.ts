@@ -254,10 +254,11 @@ export interface HostAppError {
  * that care (a notice, a report) ask here.
  */
 export interface StoreReadIssue {
-  error: 'unreadable';
+  /** 'read_failed': the device did not answer, so nothing is known about what it keeps. */
+  error: 'unreadable' | 'read_failed';
   /** Device key that now holds the unreadable text, or null when it could not be kept aside. */
   asideKey: string | null;
-  /** Length of the unreadable text. */
+  /** Length of the unreadable text (0 when the read failed). */
   length: number;
 }
 

@@ -9,3 +9,8 @@ export * from './sessionText';
 export * from './pickFiles';
 export * from './picture';
 export * from './webBridge';
+export * from './nativePlatform';
+export * from './phoneNames';
+export * from './phoneSources';
+export * from './phoneDownloads';
+export * from './phoneBridge';

@@ -45,9 +45,10 @@ export function createStoreKeeper(kv: TextStore, fixText: (text: string) => stri
   async function keepAside(text: string): Promise<string | null> {
     for (let slot = 0; slot < ASIDE_SLOTS; slot++) {
       const key = asideKeyOf(slot);
-      const held = await kv.get(key);
+      const held = await kv.get(key).catch(() => undefined);
+      if (held === undefined) return null;
       if (held === text) return key;
-      if (held == null) return (await kv.set(key, text)) ? key : null;
+      if (held === null) return (await kv.set(key, text).catch(() => false)) ? key : null;
     }
     return null;
   }
@@ -70,7 +71,13 @@ export function createStoreKeeper(kv: TextStore, fixText: (text: string) => stri
   return {
     async read() {
       issue = null;
-      const text = await kv.get(KEYS.store);
+      let text: string | null;
+      try {
+        text = await kv.get(KEYS.store);
+      } catch {
+        issue = { error: 'read_failed', asideKey: null, length: 0 };
+        return {};
+      }
       return (await guardUnreadable(text)).store;
     },
     async write(store) {
@@ -81,9 +88,14 @@ export function createStoreKeeper(kv: TextStore, fixText: (text: string) => stri
         return false;
       }
       if (text === undefined) return false;
-      const current = await kv.get(KEYS.store);
-      if (current !== knownGood && !(await guardUnreadable(current)).ok) return false;
-      if (!(await kv.set(KEYS.store, text))) return false;
+      try {
+        // What is there now must be readable or kept aside before it is replaced.
+        const current = await kv.get(KEYS.store);
+        if (current !== knownGood && !(await guardUnreadable(current)).ok) return false;
+        if (!(await kv.set(KEYS.store, text))) return false;
+      } catch {
+        return false;
+      }
       knownGood = text;
       return true;
     },

@@ -1,1 +1,3 @@
-export {};
+export * from './tooltip';
+export * from './scroll-rail';
+export * from './empty-state';

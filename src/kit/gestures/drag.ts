@@ -42,6 +42,15 @@ export function swallowNextClick(win: Window = window): void {
   const timer = win.setTimeout(withdraw, 0);
 }
 
+/** What the tracker reads of a pointer-down event; a native event and a React one both fit. */
+export interface PressEvent {
+  pointerId: number;
+  pointerType: string;
+  button: number;
+  clientX: number;
+  clientY: number;
+}
+
 /**
  * Follows the pointer of a pointer-down event until it is released. The gesture's direction is
  * decided once by `accept` after `threshold` px; only then do moves reach `move`.

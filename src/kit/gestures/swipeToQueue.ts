@@ -1,7 +1,7 @@
-import { trackPointerDrag } from './drag';
+import { trackPointerDrag, type PressEvent } from './drag';
 import { rubberBand } from './formulas';
 import { hapticMedium, hapticSelection } from './haptics';
-import { MOTION_EASE } from './motion';
+import { MOTION_EASE, motionMs } from './motion';
 import { isTrackRowSwipe } from './zones';
 import './swipe.css';
 
@@ -52,7 +52,10 @@ function movingChildren(row: HTMLElement, strip: HTMLElement | null): HTMLElemen
  * Swipe a track row to the right to add its track to the queue. Called from the row's pointer-down
  * handler; the row is the event's current target.
  */
-export function swipeToQueue(press: PointerEvent, addToQueue: () => void): void {
+export function swipeToQueue(
+  press: PressEvent & { target: EventTarget | null; currentTarget: EventTarget | null },
+  addToQueue: () => void,
+): void {
   if (press.pointerType === 'mouse' || !isTrackRowSwipe(press)) return;
   const row = press.currentTarget;
   if (!(row instanceof HTMLElement)) return;
@@ -78,7 +81,7 @@ export function swipeToQueue(press: PointerEvent, addToQueue: () => void): void 
     const current = strip;
     if (!current) return;
     const children = movingChildren(row, current);
-    const ease = `${QUEUE_SWIPE_BACK_MS}ms ${MOTION_EASE}`;
+    const ease = `${motionMs(QUEUE_SWIPE_BACK_MS)}ms ${MOTION_EASE}`;
     for (const c of children) {
       c.style.transition = `transform ${ease}`;
       c.style.transform = 'translateX(0px)';
@@ -94,7 +97,7 @@ export function swipeToQueue(press: PointerEvent, addToQueue: () => void): void 
         c.style.transform = '';
       }
     };
-    pendingCleanups.set(row, { timer: setTimeout(run, QUEUE_SWIPE_CLEANUP_MS), run });
+    pendingCleanups.set(row, { timer: setTimeout(run, motionMs(QUEUE_SWIPE_CLEANUP_MS)), run });
   };
 
   trackPointerDrag(press, {

@@ -1,4 +1,5 @@
 /** Theme fields, their allowed ids and defaults, and the light variant of a theme. */
+import { isRecord } from './record';
 
 export type ThemeTone = 'dark' | 'light';
 export type ThemeGradient = 'none' | 'aura' | 'top' | 'diagonal';
@@ -108,11 +109,6 @@ export const THEME_LOOK_KEYS = [
   'texture',
   'marks',
 ] as const;
-
-/** A plain object: not null, not a list. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** True when none of the look fields departs from its default (colours, images and stitches don't count). */
 export function keepsDefaultLook(theme: unknown): boolean {

@@ -1,8 +1,8 @@
 /** Per-artist tone and background-image choices kept on the device. */
+import { isRecord } from './record';
 import { EVENTS, KEYS, deviceStorage, raiseEvent } from '../../core/util';
 import {
   hasLightVariant,
-  isRecord,
   lightVariant,
   type ArtistTheme,
   type ThemeColours,

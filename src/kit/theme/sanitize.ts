@@ -1,3 +1,4 @@
+import { isRecord } from './record';
 import { DISPLAY_FONTS, HAND_FONTS, BODY_FONTS, type FontRow } from './fonts';
 import { isThemeImageName } from './images';
 import {
@@ -8,7 +9,6 @@ import {
   RADIUS_OPTIONS,
   TEXTURE_OPTIONS,
   TONE_OPTIONS,
-  isRecord,
   type ArtistTheme,
   type ThemeColours,
   type ThemeOption,

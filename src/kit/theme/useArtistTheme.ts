@@ -1,9 +1,10 @@
 /** The artist gate's theme hook: applies the open artist's theme and offers its tone and image choices. */
+import { isRecord } from './record';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { EVENTS, onEvent } from '../../core/util';
 import { applyTheme } from './apply';
-import { artistTheme, hasLightVariant, isRecord, type ThemeTone, type ThemedArtist } from './options';
+import { artistTheme, hasLightVariant, type ThemeTone, type ThemedArtist } from './options';
 import {
   bgImageOptions,
   getArtistBgChoice,

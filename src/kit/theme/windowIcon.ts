@@ -1,4 +1,5 @@
 /** The desktop window icon: the logo disc tinted with the artist's colour. */
+import { findHost } from '../../core/host';
 import { ensureContrast } from './colour';
 
 /** The logo's drawing as the icon needs it: paths in a 200-unit square centred on the origin. */
@@ -64,9 +65,9 @@ export function renderWindowIcon(colour: string, logo: IconLogo = iconLogo): str
 type SetIcon = (dataUrl: string | null) => void;
 
 function hostSetIcon(): SetIcon | undefined {
-  const host = (globalThis as { velmora?: { win?: { setIcon?: SetIcon } } }).velmora;
-  const setIcon = host?.win?.setIcon;
-  return typeof setIcon === 'function' ? setIcon.bind(host?.win) : undefined;
+  const win = findHost()?.win;
+  const setIcon = win?.setIcon;
+  return typeof setIcon === 'function' ? setIcon.bind(win) : undefined;
 }
 
 // What was last sent; undefined before anything, null for the shell's own icon.
