@@ -1,3 +1,4 @@
+import { type HostKind, LOCAL_FILE_PREFIX } from '../util';
 import { classifyLink } from './classify';
 import {
   CLOUD_AUDIO_PREFIX,
@@ -18,8 +19,6 @@ import {
 } from './file-hosts';
 import { mimeOfPath } from './media';
 import type { Source } from './records';
-
-export type HostKindName = 'phone' | 'browser' | 'desktop';
 
 /**
  * Address of a source's public page. Ids that do not have their host's shape give an empty text, so that
@@ -69,24 +68,26 @@ export function exoshareFileUrl(api: string, share: string, file: string): strin
  * Where a MEGA file plays: the phone's native side and the desktop shell decrypt it behind an address of
  * their own; a browser cannot. A handle or key of another shape gives none.
  */
-export function megaStreamUrl(id: string, kind: HostKindName): string | null {
+export function megaStreamUrl(id: string, kind: HostKind): string | null {
   if (kind === 'browser' || !MEGA_ID_RE.test(id)) return null;
   return kind === 'phone' ? `https://${MEGA_PHONE_HOST}/${id}` : `${MEGA_DESKTOP_PREFIX}${id}`;
 }
 
-/** A media address on this device: "media:", "blob:", "data:", or (given the check) a phone file address. */
-export function isLocalMediaUrl(
-  address: string | null | undefined,
-  isDeviceFile?: (address: string) => boolean,
-): boolean {
+/** An address the phone's web view gives to a file of the device, with or without its origin. */
+function isPhoneFileUrl(address: string): boolean {
+  const at = address.indexOf(`${LOCAL_FILE_PREFIX}/`);
+  return at === 0 || (at > 0 && /^https?:\/\/[^/]+$/i.test(address.slice(0, at)));
+}
+
+/** A media address on this device: "media:", "blob:", "data:", or a file of the phone. */
+export function isLocalMediaUrl(address: string | null | undefined): boolean {
   if (!address) return false;
-  if (/^(?:media|blob|data):/i.test(address)) return true;
-  return isDeviceFile ? isDeviceFile(address) : false;
+  return /^(?:media|blob|data):/i.test(address) || isPhoneFileUrl(address);
 }
 
 /** The source that a track's manual audio value stands for. */
-export function manualAudioSource(value: string, isDeviceFile?: (address: string) => boolean): Source {
-  if (isLocalMediaUrl(value, isDeviceFile)) return { host: 'direct', id: value };
+export function manualAudioSource(value: string): Source {
+  if (isLocalMediaUrl(value)) return { host: 'direct', id: value };
   if (value.startsWith(CLOUD_AUDIO_PREFIX)) {
     const id = value.slice(CLOUD_AUDIO_PREFIX.length);
     const mime = mimeOfPath(id);

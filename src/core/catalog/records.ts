@@ -169,7 +169,11 @@ export interface Overlay {
   eraColors?: Record<string, string>;
   coverVideos?: Record<string, { video: string; cover: string }>;
   mixes?: { id: string; name: string; sub?: string; trackIds: string[] }[];
-  home?: { tagline?: string; lyric?: string; slots?: Record<string, string> };
+  home?: {
+    tagline?: string;
+    lyric?: { text: string; trackId: string; time: string };
+    slots?: Record<string, string>;
+  };
 }
 
 /** One playable item of a track, as the player queues it. */

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { DeviceStorage } from '../util';
-import type { HostKindName } from './addresses';
+import type { HostKind } from '../util';
 import { HOST_LOOKUP_TTL_MS, type JsonAnswer } from './host-lookups';
 import { AUDIO_OPEN_FAILED, MEGA_BROWSER_ONLY, SOURCE_ID_INVALID, createSourceResolver } from './resolver';
 import type { Source } from './records';
@@ -26,7 +26,7 @@ function memoryStorage(seed: Record<string, string> = {}): DeviceStorage & { dat
 
 /** A resolver over fakes: a manual clock and timer queue, and answers chosen per test. */
 function setup(
-  options: { kind?: HostKindName; storage?: DeviceStorage; answers?: Record<string, JsonAnswer> } = {},
+  options: { kind?: HostKind; storage?: DeviceStorage; answers?: Record<string, JsonAnswer> } = {},
 ) {
   let now = 1_000_000;
   const timers: (() => void)[] = [];
@@ -127,7 +127,7 @@ describe('own-cloud addresses', () => {
 const MEGA_ID = `AbCd_-12!${'k'.repeat(43)}`;
 
 describe('addresses without a request', () => {
-  test.each<[HostKindName, Source, string | null]>([
+  test.each<[HostKind, Source, string | null]>([
     [
       'browser',
       { host: 'pillows', id: 'ABCDEF0123456789' },

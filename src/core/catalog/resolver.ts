@@ -1,12 +1,5 @@
-import type { DeviceStorage } from '../util';
-import { KEYS } from '../util/keys';
-import {
-  type HostKindName,
-  exoshareFileUrl,
-  megaStreamUrl,
-  pillowsStreamUrl,
-  pixeldrainStreamUrl,
-} from './addresses';
+import { type DeviceStorage, type HostKind, KEYS } from '../util';
+import { exoshareFileUrl, megaStreamUrl, pillowsStreamUrl, pixeldrainStreamUrl } from './addresses';
 import { type AudioUrlsRequest, createCloudAudio } from './cloud-audio';
 import { EXOSHARE_API, PILLOWS_API, isWebUrl, splitExoshareId } from './file-hosts';
 import {
@@ -33,7 +26,7 @@ export interface SourceResolverDeps {
   /** The cloud's batched address request (POST /v1/audio/urls). */
   audioUrls: AudioUrlsRequest;
   getJson: GetJson;
-  hostKind: () => HostKindName;
+  hostKind: () => HostKind;
   /** Shown name of a host key. */
   hostLabel: (key: string) => string;
   storage: DeviceStorage;
