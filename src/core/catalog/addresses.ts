@@ -1,4 +1,4 @@
-import { type HostKind, LOCAL_FILE_PREFIX } from '../util';
+import { type HostKind, LOCAL_FILE_PREFIX, hostKind } from '../util';
 import { classifyLink } from './classify';
 import {
   CLOUD_AUDIO_PREFIX,
@@ -68,7 +68,7 @@ export function exoshareFileUrl(api: string, share: string, file: string): strin
  * Where a MEGA file plays: the phone's native side and the desktop shell decrypt it behind an address of
  * their own; a browser cannot. A handle or key of another shape gives none.
  */
-export function megaStreamUrl(id: string, kind: HostKind): string | null {
+export function megaStreamUrl(id: string, kind: HostKind = hostKind()): string | null {
   if (kind === 'browser' || !MEGA_ID_RE.test(id)) return null;
   return kind === 'phone' ? `https://${MEGA_PHONE_HOST}/${id}` : `${MEGA_DESKTOP_PREFIX}${id}`;
 }
