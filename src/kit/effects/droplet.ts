@@ -33,8 +33,11 @@ export function shouldAnimateDroplet(
   return Math.abs(box.y - prev.y) <= Math.min(prev.h, box.h) / 2;
 }
 
+// Four decimals are finer than a pixel and keep float noise out of the style text.
+const tidy = (v: number) => Number(v.toFixed(4));
+
 function place(x: number, y: number, sx: number, sy: number): string {
-  return `translate(${x}px, ${y}px) scale(${sx}, ${sy})`;
+  return `translate(${tidy(x)}px, ${tidy(y)}px) scale(${tidy(sx)}, ${tidy(sy)})`;
 }
 
 /** Keyframes of the stretch from the previous box to the new one, as transforms of the new-size droplet. */
