@@ -17,13 +17,12 @@ class FakeTransitions {
   started: { skipped: boolean; callbackRan: boolean }[] = [];
   throwOnStart = false;
   install() {
-    const self = this as FakeTransitions;
     (document as unknown as { startViewTransition: unknown }).startViewTransition = (
       cb: () => Promise<void> | void,
     ) => {
-      if (self.throwOnStart) throw new Error('InvalidStateError');
+      if (this.throwOnStart) throw new Error('InvalidStateError');
       const record = { skipped: false, callbackRan: false };
-      self.started.push(record);
+      this.started.push(record);
       let resolveFinished!: () => void;
       let rejectReady!: (e: unknown) => void;
       const finished = new Promise<void>((r) => (resolveFinished = r));

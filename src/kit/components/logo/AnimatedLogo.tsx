@@ -152,7 +152,7 @@ export function AnimatedLogo({ width, mode = 'intro', onDone, className }: Anima
               focusable="false"
               style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
             >
-              <path d={glyph.d} fill={LOGO_COLOR} fillRule="evenodd" />
+              <path d={glyph.d} fill={LOGO_COLOR} />
             </svg>
           );
         })}

@@ -1,7 +1,7 @@
 /** One drawn capital of the wordmark. Units are glyph units; the baseline is y 0, the letter above it. */
 export interface WordmarkGlyph {
   ch: string;
-  /** Filled outline, even-odd, so counters stay open. */
+  /** Filled outline (non-zero); counters run against the outline so they stay open where strokes overlap. */
   d: string;
   /** Bounding box [x0, y0, x1, y1]. */
   bb: [number, number, number, number];
@@ -41,7 +41,7 @@ function ring(cx: number, rx: number, ry: number, t: number): string {
 
 // Hand-drawn geometric capitals: 18-unit stems on a 100-unit cap height.
 const LETTERS: { ch: string; d: string; bb: [number, number, number, number] }[] = [
-  { ch: 'Q', d: `${ring(41, 41, 50, 18)} M50,-30 L66,-38 L90,6 L72,12 Z`, bb: [0, -100, 90, 12] },
+  { ch: 'Q', d: `${ring(41, 41, 50, 18)} M50,-30 L72,12 L90,6 L66,-38 Z`, bb: [0, -100, 90, 12] },
   {
     ch: 'U',
     d: 'M0,-100 H18 V-40 A22,22 0 0,0 62,-40 V-100 H80 V-40 A40,40 0 0,1 0,-40 Z',
@@ -50,7 +50,7 @@ const LETTERS: { ch: string; d: string; bb: [number, number, number, number] }[]
   { ch: 'O', d: ring(41, 41, 50, 18), bb: [0, -100, 82, 0] },
   {
     ch: 'R',
-    d: 'M0,-100 H44 A29,29 0 0,1 53,-43.4 L78,0 H57 L35,-42 H18 V0 H0 Z M18,-84 H44 A13,13 0 0,1 44,-58 H18 Z',
+    d: 'M0,-100 H44 A29,29 0 0,1 53,-43.4 L78,0 H57 L35,-42 H18 V0 H0 Z M18,-84 V-58 H44 A13,13 0 0,0 44,-84 Z',
     bb: [0, -100, 78, 0],
   },
   { ch: 'V', d: 'M0,-100 H19 L40,-28 L61,-100 H80 L50,0 H30 Z', bb: [0, -100, 80, 0] },
