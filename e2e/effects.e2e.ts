@@ -62,6 +62,12 @@ describe('glass lens', () => {
       inherited: '',
       tiny: '',
     });
+    // While lenses are suspended, only the blur stays.
+    const suspended = await page.evaluate(() => {
+      window.velmoraKit.suspendLenses(60_000);
+      return getComputedStyle(document.getElementById('a')!).backdropFilter;
+    });
+    expect(suspended).toBe('blur(3px)');
     expect(app.pageErrors).toEqual([]);
   });
 
