@@ -211,6 +211,22 @@ describe('the local cloud over HTTP', () => {
     ).toBe(400);
   });
 
+  it('publishes a changed demo catalog: a new version whose unchanged files keep their keys', async () => {
+    const { token } = await signIn('DUENO-1');
+    const [main] = cloud.test!.demo();
+    const manifest = (path: string) =>
+      call(path, { token }).then((r) => r.body as { ver: string; files: Record<string, string> });
+    const before = await manifest(`/v1/catalog?artist=${main!.slug}`);
+    cloud.test!.publish({
+      ...main!,
+      overlay: { ...main!.overlay, home: { ...main!.overlay.home, tagline: 'otra' } },
+    });
+    const after = await manifest(`/v1/catalog?artist=${main!.slug}`);
+    expect(after.ver).not.toBe(before.ver);
+    expect(after.files.catalog).toBe(before.files.catalog);
+    expect(after.files.overlay).not.toBe(before.files.overlay);
+  });
+
   it('answers releases from no manifest with empty lists', async () => {
     expect((await call('/v1/release')).body).toEqual({ web: null, android: null, estables: [] });
     expect((await call('/v1/releases')).body).toEqual({ releases: [] });

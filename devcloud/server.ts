@@ -10,6 +10,7 @@ import { corsPreflight, HttpError, Router, send, sendError, type Request } from 
 import { libraryRoutes } from './library';
 import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
 import { SalaHub } from './sala';
+import type { DemoTracker } from './demo';
 import { seedCloud } from './seed';
 import { emptyState, newCode } from './state';
 import { serveApp } from './static';
@@ -77,18 +78,19 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   };
   const sala = new SalaHub(cloud);
 
+  let demo: DemoTracker[] = [];
   const reset = () => {
     sala.close(1012);
     faults.clear();
     cloud.state = emptyState();
-    seedCloud(cloud, {
+    ({ demo } = seedCloud(cloud, {
       ownerCode: codes.owner,
       guestCode: codes.guest,
       tracks: options.tracks ?? 400,
       seed: options.seed ?? 1,
-    });
+    }));
   };
-  const test = options.testMode ? createTestControls(cloud, sala, faults, reset) : undefined;
+  const test = options.testMode ? createTestControls(cloud, sala, faults, reset, () => demo) : undefined;
   accountRoutes(router, cloud);
   catalogRoutes(router, cloud);
   libraryRoutes(router, cloud);
