@@ -1,1 +1,11 @@
-export {};
+export * from './errors';
+export * from './session';
+export * from './catalogArtist';
+export * from './apiBase';
+export * from './version';
+export * from './call';
+export * from './cloud';
+export * from './agoText';
+export * from './avatar';
+export * from './reportText';
+export * from './reports';

@@ -11,8 +11,79 @@ export interface PhoneHaptics {
   selectionEnd(): Promise<void>;
 }
 
+/** The platform's key-value preferences. */
+export interface PhonePreferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PhoneDirEntry {
+  name: string;
+  type: 'file' | 'directory';
+}
+
+/**
+ * The file system on the app's data directory; every path is relative to it. Every operation
+ * rejects when it fails.
+ */
+export interface PhoneFiles {
+  /** Makes the folder and its parents; may reject when it is already there. */
+  mkdir(path: string): Promise<void>;
+  /** Entries with a type, or bare names when the platform gives only those. */
+  list(path: string): Promise<(PhoneDirEntry | string)[]>;
+  stat(path: string): Promise<{ size: number; type?: 'file' | 'directory' }>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+  /** Writes base64 data as the picker gives it. */
+  writeBase64(path: string, data: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** Downloads an address into a file, with request headers. */
+  download(url: string, path: string, headers: Record<string, string>): Promise<void>;
+  /** The device address of a file ("file://…"). */
+  deviceUrl(path: string): Promise<string>;
+}
+
+export interface PickedPhoneFile {
+  name: string;
+  /** base64 content; missing when the picker could not read it. */
+  data?: string;
+}
+
+export interface PhonePicker {
+  /** `limit` 0 means no limit. A cancelled picker rejects or answers no files. */
+  pick(options: { types: string[]; limit: number }): Promise<PickedPhoneFile[]>;
+}
+
+export interface MegaDownloadAnswer {
+  ok: boolean;
+  file?: string;
+  error?: string;
+}
+
+/** The app's own native plugin. */
+export interface PhoneNative {
+  storageInfo(): Promise<{ cache: number; free: number; total: number }>;
+  clearCache(): Promise<{ ok: boolean }>;
+  /** Downloads and decrypts a MEGA file into the "audio" folder and names the stored file. */
+  megaDownload(options: { id: string; key: string; ext: string }): Promise<MegaDownloadAnswer>;
+  megaCancel(options: { value: boolean }): Promise<void>;
+}
+
+/** Every member is optional: a facility the phone app does not offer is missing here. */
 export interface PhonePlatform {
   haptics?: PhoneHaptics;
+  preferences?: PhonePreferences;
+  files?: PhoneFiles;
+  /** Turns a device file address into one the web view can load. */
+  toLoadableUrl?(deviceUrl: string): string;
+  picker?: PhonePicker;
+  native?: PhoneNative;
+  /** Opens a web address in the system's browser, outside the app. */
+  openUrl?(url: string): Promise<void>;
+  /** The web view's user agent. */
+  userAgent?: string;
 }
 
 let current: PhonePlatform | null = null;

@@ -1,1 +1,4 @@
-export {};
+export * from './tooltip';
+export * from './scroll-rail';
+export * from './empty-state';
+export * from './logo';

@@ -1,0 +1,31 @@
+import { deviceStorage, KEYS } from '../util';
+
+const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+
+function pageOrigin(): string {
+  try {
+    const origin = globalThis.location?.origin;
+    return origin && origin !== 'null' ? origin : '';
+  } catch {
+    return '';
+  }
+}
+
+function trimSlashes(text: string): string {
+  return text.replace(/\/+$/, '');
+}
+
+const built = typeof __DEFAULT_API__ === 'string' ? trimSlashes(__DEFAULT_API__.trim()) : '';
+
+/** The cloud's base address chosen at build time; without one, the origin that served the page. */
+export const DEFAULT_API: string = built || pageOrigin();
+
+/** A web-address override stored on the device wins over the built-in address. */
+export function apiBase(): string {
+  const stored = deviceStorage.get(KEYS.api);
+  if (stored && WEB_ADDRESS.test(stored)) {
+    const trimmed = trimSlashes(stored);
+    if (WEB_ADDRESS.test(trimmed)) return trimmed;
+  }
+  return DEFAULT_API;
+}

@@ -1,0 +1,84 @@
+import { afterEach, expect, test } from 'vitest';
+import { getPhonePlatform, setPhonePlatform } from './platform';
+import { installNativePhonePlatform, NATIVE_GLOBAL, nativePhonePlatform } from './nativePlatform';
+
+afterEach(() => setPhonePlatform(null));
+
+/** A window whose platform object records every plugin call. */
+function nativeWindow(plugins: Record<string, Record<string, (o?: unknown) => unknown>>, native = true) {
+  const calls: [string, unknown][] = [];
+  const Plugins = Object.fromEntries(
+    Object.entries(plugins).map(([name, methods]) => [
+      name,
+      Object.fromEntries(
+        Object.entries(methods).map(([m, fn]) => [
+          m,
+          async (o?: unknown) => {
+            calls.push([`${name}.${m}`, o]);
+            return fn(o);
+          },
+        ]),
+      ),
+    ]),
+  );
+  const win = {
+    navigator: { userAgent: 'UA' },
+    [NATIVE_GLOBAL]: {
+      isNativePlatform: () => native,
+      convertFileSrc: (u: string) => `loadable:${u}`,
+      Plugins,
+    },
+  };
+  return { win, calls };
+}
+
+test('outside the phone app there is no platform layer', () => {
+  expect(nativePhonePlatform({})).toBeNull();
+  expect(installNativePhonePlatform(nativeWindow({}, false).win)).toBeNull();
+  expect(getPhonePlatform()).toBeNull();
+});
+
+test('calls reach the plugins with the options they expect', async () => {
+  const { win, calls } = nativeWindow({
+    Preferences: { get: () => ({ value: null }), set: () => undefined },
+    Filesystem: {
+      readdir: () => ({
+        files: ['old.mp3', { name: 'sub', type: 'directory' }, { name: 'a.mp3', type: 'file' }],
+      }),
+      readFile: () => ({ data: '{"a":1}' }),
+      getUri: () => ({ uri: 'file:///data/audio' }),
+    },
+    FilePicker: { pickFiles: () => ({ files: [{ name: 'a.png', data: 'QQ==' }] }) },
+    Haptics: { impact: () => undefined },
+  });
+  const p = installNativePhonePlatform(win)!;
+  expect(getPhonePlatform()).toBe(p);
+  expect(await p.preferences!.get('velmora.store')).toBeNull();
+  await p.preferences!.set('k', 'v');
+  expect(await p.files!.list('audio')).toEqual([
+    'old.mp3',
+    { name: 'sub', type: 'directory' },
+    { name: 'a.mp3', type: 'file' },
+  ]);
+  expect(await p.files!.readText('cloud-catalog/meta.json')).toBe('{"a":1}');
+  expect(p.toLoadableUrl!(await p.files!.deviceUrl('audio'))).toBe('loadable:file:///data/audio');
+  expect(await p.picker!.pick({ types: ['image/*'], limit: 1 })).toEqual([{ name: 'a.png', data: 'QQ==' }]);
+  await p.haptics!.impact('medium');
+  expect(p.userAgent).toBe('UA');
+  expect(calls).toEqual([
+    ['Preferences.get', { key: 'velmora.store' }],
+    ['Preferences.set', { key: 'k', value: 'v' }],
+    ['Filesystem.readdir', { path: 'audio', directory: 'DATA' }],
+    ['Filesystem.readFile', { path: 'cloud-catalog/meta.json', directory: 'DATA', encoding: 'utf8' }],
+    ['Filesystem.getUri', { path: 'audio', directory: 'DATA' }],
+    ['FilePicker.pickFiles', { types: ['image/*'], limit: 1, readData: true }],
+    ['Haptics.impact', { style: 'MEDIUM' }],
+  ]);
+});
+
+test('a plugin the app lacks makes its calls reject instead of throwing at the caller', async () => {
+  const p = nativePhonePlatform(nativeWindow({}).win)!;
+  const call = p.native!.storageInfo();
+  await expect(call).rejects.toThrow('Falta el complemento VelmoraNative');
+  await expect(p.openUrl!('https://a.example')).rejects.toThrow();
+});

@@ -1,0 +1,177 @@
+/**
+ * The runtime adapter from the phone app's native plugin objects to `PhonePlatform`. The phone app's
+ * web view puts its platform object on the window; the plugins are looked up there when called, so
+ * a plugin the app lacks only takes its own facility away. The shapes below are the few calls we make.
+ */
+import { setPhonePlatform, type PhoneDirEntry, type PhoneFiles, type PhonePlatform } from './platform';
+
+type Call<A, R> = (options: A) => Promise<R>;
+
+interface PreferencesPlugin {
+  get: Call<{ key: string }, { value: string | null }>;
+  set: Call<{ key: string; value: string }, void>;
+  remove: Call<{ key: string }, void>;
+}
+
+/** Paths are relative to the app's data directory. */
+type At = { path: string; directory: 'DATA' };
+
+interface FilesystemPlugin {
+  mkdir: Call<At & { recursive: boolean }, void>;
+  readdir: Call<At, { files: ({ name: string; type?: string } | string)[] }>;
+  stat: Call<At, { size?: number; type?: string }>;
+  readFile: Call<At & { encoding?: 'utf8' }, { data: string | Blob }>;
+  writeFile: Call<At & { data: string; encoding?: 'utf8'; recursive?: boolean }, unknown>;
+  rename: Call<{ from: string; to: string; directory: 'DATA'; toDirectory: 'DATA' }, void>;
+  deleteFile: Call<At, void>;
+  getUri: Call<At, { uri: string }>;
+  downloadFile: Call<At & { url: string; headers: Record<string, string>; recursive?: boolean }, unknown>;
+}
+
+interface FilePickerPlugin {
+  pickFiles: Call<
+    { types: string[]; limit: number; readData: boolean },
+    { files: { name?: string; data?: string }[] }
+  >;
+}
+
+interface HapticsPlugin {
+  impact: Call<{ style: 'LIGHT' | 'MEDIUM' }, void>;
+  selectionStart(): Promise<void>;
+  selectionChanged(): Promise<void>;
+  selectionEnd(): Promise<void>;
+}
+
+interface BrowserPlugin {
+  open: Call<{ url: string }, void>;
+}
+
+interface VelmoraNativePlugin {
+  storageInfo(): Promise<{ cache: number; free: number; total: number }>;
+  clearCache(): Promise<{ ok: boolean }>;
+  megaDownload: Call<
+    { id: string; key: string; ext: string },
+    { ok: boolean; file?: string; error?: string }
+  >;
+  megaCancel: Call<{ value: boolean }, void>;
+}
+
+/** The platform object the phone app's web view provides. */
+export interface NativePhoneGlobal {
+  isNativePlatform?(): boolean;
+  convertFileSrc?(url: string): string;
+  Plugins?: Record<string, unknown>;
+}
+
+/** Where the phone app's web view puts its platform object, and what its plugins are called. */
+export const NATIVE_GLOBAL = 'Capacitor';
+export const PLUGIN_NAMES = {
+  preferences: 'Preferences',
+  files: 'Filesystem',
+  picker: 'FilePicker',
+  haptics: 'Haptics',
+  browser: 'Browser',
+  native: 'VelmoraNative',
+} as const;
+
+export function nativeGlobal(win: object = globalThis): NativePhoneGlobal | null {
+  const found = (win as Record<string, unknown>)[NATIVE_GLOBAL];
+  if (found === null || typeof found !== 'object') return null;
+  const g = found as NativePhoneGlobal;
+  try {
+    return g.isNativePlatform?.() ? g : null;
+  } catch {
+    return null;
+  }
+}
+
+function plugin<T>(g: NativePhoneGlobal, name: string): T {
+  const found = g.Plugins?.[name];
+  if (found === null || found === undefined) throw new Error(`Falta el complemento ${name}`);
+  return found as T;
+}
+
+function filesOver(get: () => FilesystemPlugin): PhoneFiles {
+  const at = (path: string): At => ({ path, directory: 'DATA' });
+  return {
+    mkdir: async (path) => get().mkdir({ ...at(path), recursive: true }),
+    list: async (path) => {
+      const { files } = await get().readdir(at(path));
+      return files.map((entry): PhoneDirEntry | string =>
+        typeof entry === 'string'
+          ? entry
+          : { name: entry.name, type: entry.type === 'directory' ? 'directory' : 'file' },
+      );
+    },
+    stat: async (path) => {
+      const s = await get().stat(at(path));
+      return { size: Number(s.size) || 0, type: s.type === 'directory' ? 'directory' : 'file' };
+    },
+    readText: async (path) => {
+      const { data } = await get().readFile({ ...at(path), encoding: 'utf8' });
+      return typeof data === 'string' ? data : data.text();
+    },
+    writeText: async (path, text) => {
+      await get().writeFile({ ...at(path), data: text, encoding: 'utf8', recursive: true });
+    },
+    writeBase64: async (path, data) => {
+      await get().writeFile({ ...at(path), data, recursive: true });
+    },
+    rename: async (from, to) => get().rename({ from, to, directory: 'DATA', toDirectory: 'DATA' }),
+    remove: async (path) => get().deleteFile(at(path)),
+    download: async (url, path, headers) => {
+      await get().downloadFile({ ...at(path), url, headers, recursive: true });
+    },
+    deviceUrl: async (path) => (await get().getUri(at(path))).uri,
+  };
+}
+
+/** The phone platform layer over the native plugins, or null when the page is not in the phone app. */
+export function nativePhonePlatform(win: object = globalThis): PhonePlatform | null {
+  const g = nativeGlobal(win);
+  if (!g) return null;
+  const haptics = () => plugin<HapticsPlugin>(g, PLUGIN_NAMES.haptics);
+  const native = () => plugin<VelmoraNativePlugin>(g, PLUGIN_NAMES.native);
+  const nav = (win as { navigator?: { userAgent?: string } }).navigator;
+  return {
+    haptics: {
+      impact: async (style) => haptics().impact({ style: style === 'medium' ? 'MEDIUM' : 'LIGHT' }),
+      selectionStart: async () => haptics().selectionStart(),
+      selectionChanged: async () => haptics().selectionChanged(),
+      selectionEnd: async () => haptics().selectionEnd(),
+    },
+    preferences: {
+      get: async (key) =>
+        (await plugin<PreferencesPlugin>(g, PLUGIN_NAMES.preferences).get({ key })).value ?? null,
+      set: async (key, value) => plugin<PreferencesPlugin>(g, PLUGIN_NAMES.preferences).set({ key, value }),
+      remove: async (key) => plugin<PreferencesPlugin>(g, PLUGIN_NAMES.preferences).remove({ key }),
+    },
+    files: filesOver(() => plugin<FilesystemPlugin>(g, PLUGIN_NAMES.files)),
+    toLoadableUrl: (url) => (g.convertFileSrc ? g.convertFileSrc(url) : url),
+    picker: {
+      pick: async ({ types, limit }) => {
+        const { files } = await plugin<FilePickerPlugin>(g, PLUGIN_NAMES.picker).pickFiles({
+          types,
+          limit,
+          readData: true,
+        });
+        return (files ?? []).map((f) => ({ name: f.name ?? '', data: f.data }));
+      },
+    },
+    native: {
+      storageInfo: async () => native().storageInfo(),
+      clearCache: async () => native().clearCache(),
+      megaDownload: async (options) => native().megaDownload(options),
+      megaCancel: async (options) => native().megaCancel(options),
+    },
+    openUrl: async (url) => plugin<BrowserPlugin>(g, PLUGIN_NAMES.browser).open({ url }),
+    userAgent: nav?.userAgent ?? '',
+  };
+}
+
+/** Sets the phone platform layer when the page runs in the phone app; answers it, or null elsewhere. */
+export function installNativePhonePlatform(win: object = globalThis): PhonePlatform | null {
+  const platform = nativePhonePlatform(win);
+  if (platform) setPhonePlatform(platform);
+  return platform;
+}

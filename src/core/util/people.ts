@@ -1,0 +1,11 @@
+const SEPARATOR = /\s*(?:,|&|\/|\+|\bx\b|\band\b)\s*/i;
+const HAS_LATIN_OR_DIGIT = /[\p{Script=Latin}0-9]/u;
+
+/** The names in a producer or featured-artist credit ("A x B & C" gives three names). */
+export function splitPeople(text: string | null | undefined): string[] {
+  if (!text) return [];
+  return text
+    .split(SEPARATOR)
+    .map((part) => part.trim())
+    .filter((part) => part.length >= 2 && part.length <= 39 && HAS_LATIN_OR_DIGIT.test(part));
+}
