@@ -105,6 +105,24 @@ describe('the sala socket', () => {
     expect(await gone).toBe(1000);
   });
 
+  it('refuses the next handshakes a test fails, then opens again', async () => {
+    const { token } = await signIn('DUENO-1');
+    cloud.test!.fault({ path: '/v1/sala', count: 1, status: 503 });
+    await expect(connect(token)).rejects.toThrow();
+    const s = await connect(token);
+    s.ws.close();
+  });
+
+  it('drops a disabled account at once and refuses its next socket', async () => {
+    const { token, user } = await signIn('INVITADO-1');
+    const s = await connect(token);
+    const gone = closed(s.ws);
+    cloud.test!.updateUser(user.id, { disabled: true });
+    expect(await gone).toBe(4003);
+    await expect(connect(token)).rejects.toThrow(/403/);
+    expect((await call('/v1/me', { token })).body).toEqual({ error: 'disabled' });
+  });
+
   it('closes sockets with the code a test asks for', async () => {
     const { token, user } = await signIn('DUENO-1');
     const s = await connect(token);

@@ -153,7 +153,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     if (path !== '/v1/sala') return void socket.destroy();
     const f = faults.take(path);
     if (f && f.status !== undefined) return void socket.destroy();
-    sala.upgrade(req, socket, head);
+    if (f?.delayMs) setTimeout(() => !socket.destroyed && sala.upgrade(req, socket, head), f.delayMs);
+    else sala.upgrade(req, socket, head);
   });
 
   await new Promise<void>((ok, fail) => {
