@@ -227,6 +227,13 @@ describe('the local cloud over HTTP', () => {
     expect(after.files.overlay).not.toBe(before.files.overlay);
   });
 
+  it('serves empty origin catalog files, so the library waits for the published one', async () => {
+    const get = (name: string) => fetch(`${cloud.url}/${name}`).then((r) => r.json());
+    expect(await get('catalog.json')).toMatchObject({ schema: 0, eras: [], tracks: [] });
+    expect(await get('pending.json')).toMatchObject({ schema: 0, tracks: [] });
+    expect(await get('extras.json')).toBeNull();
+  });
+
   it('answers releases from no manifest with empty lists', async () => {
     expect((await call('/v1/release')).body).toEqual({ web: null, android: null, estables: [] });
     expect((await call('/v1/releases')).body).toEqual({ releases: [] });

@@ -6,6 +6,7 @@ import { catalogRoutes } from './catalog';
 import type { Cloud } from './context';
 import { Faults, type FaultAction } from './faults';
 import { serveFile } from './files';
+import { serveOriginCatalog } from './origin';
 import { corsPreflight, HttpError, Router, send, sendError, type Request } from './http';
 import { libraryRoutes } from './library';
 import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
@@ -135,6 +136,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       if (await applyFault(path, req, res)) return;
       return serveFile(cloud, req, res, url);
     }
+    if (serveOriginCatalog(appDir, req, res, path)) return;
     if (!serveApp(appDir, req, res)) sendError(res, 405, 'method_not_allowed');
   };
 
