@@ -90,19 +90,34 @@ describe('the sala socket', () => {
     ).rejects.toThrow(/401/);
   });
 
-  it('hands the channel to the newest socket of a device and closes on sign-out', async () => {
-    const { token, user } = await signIn('DUENO-1');
-    const first = await connect(token);
-    const taken = closed(first.ws);
-    const second = await connect(token);
-    expect(await taken).toBe(4000);
+  it('lists a device with two sockets once, reaches both, and closes both on sign-out', async () => {
+    const { token, user, device } = await signIn('DUENO-1');
+    const other = await signIn('DUENO-1', 'Móvil');
+    const tab1 = await connect(token);
+    const tab2 = await connect(token);
+    const phone = await connect(other.token);
+    const listed = await phone.next((m) => type('equipos')(m) && (m.equipos as unknown[]).length === 2);
+    expect((listed.equipos as { id: string }[]).map((e) => e.id).sort()).toEqual(
+      [device.id, other.device.id].sort(),
+    );
 
-    expect(cloud.test!.pushSocial(user.id, { que: 'artistas' })).toBe(1);
-    expect(await second.next(type('social'))).toEqual({ type: 'social', que: 'artistas' });
+    phone.ws.send(JSON.stringify({ type: 'orden', a: device.id, orden: { tipo: 'play' } }));
+    for (const tab of [tab1, tab2]) expect((await tab.next(type('orden'))).de).toBe(other.device.id);
+    expect(cloud.test!.pushSocial(user.id, { que: 'artistas' })).toBe(3);
+    expect(await tab2.next(type('social'))).toEqual({ type: 'social', que: 'artistas' });
 
-    const gone = closed(second.ws);
+    // One tab closing keeps the device reachable through the other.
+    const shut = closed(tab1.ws);
+    tab1.ws.close();
+    await shut;
+    phone.ws.send(JSON.stringify({ type: 'orden', a: device.id, orden: { tipo: 'pause' } }));
+    expect((await tab2.next(type('orden'))).orden).toEqual({ tipo: 'pause' });
+
+    const gone = closed(tab2.ws);
     await call('/v1/logout', { method: 'POST', token });
     expect(await gone).toBe(1000);
+    await phone.next((m) => type('equipos')(m) && (m.equipos as unknown[]).length === 1);
+    phone.ws.close();
   });
 
   it('refuses the next handshakes a test fails, then opens again', async () => {
