@@ -212,6 +212,22 @@ describe('host lookups', () => {
     expect(next.getJson).not.toHaveBeenCalled();
   });
 
+  test('the same id on two hosts is two lookups', async () => {
+    const { resolver, getJson } = setup({
+      answers: {
+        [`${IMG_API}same`]: { status: 200, data: { cdnUrl: 'https://cdn.imgur.gg/s', type: 'audio/mpeg' } },
+        [`${EXO_API}same`]: { status: 200, data: { files: [{ id: 'f', name: 'a.mp3' }] } },
+      },
+    });
+    const [img, exo] = await Promise.all([
+      resolver.resolveSource({ host: 'imgurgg', id: 'same' }),
+      resolver.resolveSource({ host: 'exoshare', id: 'same' }),
+    ]);
+    expect(img.src).toBe('https://cdn.imgur.gg/s');
+    expect(exo.src).toBe('https://exoshare.net/api/shares/same/files/f?download=false');
+    expect(getJson).toHaveBeenCalledTimes(2);
+  });
+
   test('expired entries are dropped when the cache is read and when it is written', async () => {
     const old = 1_000_000 - HOST_LOOKUP_TTL_MS;
     const storage = memoryStorage({
