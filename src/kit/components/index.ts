@@ -1,3 +1,4 @@
 export * from './tooltip';
 export * from './scroll-rail';
 export * from './empty-state';
+export * from './logo';
