@@ -1,8 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { DeviceStorage } from '../util';
-import type { HostKind } from '../util';
+import type { DeviceStorage, HostKind } from '../util';
 import { HOST_LOOKUP_TTL_MS, type JsonAnswer } from './host-lookups';
-import { AUDIO_OPEN_FAILED, MEGA_BROWSER_ONLY, SOURCE_ID_INVALID, createSourceResolver } from './resolver';
+import {
+  AUDIO_OPEN_FAILED,
+  MEGA_BROWSER_ONLY,
+  MEGA_ID_INVALID,
+  SOURCE_ID_INVALID,
+  createSourceResolver,
+} from './resolver';
 import type { Source } from './records';
 
 function memoryStorage(seed: Record<string, string> = {}): DeviceStorage & { data: Map<string, string> } {
@@ -169,7 +174,7 @@ describe('addresses without a request', () => {
     ).rejects.toThrow(MEGA_BROWSER_ONLY);
     await expect(
       setup({ kind: 'phone' }).resolver.resolveSource({ host: 'mega', id: 'nope' }),
-    ).rejects.toThrow(SOURCE_ID_INVALID);
+    ).rejects.toThrow(MEGA_ID_INVALID);
     expect(
       await setup({ kind: 'phone' }).resolver.resolveSource({
         host: 'mega',
