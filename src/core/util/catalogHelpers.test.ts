@@ -113,7 +113,8 @@ describe('ids and shuffles', () => {
 describe('coverFileName', () => {
   const hash5 = (address: string) => downloadKeyHash(address).slice(0, 5);
   test.each([
-    ['https://x.test/media/Portada%20Única.JPG?v=2#top', 'portada_u_nica'], // the accent is a mark of its own once decomposed,
+    // Once decomposed, the accent is a character of its own and becomes a separator.
+    ['https://x.test/media/Portada%20Única.JPG?v=2#top', 'portada_u_nica'],
     ['C:\\Users\\ana\\Mi Disco (2024).png', 'mi_disco_2024'],
     ['https://x.test/a/' + 'Muy-Largo-'.repeat(5) + '.webp', 'muy_largo_muy_largo_muy_'],
     ['https://x.test/covers/?id=3', 'portada'],
