@@ -24,6 +24,8 @@ interface Running {
   transition: ViewTransitionLike | null;
   /** Runs the transition's update now if the platform has not yet; never twice. */
   flush: () => void;
+  /** Takes the transition names and the morphing mark off again. */
+  clear: () => void;
 }
 
 let lastPress: { element: Element; time: number } | null = null;
@@ -138,6 +140,7 @@ function skipRunning(): void {
   current.transition?.skipTransition();
   // A skipped transition would run its update later; run it now so updates keep their order.
   current.flush();
+  current.clear();
 }
 
 function report(err: unknown): void {
@@ -183,17 +186,25 @@ export function morphTransition(
   }
   skipRunning();
   const root = doc.documentElement;
-  const runUpdate = once(update);
-  const entry: Running = { transition: null, flush: runUpdate };
   let target: Element | null = null;
+  const entry: Running = {
+    transition: null,
+    flush: once(update),
+    clear: () => {
+      setName(art, '');
+      setName(target, '');
+      root.removeAttribute('data-morphing');
+    },
+  };
+  running = entry;
   setName(art, MORPH_NAME);
   let transition: ViewTransitionLike;
   try {
     transition = startFor(doc)!(async () => {
-      setName(art, '');
-      runUpdate();
-      // Cut short by a newer morph before the platform got here: leave the names to that one.
+      entry.flush();
+      // Cut short by a newer morph before the platform got here: the names belong to that one now.
       if (running !== entry) return;
+      setName(art, '');
       const found = findTarget();
       const targetArt = found ? morphArtOf(found) : null;
       if (!targetArt || !isArtVisible(targetArt)) {
@@ -206,19 +217,18 @@ export function morphTransition(
       await waitForImage(targetArt);
     });
   } catch {
+    running = null;
     setName(art, '');
-    runUpdate();
+    entry.flush();
     return;
   }
   entry.transition = transition;
-  running = entry;
   transition.ready.catch(() => {});
   transition.updateCallbackDone.catch(report);
   const finish = () => {
-    setName(art, '');
-    setName(target, '');
-    root.removeAttribute('data-morphing');
-    if (running === entry) running = null;
+    if (running !== entry) return;
+    running = null;
+    entry.clear();
   };
   transition.finished.then(finish, finish);
 }
