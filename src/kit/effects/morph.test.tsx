@@ -218,6 +218,29 @@ test('the end of a cut-short morph leaves the newer one its marks', async () => 
   expect(document.documentElement.hasAttribute('data-morphing')).toBe(true);
 });
 
+test('a target image that never loads holds the capture for at most 150 ms', async () => {
+  vi.useFakeTimers();
+  const source = tile('a');
+  const img = document.createElement('img');
+  img.setAttribute('data-morph-page', 'p');
+  Object.defineProperty(img, 'complete', { value: false });
+  box(img);
+  document.body.appendChild(img);
+  morphTransition(
+    source,
+    () => {},
+    () => findMorphPage('p'),
+  );
+  await vi.advanceTimersByTimeAsync(1);
+  expect(img.style.viewTransitionName).toBe('qz-morph');
+  await vi.advanceTimersByTimeAsync(148);
+  expect(document.documentElement.hasAttribute('data-morphing')).toBe(true);
+  await vi.advanceTimersByTimeAsync(5);
+  expect(document.documentElement.hasAttribute('data-morphing')).toBe(false);
+  expect(img.style.viewTransitionName).toBe('');
+  vi.useRealTimers();
+});
+
 describe('presses and lookups', () => {
   test('a press counts for 1500 ms and only for the page its tile opens', () => {
     let now = 1000;

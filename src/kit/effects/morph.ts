@@ -46,7 +46,10 @@ export function trackMorphPresses(doc: Document = document, now: () => number = 
   if (tracking.has(doc)) return () => {};
   tracking.add(doc);
   const remember = (target: EventTarget | null) => {
-    const el = target instanceof Element ? target.closest(`[${MORPH_ATTR}]`) : null;
+    const el =
+      typeof (target as Element | null)?.closest === 'function'
+        ? (target as Element).closest(`[${MORPH_ATTR}]`)
+        : null;
     lastPress = el ? { element: el, time: now() } : null;
   };
   const onPointer = (e: Event) => remember(e.target);
@@ -120,8 +123,10 @@ function morphAvailable(doc: Document): boolean {
   return !doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 
+// Duck-typed, not instanceof: the desktop mini player's elements come from another window.
 function setName(el: Element | null, name: string): void {
-  if (el instanceof HTMLElement || el instanceof SVGElement) el.style.viewTransitionName = name;
+  const style = (el as HTMLElement | null)?.style;
+  if (style) style.viewTransitionName = name;
 }
 
 function once(update: () => void): () => void {
@@ -152,7 +157,7 @@ function report(err: unknown): void {
 }
 
 function waitForImage(art: Element): Promise<void> {
-  const img = art instanceof HTMLImageElement ? art : art.querySelector('img');
+  const img = (art.localName === 'img' ? art : art.querySelector('img')) as HTMLImageElement | null;
   if (!img || img.complete) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
