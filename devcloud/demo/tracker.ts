@@ -374,6 +374,7 @@ export function generateTracker(options: TrackerOptions = {}): DemoTracker {
     eras: uniqueEras,
     eraColors,
     tracks,
+    pending: pendingTracks,
     source: (id) => source(ctx, id),
   });
   return {

@@ -5,7 +5,7 @@ import {
   LOADABLE_PREFIX,
   type FakePhonePlatform,
 } from '../../../test/fakePhonePlatform';
-import { KEYS } from '../util';
+import { KEYS, LOCAL_FILE_PREFIX } from '../util';
 import type { DownloadProgress, VelmoraHost } from './contract';
 import { createPhoneBridge, installPhoneBridge } from './phoneBridge';
 import { DOWNLOAD_USER_AGENT } from './phoneDownloads';
@@ -245,6 +245,19 @@ describe('store and session in preferences', () => {
       fixStoreText: (t) => t.replace(/https?:\/\/[^/"]+(?=\/_app_file_)/g, ''),
     });
     expect(await host.getStore()).toEqual({ avatar: '/_app_file_/x.png' });
+    p.disk.prefs.set(KEYS.store, JSON.stringify({ avatar: `https://localhost${LOCAL_FILE_PREFIX}/y.png` }));
+    expect(await createPhoneBridge(p).getStore()).toEqual({ avatar: `${LOCAL_FILE_PREFIX}/y.png` });
+  });
+
+  test('preferences that cannot be read give an empty store, say so, and are not written over', async () => {
+    const { p, host } = setup();
+    p.disk.prefs.set(KEYS.store, '{"luna":{}}');
+    p.preferences!.get = () => Promise.reject(new Error('not ready'));
+    expect(await host.getStore()).toEqual({});
+    expect(host.storeIssue?.()).toEqual({ error: 'read_failed', asideKey: null, length: 0 });
+    expect(await host.setStore({ sol: {} })).toBe(false);
+    expect(p.disk.prefs.get(KEYS.store)).toBe('{"luna":{}}');
+    expect(await host.session.get()).toBeNull();
   });
 
   test('refused preferences answer false', async () => {
