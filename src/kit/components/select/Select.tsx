@@ -343,6 +343,8 @@ function SelectPopover<V>(props: PopoverProps<V>) {
         ref={panelRef}
         className={`qz-panel qz-select-list ${anim}${place.up ? ' is-up' : ''}`}
         style={style}
+        aria-hidden={closing || undefined}
+        inert={closing || undefined}
         onKeyDown={props.onKeyDown}
       >
         {filterable && (
