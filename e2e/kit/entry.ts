@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as effects from '../../src/kit/effects';
 import { AnimatedLogo, Splash } from '../../src/kit/components/logo';
+import { applyTheme } from '../../src/kit/theme';
 
 function mountLogo(host: Element, props: Record<string, unknown>, splash = false): () => void {
   const root = createRoot(host);
@@ -10,4 +11,4 @@ function mountLogo(host: Element, props: Record<string, unknown>, splash = false
   return () => root.unmount();
 }
 
-(window as unknown as { velmoraKit: unknown }).velmoraKit = { ...effects, mountLogo };
+(window as unknown as { velmoraKit: unknown }).velmoraKit = { ...effects, mountLogo, applyTheme };

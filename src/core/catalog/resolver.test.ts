@@ -1,8 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { DeviceStorage } from '../util';
-import type { HostKind } from '../util';
+import type { DeviceStorage, HostKind } from '../util';
 import { HOST_LOOKUP_TTL_MS, type JsonAnswer } from './host-lookups';
-import { AUDIO_OPEN_FAILED, MEGA_BROWSER_ONLY, SOURCE_ID_INVALID, createSourceResolver } from './resolver';
+import {
+  AUDIO_OPEN_FAILED,
+  MEGA_BROWSER_ONLY,
+  MEGA_ID_INVALID,
+  SOURCE_ID_INVALID,
+  createSourceResolver,
+} from './resolver';
 import type { Source } from './records';
 
 function memoryStorage(seed: Record<string, string> = {}): DeviceStorage & { data: Map<string, string> } {
@@ -169,7 +174,7 @@ describe('addresses without a request', () => {
     ).rejects.toThrow(MEGA_BROWSER_ONLY);
     await expect(
       setup({ kind: 'phone' }).resolver.resolveSource({ host: 'mega', id: 'nope' }),
-    ).rejects.toThrow(SOURCE_ID_INVALID);
+    ).rejects.toThrow(MEGA_ID_INVALID);
     expect(
       await setup({ kind: 'phone' }).resolver.resolveSource({
         host: 'mega',
@@ -210,6 +215,22 @@ describe('host lookups', () => {
     const next = setup({ storage });
     expect(await next.resolver.resolveSource({ host: 'imgurgg', id: 'id1' })).toEqual(a);
     expect(next.getJson).not.toHaveBeenCalled();
+  });
+
+  test('the same id on two hosts is two lookups', async () => {
+    const { resolver, getJson } = setup({
+      answers: {
+        [`${IMG_API}same`]: { status: 200, data: { cdnUrl: 'https://cdn.imgur.gg/s', type: 'audio/mpeg' } },
+        [`${EXO_API}same`]: { status: 200, data: { files: [{ id: 'f', name: 'a.mp3' }] } },
+      },
+    });
+    const [img, exo] = await Promise.all([
+      resolver.resolveSource({ host: 'imgurgg', id: 'same' }),
+      resolver.resolveSource({ host: 'exoshare', id: 'same' }),
+    ]);
+    expect(img.src).toBe('https://cdn.imgur.gg/s');
+    expect(exo.src).toBe('https://exoshare.net/api/shares/same/files/f?download=false');
+    expect(getJson).toHaveBeenCalledTimes(2);
   });
 
   test('expired entries are dropped when the cache is read and when it is written', async () => {

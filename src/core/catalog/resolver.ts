@@ -19,6 +19,8 @@ export const HOST_LOOKUP_KEYS = { imgurgg: KEYS.imgurgg, exoshare: KEYS.exoshare
 export const AUDIO_OPEN_FAILED = 'No se ha podido abrir el audio (¿sin conexión o sesión cerrada?)';
 export const MEGA_BROWSER_ONLY =
   'mega solo suena en la app de PC o en la del móvil: abre el enlace en su página';
+/** A MEGA id without its handle and key shape (the phone bridge says the same). */
+export const MEGA_ID_INVALID = 'El enlace de mega no es válido';
 /** A source whose id does not have its host's shape. */
 export const SOURCE_ID_INVALID = 'El enlace del audio no es válido';
 
@@ -109,7 +111,7 @@ export function createSourceResolver(deps: SourceResolverDeps): SourceResolver {
     }
     if (host === 'mega') {
       const src = megaStreamUrl(id, deps.hostKind());
-      if (!src) throw new Error(deps.hostKind() === 'browser' ? MEGA_BROWSER_ONLY : SOURCE_ID_INVALID);
+      if (!src) throw new Error(deps.hostKind() === 'browser' ? MEGA_BROWSER_ONLY : MEGA_ID_INVALID);
       return { src, ...(source.mime ? { mime: source.mime } : {}) };
     }
     const known = sourceStreamUrl(source);

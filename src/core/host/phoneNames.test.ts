@@ -7,7 +7,6 @@ import {
   importedMediaName,
   importFolder,
   isDownloadKey,
-  localFileKey,
   phoneDeviceName,
 } from './phoneNames';
 
@@ -29,6 +28,8 @@ describe('download keys and offline files', () => {
 
   test.each([
     ['dl-abc123.MP3', 'dl-abc123'],
+    ['dl-abc.Mp3', 'dl-abc'],
+    ['dl-abc.tar.mp3', null],
     [`${HEX32}.m4a`, HEX32],
     ['igg-6162.flac', 'igg-6162'],
     ['dl-a.mp3', null],
@@ -39,12 +40,6 @@ describe('download keys and offline files', () => {
     [`${HEX32}.mp3.part`, null],
     ['dl-abc', null],
   ])('the file %s counts with the key %s', (name, key) => expect(countedAudioKey(name)).toBe(key));
-
-  test.each([
-    ['DL-ABC.MP3', 'dl-abc'],
-    ['a.b.c', 'a.b'],
-    ['plain', 'plain'],
-  ])('localFileKey(%s) = %s', (name, key) => expect(localFileKey(name)).toBe(key));
 
   test.each([
     ['FLAC', 'flac'],

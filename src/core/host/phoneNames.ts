@@ -35,15 +35,10 @@ export function isAudioExtension(ext: string): boolean {
   return AUDIO_EXT_SET.has(ext.toLowerCase());
 }
 
-/** The download key of a stored file: its name without the last extension, lower-cased. */
-export function localFileKey(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return (dot > 0 ? name.slice(0, dot) : name).toLowerCase();
-}
-
 /**
- * The key of an offline audio file, or null when the file does not count: only a download key,
- * a dot and an audio extension (any case) count; imported audio and leftovers stay invisible.
+ * The key of an offline audio file (its name without the extension), or null when the file does not
+ * count: only a download key, a dot and an audio extension (any case) count; imported audio and
+ * leftovers stay invisible.
  */
 export function countedAudioKey(name: string): string | null {
   const dot = name.lastIndexOf('.');
