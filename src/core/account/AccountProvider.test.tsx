@@ -145,6 +145,28 @@ describe('sign-in screen', () => {
     expect(screen.getByRole('alert').textContent).toBe('');
   });
 
+  test('refusals answer the matching message: wrong code, too many tries, no connection', async () => {
+    mount();
+    await waitFor(() => expect(probe()).toBe('signedOut|'));
+    const wrong = await account.signIn('nada');
+    expect(wrong).toEqual({
+      ok: false,
+      error: 'Ese código no existe. Revísalo o pídeselo a quien te invitó.',
+    });
+    for (let i = 0; i < 5; i++) await account.signIn('nada');
+    expect(await account.signIn(cloud.codes.guest)).toEqual({
+      ok: false,
+      error:
+        'Demasiados códigos equivocados seguidos desde esta conexión. Espera unos minutos y vuelve a probar.',
+    });
+    localStorage.setItem(KEYS.api, 'http://127.0.0.1:9');
+    expect(await account.signIn(cloud.codes.guest)).toEqual({
+      ok: false,
+      error: 'No hay conexión con QUORVANE. Mira tu internet y vuelve a intentarlo.',
+    });
+    expect(probe()).toBe('signedOut|');
+  });
+
   test('a blank code only focuses the field; a second submit while one runs is ignored', async () => {
     const spy = vi.spyOn(globalThis, 'fetch');
     mount();

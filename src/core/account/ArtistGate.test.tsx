@@ -140,6 +140,7 @@ describe('choosing', () => {
     expect(asks).toHaveLength(2);
     // The last choice only marks its card.
     expect(card('Sombra <b>oscura</b>').getAttribute('aria-current')).toBe('true');
+    expect(document.activeElement).toBe(card('Sombra <b>oscura</b>'));
   });
 
   test('accessors outside the gate: useArtist throws, useOptionalArtist answers null', () => {
