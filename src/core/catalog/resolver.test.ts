@@ -160,6 +160,11 @@ describe('addresses without a request', () => {
     ['browser', { host: 'imgurgg', id: 'x', src: 'javascript:alert(1)' }, null],
     ['browser', { host: 'imgurgg', id: 'x' }, null],
     ['browser', { host: 'direct', id: 'https://cdn.test/a.mp3' }, 'https://cdn.test/a.mp3'],
+    ['browser', { host: 'direct', id: 'blob:https://app.test/1' }, 'blob:https://app.test/1'],
+    ['desktop', { host: 'direct', id: 'media://audio/a.mp3' }, 'media://audio/a.mp3'],
+    ['browser', { host: 'direct', id: 'javascript:alert(1)' }, null],
+    ['desktop', { host: 'direct', id: 'file:///etc/passwd' }, null],
+    ['browser', { host: 'web', id: 'ftp://files.test/a.mp3' }, null],
     ['browser', { host: 'mega', id: MEGA_ID }, null],
     ['phone', { host: 'mega', id: MEGA_ID }, `https://mega.velmora.invalid/${MEGA_ID}`],
     ['desktop', { host: 'mega', id: MEGA_ID }, `qzmega://f/${MEGA_ID}`],
@@ -325,6 +330,9 @@ describe('host lookups', () => {
       SOURCE_ID_INVALID,
     );
     await expect(resolver.resolveSource({ host: 'exoshare', id: 'sh1/../x' })).rejects.toThrow(
+      SOURCE_ID_INVALID,
+    );
+    await expect(resolver.resolveSource({ host: 'direct', id: 'file:///etc/passwd' })).rejects.toThrow(
       SOURCE_ID_INVALID,
     );
     expect(getJson).not.toHaveBeenCalled();

@@ -1,5 +1,11 @@
 import { type DeviceStorage, type HostKind, KEYS } from '../util';
-import { exoshareFileUrl, megaStreamUrl, pillowsStreamUrl, pixeldrainStreamUrl } from './addresses';
+import {
+  exoshareFileUrl,
+  isLocalMediaUrl,
+  megaStreamUrl,
+  pillowsStreamUrl,
+  pixeldrainStreamUrl,
+} from './addresses';
 import { type AudioUrlsRequest, createCloudAudio } from './cloud-audio';
 import { EXOSHARE_API, PILLOWS_API, isWebUrl, splitExoshareId } from './file-hosts';
 import {
@@ -45,6 +51,8 @@ export interface SourceResolver {
 }
 
 const webOnly = (src: string | undefined): string | null => (isWebUrl(src) ? src : null);
+/** A media address as a catalog or a manual audio writes it: on the web or on this device, nothing else. */
+const mediaOnly = (id: string): string | null => (isWebUrl(id) || isLocalMediaUrl(id) ? id : null);
 
 /** Turns sources into playable addresses; the network, storage and clock come from `deps`. */
 export function createSourceResolver(deps: SourceResolverDeps): SourceResolver {
@@ -81,7 +89,7 @@ export function createSourceResolver(deps: SourceResolverDeps): SourceResolver {
         return webOnly(source.src) ?? cache('exoshare').get(share)?.src ?? null;
       }
       default:
-        return id;
+        return mediaOnly(id);
     }
   }
 
