@@ -290,8 +290,8 @@ describe('host lookups', () => {
       'El enlace es una imagen, no audio',
     ],
   ])('imgurgg %s fails with %j', async (_, answer, message) => {
-    const { resolver } = setup({ answers: answer ? { [`${IMG_API}a%2Fb`]: answer } : {} });
-    await expect(resolver.lookupImgurgg('a/b')).rejects.toThrow(message);
+    const { resolver } = setup({ answers: answer ? { [`${IMG_API}a_b-1`]: answer } : {} });
+    await expect(resolver.lookupImgurgg('a_b-1')).rejects.toThrow(message);
   });
 
   test.each<[string, JsonAnswer | undefined, string]>([
@@ -335,6 +335,11 @@ describe('host lookups', () => {
     await expect(resolver.resolveSource({ host: 'direct', id: 'file:///etc/passwd' })).rejects.toThrow(
       SOURCE_ID_INVALID,
     );
+    for (const host of ['imgurgg', 'exoshare']) {
+      await expect(resolver.resolveSource({ host, id: '..' })).rejects.toThrow(SOURCE_ID_INVALID);
+    }
+    await expect(resolver.lookupImgurgg('a b')).rejects.toThrow(SOURCE_ID_INVALID);
+    await expect(resolver.lookupExoshare('../x')).rejects.toThrow(SOURCE_ID_INVALID);
     expect(getJson).not.toHaveBeenCalled();
   });
 });
