@@ -1,7 +1,7 @@
 import { AlacPacketDecoder } from './alac-packet';
 import { ALAC_ERRORS } from './alac-errors';
 import { readAlacTrack } from './alac-track';
-import { toPcm16, wavHeader } from './wav';
+import { fitsWav, toPcm16, wavHeader } from './wav';
 
 /** How long a decode may hold the thread before it gives the event loop a turn, in ms. */
 const TURN_MS = 40;
@@ -30,6 +30,12 @@ export async function decodeAlacToWav(bytes: Uint8Array, schedule: DecodeSchedul
   const { cfg } = track;
   if (!SUPPORTED_DEPTHS.has(cfg.bitDepth)) throw new Error(ALAC_ERRORS.bitDepth(cfg.bitDepth));
   if (cfg.numChannels !== 1 && cfg.numChannels !== 2) throw new Error(ALAC_ERRORS.channels);
+
+  // Every packet gives at most frameLength frames, so the declared layout bounds the output before any
+  // memory is spent: a file listing millions of tiny packets would otherwise build a WAV that no header
+  // can describe and run out of memory on the way.
+  if (!fitsWav(track.samples.length * cfg.frameLength, cfg.numChannels))
+    throw new Error(ALAC_ERRORS.residuals);
 
   const decoder = new AlacPacketDecoder(cfg);
   const blocks: Uint8Array<ArrayBuffer>[] = [];
