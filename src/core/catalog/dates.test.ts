@@ -60,6 +60,7 @@ describe('recordedDateFromNotes', () => {
     // The next plain sentence still counts.
     ['Probably recorded in 2012. Recorded in 2013.', [2013, utc(2013, 1, 1)]],
     ['Recorded at the studio in 2018.', null],
+    ['Unrecorded in 2018, only written.', null],
     ['No date here.', null],
   ])('%j', (notes, expected) => {
     expect(recordedDateFromNotes(notes)).toEqual(expected ? { year: expected[0], ts: expected[1] } : null);

@@ -79,7 +79,7 @@ export function versionNumber(version: string | null | undefined): number | null
 }
 
 const RECORDED_RE =
-  /recorded\s+(?:in|on|during|around)\s+((?:\p{L}+\.?,?\s+)?(?:\d{1,2}(?:st|nd|rd|th)?,?\s+)?(?:19|20)\d{2})\b(?!\s*[-–/]\s*\d)/iu;
+  /(?<!\p{L})recorded\s+(?:in|on|during|around)\s+((?:\p{L}+\.?,?\s+)?(?:\d{1,2}(?:st|nd|rd|th)?,?\s+)?(?:19|20)\d{2})\b(?!\s*[-–/]\s*\d)/iu;
 const W = '[\\p{L}\\p{N}_]';
 const HEDGE_RE = new RegExp(
   `(?<!${W})(?:said|claimed|claims|debunked|likely|possibly|probably|perhaps|unknown|unclear|thought|rumou?red|supposedly|allegedly|believed|maybe|might|could|would|may(?!\\s*[\\d,])|fake|not|never|re-recorded|screen-recorded|between|or)(?!${W})|\\?|(?<!${W})for\\s+(?:his|her|their)\\s+(?:song|album)(?!${W})`,

@@ -1,8 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { DeviceStorage } from '../util';
-import type { HostKind } from '../util';
+import type { DeviceStorage, HostKind } from '../util';
 import { HOST_LOOKUP_TTL_MS, type JsonAnswer } from './host-lookups';
-import { AUDIO_OPEN_FAILED, MEGA_BROWSER_ONLY, SOURCE_ID_INVALID, createSourceResolver } from './resolver';
+import {
+  AUDIO_OPEN_FAILED,
+  MEGA_BROWSER_ONLY,
+  MEGA_ID_INVALID,
+  SOURCE_ID_INVALID,
+  createSourceResolver,
+} from './resolver';
 import type { Source } from './records';
 
 function memoryStorage(seed: Record<string, string> = {}): DeviceStorage & { data: Map<string, string> } {
@@ -155,6 +160,11 @@ describe('addresses without a request', () => {
     ['browser', { host: 'imgurgg', id: 'x', src: 'javascript:alert(1)' }, null],
     ['browser', { host: 'imgurgg', id: 'x' }, null],
     ['browser', { host: 'direct', id: 'https://cdn.test/a.mp3' }, 'https://cdn.test/a.mp3'],
+    ['browser', { host: 'direct', id: 'blob:https://app.test/1' }, 'blob:https://app.test/1'],
+    ['desktop', { host: 'direct', id: 'media://audio/a.mp3' }, 'media://audio/a.mp3'],
+    ['browser', { host: 'direct', id: 'javascript:alert(1)' }, null],
+    ['desktop', { host: 'direct', id: 'file:///etc/passwd' }, null],
+    ['browser', { host: 'web', id: 'ftp://files.test/a.mp3' }, null],
     ['browser', { host: 'mega', id: MEGA_ID }, null],
     ['phone', { host: 'mega', id: MEGA_ID }, `https://mega.velmora.invalid/${MEGA_ID}`],
     ['desktop', { host: 'mega', id: MEGA_ID }, `qzmega://f/${MEGA_ID}`],
@@ -169,7 +179,7 @@ describe('addresses without a request', () => {
     ).rejects.toThrow(MEGA_BROWSER_ONLY);
     await expect(
       setup({ kind: 'phone' }).resolver.resolveSource({ host: 'mega', id: 'nope' }),
-    ).rejects.toThrow(SOURCE_ID_INVALID);
+    ).rejects.toThrow(MEGA_ID_INVALID);
     expect(
       await setup({ kind: 'phone' }).resolver.resolveSource({
         host: 'mega',
@@ -210,6 +220,22 @@ describe('host lookups', () => {
     const next = setup({ storage });
     expect(await next.resolver.resolveSource({ host: 'imgurgg', id: 'id1' })).toEqual(a);
     expect(next.getJson).not.toHaveBeenCalled();
+  });
+
+  test('the same id on two hosts is two lookups', async () => {
+    const { resolver, getJson } = setup({
+      answers: {
+        [`${IMG_API}same`]: { status: 200, data: { cdnUrl: 'https://cdn.imgur.gg/s', type: 'audio/mpeg' } },
+        [`${EXO_API}same`]: { status: 200, data: { files: [{ id: 'f', name: 'a.mp3' }] } },
+      },
+    });
+    const [img, exo] = await Promise.all([
+      resolver.resolveSource({ host: 'imgurgg', id: 'same' }),
+      resolver.resolveSource({ host: 'exoshare', id: 'same' }),
+    ]);
+    expect(img.src).toBe('https://cdn.imgur.gg/s');
+    expect(exo.src).toBe('https://exoshare.net/api/shares/same/files/f?download=false');
+    expect(getJson).toHaveBeenCalledTimes(2);
   });
 
   test('expired entries are dropped when the cache is read and when it is written', async () => {
@@ -264,8 +290,8 @@ describe('host lookups', () => {
       'El enlace es una imagen, no audio',
     ],
   ])('imgurgg %s fails with %j', async (_, answer, message) => {
-    const { resolver } = setup({ answers: answer ? { [`${IMG_API}a%2Fb`]: answer } : {} });
-    await expect(resolver.lookupImgurgg('a/b')).rejects.toThrow(message);
+    const { resolver } = setup({ answers: answer ? { [`${IMG_API}a_b-1`]: answer } : {} });
+    await expect(resolver.lookupImgurgg('a_b-1')).rejects.toThrow(message);
   });
 
   test.each<[string, JsonAnswer | undefined, string]>([
@@ -306,6 +332,14 @@ describe('host lookups', () => {
     await expect(resolver.resolveSource({ host: 'exoshare', id: 'sh1/../x' })).rejects.toThrow(
       SOURCE_ID_INVALID,
     );
+    await expect(resolver.resolveSource({ host: 'direct', id: 'file:///etc/passwd' })).rejects.toThrow(
+      SOURCE_ID_INVALID,
+    );
+    for (const host of ['imgurgg', 'exoshare']) {
+      await expect(resolver.resolveSource({ host, id: '..' })).rejects.toThrow(SOURCE_ID_INVALID);
+    }
+    await expect(resolver.lookupImgurgg('a b')).rejects.toThrow(SOURCE_ID_INVALID);
+    await expect(resolver.lookupExoshare('../x')).rejects.toThrow(SOURCE_ID_INVALID);
     expect(getJson).not.toHaveBeenCalled();
   });
 });

@@ -96,6 +96,7 @@ describe('renames', () => {
     expect(ogFileName('ogfilename?: a b  c')).toBe('a b');
     expect(ogFileName(`OG Filename ${'x'.repeat(100)}`)).toBe('x'.repeat(80));
     expect(ogFileName('no label here')).toBe('');
+    expect(ogFileName('Catalog file name: not this one')).toBe('');
   });
 
   test('title choices: the tracker title, then distinct akas without blanks or the OG file name', () => {

@@ -6,7 +6,7 @@ export function trackerTitleOf(track: Track): string {
   return track.trackerTitle || track.title || '';
 }
 
-const OG_RE = /og\s*file\s*name\s*(?:\(?\s*\?\s*\)?)?\s*:?/i;
+const OG_RE = /(?<![\p{L}\p{N}])og\s*file\s*name\s*(?:\(?\s*\?\s*\)?)?\s*:?/iu;
 
 /** The "OG File name" that a track's notes give, on the first line that has the label; else empty. */
 export function ogFileName(notes: string | null | undefined): string {
