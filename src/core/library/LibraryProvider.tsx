@@ -61,6 +61,7 @@ import { libraryModeOf, releasedModePatch } from './released-mode';
 import { libraryBackup, readableAccent } from './seams';
 import { emptyHomeDesign, emptyLibraryStore, type LibraryStore } from './store-records';
 import { useOfflineUpkeep } from './useOfflineUpkeep';
+import { useOverlaySeparation } from './useOverlaySeparation';
 
 /** What the provider needs to know of the open artist (from the artist gate). */
 export interface LibraryArtist {
@@ -356,6 +357,8 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
         return next;
       }),
   });
+
+  useOverlaySeparation({ loading, canDesign, overlay, cloudVer: cloudMeta?.ver ?? null, store, take });
 
   // Operations: stable for the provider's life; they read the latest state through refs.
   const ops = useMemo(() => {

@@ -108,3 +108,70 @@ test('a change made before the kept library is read lands on it instead of repla
   });
   view.unmount();
 });
+
+test('the owner’s personal library loses the published design once per account and device', async () => {
+  vi.resetModules();
+  const core = await import('../index');
+  const host = createFakeHost();
+  const base = {
+    ver: 3,
+    plays: {},
+    listenTime: {},
+    monthly: {},
+    likes: {},
+    playlists: {},
+    historyT: 0,
+    manual: {},
+    profileName: '',
+  };
+  const kept = {
+    customSongs: [{ id: 'c1' }, { id: 'mine' }],
+    manualAudio: { t1: 'https://x.test/a.mp3', t2: 'https://x.test/own.mp3' },
+    cloud: { userId: 'u1', base, at: 5 },
+  };
+  host.device.texts.set('velmora.store', JSON.stringify({ artists: { a: kept } }));
+  core.setSessionMemory({
+    api: 'https://nube.test',
+    token: 't',
+    deviceId: 'd',
+    user: { id: 'u1', name: 'D', role: 'owner', avatar: '' },
+  });
+  const overlay = { customSongs: [{ id: 'c1' }], manualAudio: { t1: 'https://x.test/a.mp3' } };
+  try {
+    const m = await openWithOverlay(core, host, overlay);
+    const s = m.lib().store;
+    expect(s.customSongs.map((t) => t.id)).toEqual(['mine']);
+    expect(s.manualAudio).toEqual({ t2: 'https://x.test/own.mp3' });
+    expect(s.cloud?.base.manual).toEqual({ t1: 'https://x.test/a.mp3' });
+    expect(s.playerSeparated).toBe('velmora.playerSeparated:https://nube.test:u1');
+    m.unmount();
+  } finally {
+    core.setSessionMemory(null);
+  }
+});
+
+async function openWithOverlay(core: typeof import('../index'), host: FakeHost, overlay: object) {
+  vi.stubGlobal('velmora', host);
+  core.setCatalogArtist('a');
+  const files = { catalog: catalogFile(TRACKS, ['A']), pending: pendingFile(), overlay };
+  await host.cloudCatalog!.save(
+    { ver: 'v1', publishedAt: 1, keys: { catalog: 'k1', pending: 'k2', overlay: 'k4' } },
+    { k1: JSON.stringify(files.catalog), k2: JSON.stringify(files.pending), k4: JSON.stringify(overlay) },
+    'a',
+  );
+  let lib: ReturnType<typeof core.useLibrary> | null = null;
+  function Probe() {
+    lib = core.useLibrary();
+    return null;
+  }
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(
+      <core.LibraryProvider artist={{ slug: 'a' }}>
+        <Probe />
+      </core.LibraryProvider>,
+    );
+  });
+  await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+  return { lib: () => lib!, unmount: () => view.unmount() };
+}
