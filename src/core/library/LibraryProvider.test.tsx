@@ -5,6 +5,7 @@ import { catalogFile, mountLibrary, pendingFile } from '../../../test/libraryHar
 import { createFakeHost } from '../../../test/fakeHost';
 import { cloudMetaOf, makeCatalogBundle } from '../catalog';
 import { librarySelectorStore, useLibrary, useLibrarySelector } from './library-value';
+import { LibraryProvider } from './LibraryProvider';
 import { mixSnapshots } from './mixes';
 import { allLibraryStores, flushLibraryStores } from './persistence';
 import { useEntityResolver, useMixes } from './useEntityResolver';
@@ -167,6 +168,25 @@ describe('LibraryProvider', () => {
     expect(removed).toBe(1);
     expect(m.lib().localFiles).toEqual({});
     m.unmount();
+  });
+
+  test('a reader inside the provider gets its piece from the first render on', async () => {
+    const seen: number[] = [];
+    function Count() {
+      seen.push(useLibrarySelector((v) => v.tracks.length));
+      return null;
+    }
+    const host = createFakeHost();
+    host.control.catalog = catalog();
+    vi.stubGlobal('velmora', host);
+    const view = render(
+      <LibraryProvider artist={{ slug: 'lector' }}>
+        <Count />
+      </LibraryProvider>,
+    );
+    expect(seen[0]).toBe(0);
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(3));
+    view.unmount();
   });
 
   test('the selector store follows the mounted provider', async () => {

@@ -52,6 +52,7 @@ import {
   librarySelectorStore,
   type LibraryValue,
   MixesContext,
+  noteRenderedLibrary,
 } from './library-value';
 import { addListenTime, recordHistory, recordPlay } from './listening';
 import { playableMixes, publishMixSnapshots } from './mixes';
@@ -572,17 +573,19 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     slug,
   ]);
 
+  noteRenderedLibrary(value);
+  const valueRef = useRef(value);
   useLayoutEffect(() => {
+    valueRef.current = value;
     librarySelectorStore.set(value);
   }, [value]);
   useLayoutEffect(
     () => () => {
       librarySelectorStore.set((current) => (current === valueRef.current ? null : current));
+      noteRenderedLibrary(null);
     },
     [],
   );
-  const valueRef = useRef(value);
-  valueRef.current = value;
 
   return (
     <LibraryContext.Provider value={value}>
