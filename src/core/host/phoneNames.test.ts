@@ -7,6 +7,7 @@ import {
   importedMediaName,
   importFolder,
   isDownloadKey,
+  localFileKey,
   phoneDeviceName,
 } from './phoneNames';
 
@@ -42,6 +43,12 @@ describe('download keys and offline files', () => {
   ])('the file %s counts with the key %s', (name, key) => expect(countedAudioKey(name)).toBe(key));
 
   test.each([
+    ['DL-ABC.MP3', 'dl-abc'],
+    ['dl-abc.tar.mp3', 'dl-abc.tar'],
+    ['igg-6162', 'igg-6162'],
+  ])('the key of the file %s is %s', (name, key) => expect(localFileKey(name)).toBe(key));
+
+  test.each([
     ['FLAC', 'flac'],
     ['opus', 'opus'],
     ['exe', 'mp3'],
@@ -72,6 +79,9 @@ describe('cloud catalog names', () => {
     ['a//  b', 'a_b'],
     ['x.gz.json', 'x.gz.json'],
     ['../../etc', '.._.._etc'],
+    ['..', '__'],
+    ['.gz', '_'],
+    ['..gz', '_'],
   ])('content key %s is stored as %s', (key, name) => expect(catalogFileName(key)).toBe(name));
 });
 
