@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { useLayerZ } from '../components';
 import { handleMenuKeys } from './PopoverMenu';
 import { FLYOUT_WIDTH, placeFlyout } from './placement';
 
@@ -12,6 +13,7 @@ export interface SubmenuFlyoutProps {
 /** A submenu beside its menu; laid out unseen first, then placed once. */
 export function SubmenuFlyout({ host, children }: SubmenuFlyoutProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const z = useLayerZ(86);
   const [pos, setPos] = useState<{ left: number; top: number } | null>(null);
   useLayoutEffect(() => {
     let frame = 0;
@@ -43,7 +45,11 @@ export function SubmenuFlyout({ host, children }: SubmenuFlyoutProps) {
       ref={ref}
       role="menu"
       className="qz-panel qz-flyout pop-in"
-      style={pos ? { left: pos.left, top: pos.top } : { left: 0, top: 0, visibility: 'hidden' }}
+      style={
+        pos
+          ? { left: pos.left, top: pos.top, zIndex: z }
+          : { left: 0, top: 0, zIndex: z, visibility: 'hidden' }
+      }
       onClick={(e) => e.stopPropagation()}
       onKeyDown={(e) => {
         if (ref.current) handleMenuKeys(ref.current, e);
