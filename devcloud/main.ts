@@ -1,13 +1,19 @@
+import { parseFlags } from './flags';
 import { startCloud } from './server';
 
-function flag(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? process.argv[i + 1] : undefined;
+// Flags: --port N (or PORT), --host H, --owner-code C, --guest-code C, --tracks N, --seed N,
+// --release FILE, --public-url URL, --app-dir DIR, --test-mode.
+try {
+  const options = parseFlags(process.argv.slice(2), process.env);
+  const cloud = await startCloud(options);
+  console.log(`\nVelmora: ${cloud.url}`);
+  console.log(`  código del dueño:    ${cloud.codes.owner}`);
+  console.log(`  código de invitado:  ${cloud.codes.guest}`);
+  if (options.testMode) console.log('  modo de pruebas: /v1/test/ abierto (solo para pruebas)');
+  console.log('');
+  for (const sig of ['SIGINT', 'SIGTERM'] as const)
+    process.on(sig, () => void cloud.close().then(() => process.exit(0)));
+} catch (e) {
+  console.error(`devcloud: ${(e as Error).message}`);
+  process.exit(1);
 }
-
-const port = Number(flag('port') ?? process.env.PORT ?? 5199);
-const cloud = await startCloud({
-  port: Number.isInteger(port) ? port : 5199,
-  host: flag('host') ?? '127.0.0.1',
-});
-console.log(`Velmora: ${cloud.url}`);

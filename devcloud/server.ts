@@ -1,6 +1,21 @@
-import { createServer, type Server } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { accountRoutes } from './accounts';
+import { catalogRoutes } from './catalog';
+import type { Cloud } from './context';
+import { Faults, type FaultAction } from './faults';
+import { serveFile } from './files';
+import { serveOriginCatalog } from './origin';
+import { corsPreflight, HttpError, Router, send, sendError, type Request } from './http';
+import { libraryRoutes } from './library';
+import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
+import { SalaHub } from './sala';
+import type { DemoTracker } from './demo';
+import { seedCloud } from './seed';
+import { emptyState, newCode } from './state';
 import { serveApp } from './static';
+import { createTestControls, testRoutes, type TestControls } from './testmode';
 
 export interface CloudOptions {
   /** Loopback port; 0 picks a free one. */
@@ -8,34 +23,166 @@ export interface CloudOptions {
   host?: string;
   /** Folder of the built app. */
   appDir?: string;
+  /** Invitation codes of the starting owner and guest; random when missing. */
+  ownerCode?: string;
+  guestCode?: string;
+  /** Tracks of the main demo artist (400; 20,000 for benchmarks). */
+  tracks?: number;
+  /** Seed of the demo tracker. */
+  seed?: number;
+  /** Release manifest: a parsed one or the path of its JSON file. */
+  release?: ReleaseFile | string;
+  /** Test mode: /v1/test/ controls and `test` on the running cloud. Never on by default. */
+  testMode?: boolean;
+  /** Origin put in the addresses handed to the app; the listening address by default. */
+  publicUrl?: string;
+  /** Clock, for tests. */
+  now?: () => number;
 }
 
 export interface RunningCloud {
   url: string;
   port: number;
   server: Server;
+  /** The starting owner's and guest's invitation codes. */
+  codes: { owner: string; guest: string };
+  /** Present only in test mode. */
+  test?: TestControls;
   close(): Promise<void>;
 }
 
+/** The request's address; null for one that does not parse ("//", stray bytes). */
+function requestUrl(raw: string | undefined): URL | null {
+  try {
+    return new URL(raw ?? '/', 'http://local');
+  } catch {
+    return null;
+  }
+}
+
+const FAULT_CODES: Record<number, string> = { 500: 'server', 503: 'busy', 429: 'busy' };
+
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
   const appDir = options.appDir ?? 'dist';
-  const server = createServer((req, res) => {
-    if (!serveApp(appDir, req, res)) {
-      res.writeHead(405, { 'content-type': 'application/json' });
-      res.end(JSON.stringify({ error: 'method_not_allowed' }));
+  const codes = { owner: options.ownerCode ?? newCode(), guest: options.guestCode ?? newCode() };
+  const release =
+    typeof options.release === 'string' ? loadReleaseFile(options.release) : (options.release ?? NO_RELEASE);
+  const faults = new Faults();
+  const router = new Router();
+  const cloud: Cloud = {
+    state: emptyState(),
+    now: options.now ?? Date.now,
+    publicUrl: '',
+    secret: randomBytes(32),
+    dropDevice: (deviceId, code) => sala.close(code, { deviceId }),
+    artistsChanged: (userId) => sala.push(userId, { type: 'social', que: 'artistas' }),
+  };
+  const sala = new SalaHub(cloud);
+
+  let demo: DemoTracker[] = [];
+  const reset = () => {
+    sala.close(1012);
+    faults.clear();
+    cloud.state = emptyState();
+    ({ demo } = seedCloud(cloud, {
+      ownerCode: codes.owner,
+      guestCode: codes.guest,
+      tracks: options.tracks ?? 400,
+      seed: options.seed ?? 1,
+    }));
+  };
+  const test = options.testMode ? createTestControls(cloud, sala, faults, reset, () => demo) : undefined;
+  accountRoutes(router, cloud);
+  catalogRoutes(router, cloud);
+  libraryRoutes(router, cloud);
+  reportRoutes(router, cloud, () => release);
+  if (test) testRoutes(router, cloud, test);
+
+  const applyFault = async (path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
+    if (path.startsWith('/v1/test/')) return false;
+    const f: FaultAction | null = faults.take(path);
+    if (!f) return false;
+    if (f.delayMs) await new Promise((ok) => setTimeout(ok, f.delayMs));
+    if (f.status === undefined) return false;
+    if (f.status === 0) req.socket.destroy();
+    else sendError(res, f.status, FAULT_CODES[f.status]!);
+    return true;
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = requestUrl(req.url);
+    if (!url) return sendError(res, 400, 'bad_path');
+    const path = url.pathname;
+    if (path.startsWith('/v1/test/') && req.headers['x-velmora-test'] !== '1')
+      // The marker header makes browsers ask first, and that question is refused: no page on
+      // another site can drive the controls.
+      return sendError(res, 403, 'test_only');
+    if (path.startsWith('/v1/')) {
+      if (req.method === 'OPTIONS') return corsPreflight(res);
+      if (await applyFault(path, req, res)) return;
+      const request: Request = {
+        method: req.method ?? 'GET',
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        remote: req.socket.remoteAddress ?? '',
+        raw: req,
+      };
+      const reply = await router.handle(request);
+      if (!reply) return sendError(res, 404, 'not_found');
+      return send(res, reply, req.method === 'HEAD');
     }
+    if (path.startsWith('/f/')) {
+      if (await applyFault(path, req, res)) return;
+      return serveFile(cloud, req, res, url);
+    }
+    if (serveOriginCatalog(appDir, req, res, path)) return;
+    if (!serveApp(appDir, req, res)) sendError(res, 405, 'method_not_allowed');
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      if (e instanceof HttpError) return sendError(res, e.status, e.code);
+      // Never the request itself: it may carry a token.
+      console.error(`devcloud: ${req.method} ${requestUrl(req.url)?.pathname}:`, (e as Error)?.message);
+      if (!res.headersSent) sendError(res, 500, 'server');
+      else res.destroy();
+    });
   });
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => {});
+    const path = requestUrl(req.url)?.pathname;
+    if (path !== '/v1/sala') return void socket.destroy();
+    const f = faults.take(path);
+    if (f && f.status !== undefined) return void socket.destroy();
+    if (f?.delayMs) setTimeout(() => !socket.destroyed && sala.upgrade(req, socket, head), f.delayMs);
+    else sala.upgrade(req, socket, head);
+  });
+
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
   });
   const { port, address } = server.address() as AddressInfo;
+  const shown =
+    address === '0.0.0.0' || address === '::'
+      ? '127.0.0.1'
+      : address.includes(':')
+        ? `[${address}]`
+        : address;
+  const url = `http://${shown}:${port}`;
+  cloud.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  reset();
+
   return {
-    url: `http://${address}:${port}`,
+    url,
     port,
     server,
+    codes,
+    test,
     close: () =>
       new Promise<void>((ok) => {
+        sala.shutdown();
         server.closeAllConnections();
         server.close(() => ok());
       }),

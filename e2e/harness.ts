@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { test as base } from 'vitest';
-import { startCloud, type RunningCloud } from '../devcloud';
+import { startCloud, type RunningCloud, type TestControls } from '../devcloud';
 import { launchBrowser } from './browser';
 
 export const DESKTOP = { width: 1280, height: 800 } as const;
@@ -16,8 +16,16 @@ export interface OpenOptions {
 }
 
 export interface App {
+  /** Address of the app and of its cloud (one origin). */
   url: string;
   cloud: RunningCloud;
+  /** Invitation codes of the starting owner and guest. */
+  codes: { owner: string; guest: string };
+  /**
+   * The cloud's test-mode controls: create users and codes, push sala and social events, inject
+   * faults, close sockets, publish a catalog. The cloud is reset before every test.
+   */
+  control: TestControls;
   browser: Browser;
   /** Opens the app in a fresh profile (or the given context) at the given window size. */
   open(options: OpenOptions): Promise<Page>;
@@ -35,7 +43,7 @@ export const test = base.extend<{ app: App; scope: FileScope }>({
   scope: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide: (v: FileScope) => Promise<void>) => {
-      const cloud = await startCloud({ port: 0, appDir: 'dist' });
+      const cloud = await startCloud({ port: 0, appDir: 'dist', testMode: true });
       const browser = await launchBrowser();
       await provide({ cloud, browser });
       await browser.close();
@@ -46,9 +54,13 @@ export const test = base.extend<{ app: App; scope: FileScope }>({
   app: async ({ scope }: { scope: FileScope }, provide: (v: App) => Promise<void>) => {
     const contexts: BrowserContext[] = [];
     const pageErrors: string[] = [];
+    const control = scope.cloud.test!;
+    control.reset();
     const app: App = {
       url: scope.cloud.url,
       cloud: scope.cloud,
+      codes: scope.cloud.codes,
+      control,
       browser: scope.browser,
       pageErrors,
       async open({ width, height, path = '/', context }) {

@@ -89,6 +89,21 @@ test('a large photo picked as a cover is kept as a small picture', async ({ app 
   expect(size).toEqual([1024, 683]);
 });
 
+test('a heavy vector picture is drawn and kept small too', async ({ app }) => {
+  const page = await openWithBridge(() => app.open(DESKTOP));
+  const rects = Array.from(
+    { length: 6000 },
+    (_, i) =>
+      `<rect x="${i % 3000}" y="${i % 1500}" width="40" height="30" fill="#${(i * 2654435).toString(16).slice(-6).padStart(6, '0')}"/>`,
+  );
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="3000" height="1500">${rects.join('')}</svg>`;
+  const chooser = await importByClick(page, 'profile');
+  await chooser.setFiles({ name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+  const [picked] = await lastImport(page);
+  expect(picked?.mediaUrl.startsWith('data:image/webp')).toBe(true);
+  expect(picked!.mediaUrl.length).toBeLessThan(svg.length);
+});
+
 test('the picker takes several images only for the kind "image", and a cancel gives nothing', async ({
   app,
 }) => {

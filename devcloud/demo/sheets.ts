@@ -1,5 +1,5 @@
 import type { Rng } from './random';
-import { coverPath } from './paths';
+import { cloudKey, coverPath, tonePath } from './paths';
 import type { DemoExtras, DemoOverlay, DemoSource, DemoTrack } from './types';
 import { FIRST_NAMES, MONTHS, TITLE_TAILS, TITLE_WORDS } from './words';
 
@@ -143,13 +143,15 @@ export function buildExtras(input: SheetInput & { eraStart(i: number): number })
 }
 
 /** The owner's published design: a custom song, manual audio, covers, era colours, mixes and the home page. */
-export function buildOverlay(input: SheetInput): DemoOverlay {
-  const { rng, slug, base, eras, eraColors, tracks, source } = input;
+export function buildOverlay(input: SheetInput & { pending: DemoTrack[] }): DemoOverlay {
+  const { rng, slug, base, eras, eraColors, tracks, source, pending } = input;
   const customId = `custom-${slug}-1`;
   const customSource = source(customId);
-  const pendingLike = tracks.filter((t) => !t.sources?.length).slice(0, 2);
+  // The owner gave two pending tracks audio by hand: a direct file and an own-cloud one.
   const manualAudio: Record<string, string> = {};
-  for (const t of pendingLike) manualAudio[t.id] = base + `/f/tone/${rng.int(0, 47)}.wav`;
+  const [first0, second0] = pending;
+  if (first0) manualAudio[first0.id] = base + tonePath(rng.int(0, 47));
+  if (second0) manualAudio[second0.id] = `quorvane:${cloudKey(slug, second0.id, rng.int(0, 47))}`;
   const best = tracks.filter((t) => t.tags?.includes('best')).slice(0, 12);
   const first = tracks.slice(0, 10);
   const homeTrack = tracks[0];
@@ -176,6 +178,8 @@ export function buildOverlay(input: SheetInput): DemoOverlay {
         lengthRaw: '',
         notes: '',
         sources: [customSource],
+        playable: true,
+        custom: true,
         tags: [],
       },
     ],

@@ -35,6 +35,9 @@ describe('generateTracker', () => {
     for (const t of everyTrack) expect(catalog.eras).toContain(t.era);
     for (const id of catalog.recent.map((r) => r.id))
       expect(catalog.tracks.some((t) => t.id === id)).toBe(true);
+    const { changes } = catalog;
+    expect(changes.upgraded.length && changes.upgraded.every((c) => c.from !== c.to)).toBeTruthy();
+    expect(changes.quality.length && changes.quality.every((c) => c.from !== c.to)).toBeTruthy();
   });
 
   it('keeps tracks without audio or videos in the pending file only', () => {
@@ -94,6 +97,13 @@ describe('generateTracker', () => {
     }
     for (const anchor of Object.values(extras.releasedEras)) expect(main.catalog.eras).toContain(anchor);
     expect(overlay.customSongs[0]!.type).toBe('Manual');
+    const manual = Object.entries(overlay.manualAudio);
+    const pendingIds = new Set(main.pending.tracks.map((t) => t.id));
+    expect(manual.every(([id]) => pendingIds.has(id))).toBe(true);
+    expect(manual.map(([, v]) => v.replace(/^quorvane:/, ''))).toEqual([
+      expect.stringMatching(TONE_RE),
+      expect.stringMatching(CLOUD_KEY_RE),
+    ]);
     expect(Object.keys(overlay.covers).every((k) => k.startsWith('era:'))).toBe(true);
     const known = new Set(everyTrack.map((t) => t.id));
     for (const mix of overlay.mixes ?? []) for (const id of mix.trackIds) expect(known.has(id)).toBe(true);

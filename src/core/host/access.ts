@@ -17,7 +17,8 @@ export function getHost(): VelmoraHost {
 
 /**
  * Puts `host` on the window as `velmora` unless one is there already (the desktop shell brings its
- * own). The property cannot be reassigned afterwards: the host lives as long as the page.
+ * own). The property cannot be assigned afterwards: the host lives as long as the page. (It stays
+ * configurable only so that tests can stub it.)
  * Answers the host that is in place.
  */
 export function installHost(host: VelmoraHost): VelmoraHost {
@@ -27,7 +28,7 @@ export function installHost(host: VelmoraHost): VelmoraHost {
     value: host,
     writable: false,
     enumerable: true,
-    configurable: false,
+    configurable: true,
   });
   return host;
 }

@@ -3,6 +3,7 @@
  * bridges build it; the desktop shell brings its own with the extra members marked optional here.
  * Expected conditions never reject: reads give their empty value, writes give false.
  */
+import type { Session } from '../cloud';
 
 /** A parsed JSON file as a host hands it over; the catalog code owns its full record and checks it. */
 export type HostJsonFile = Record<string, unknown>;
@@ -47,12 +48,7 @@ export interface StoredCloudCatalog {
 }
 
 /** The saved sign-in, as the account keeps it. */
-export interface HostSession {
-  api: string;
-  token: string;
-  deviceId: string;
-  user: { id: string; name: string; role: string; avatar: string };
-}
+export type HostSession = Session;
 
 export interface DeviceInfo {
   name: string;

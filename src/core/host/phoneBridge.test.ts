@@ -5,7 +5,8 @@ import {
   LOADABLE_PREFIX,
   type FakePhonePlatform,
 } from '../../../test/fakePhonePlatform';
-import { KEYS } from '../util';
+import { downloadExt, downloadKey, megaStreamUrl } from '../catalog';
+import { KEYS, LOCAL_FILE_PREFIX } from '../util';
 import type { DownloadProgress, VelmoraHost } from './contract';
 import { createPhoneBridge, installPhoneBridge } from './phoneBridge';
 import { DOWNLOAD_USER_AGENT } from './phoneDownloads';
@@ -104,6 +105,19 @@ describe('download run', () => {
       done: 1,
       cancelled: false,
     });
+  });
+
+  test('keys and MEGA addresses made by the audio sources are the ones the bridge stores', async () => {
+    const { p, host } = setup();
+    const mega = { host: 'mega', id: MEGA_ID };
+    const imgurgg = { host: 'imgurgg', id: 'Ab_9-x' };
+    const summary = await host.audio.downloadAll([
+      { key: downloadKey(mega), url: megaStreamUrl(MEGA_ID, 'phone')!, ext: downloadExt(mega) },
+      { key: downloadKey(imgurgg), url: 'https://files.example/x.m4a', ext: 'm4a' },
+    ]);
+    expect(summary).toMatchObject({ done: 2, errors: 0 });
+    expect(p.control.downloads.map((d) => d.path)).toEqual([`audio/${downloadKey(imgurgg)}.m4a.part`]);
+    expect((await host.audio.init()).hashes.sort()).toEqual([downloadKey(mega), downloadKey(imgurgg)].sort());
   });
 
   test('MEGA files go through the native plugin only with a well-formed handle and key', async () => {
@@ -245,6 +259,19 @@ describe('store and session in preferences', () => {
       fixStoreText: (t) => t.replace(/https?:\/\/[^/"]+(?=\/_app_file_)/g, ''),
     });
     expect(await host.getStore()).toEqual({ avatar: '/_app_file_/x.png' });
+    p.disk.prefs.set(KEYS.store, JSON.stringify({ avatar: `https://localhost${LOCAL_FILE_PREFIX}/y.png` }));
+    expect(await createPhoneBridge(p).getStore()).toEqual({ avatar: `${LOCAL_FILE_PREFIX}/y.png` });
+  });
+
+  test('preferences that cannot be read give an empty store, say so, and are not written over', async () => {
+    const { p, host } = setup();
+    p.disk.prefs.set(KEYS.store, '{"luna":{}}');
+    p.preferences!.get = () => Promise.reject(new Error('not ready'));
+    expect(await host.getStore()).toEqual({});
+    expect(host.storeIssue?.()).toEqual({ error: 'read_failed', asideKey: null, length: 0 });
+    expect(await host.setStore({ sol: {} })).toBe(false);
+    expect(p.disk.prefs.get(KEYS.store)).toBe('{"luna":{}}');
+    expect(await host.session.get()).toBeNull();
   });
 
   test('refused preferences answer false', async () => {

@@ -1,4 +1,4 @@
-import { KEYS } from '../util';
+import { KEYS, relativizeLocalFileUrls } from '../util';
 import { installHost } from './access';
 import { ownCatalogFiles, type FetchLike } from './catalogFiles';
 import { metaKeys } from './cloudCatalogMemory';
@@ -38,12 +38,12 @@ export interface PhoneBridgeOptions {
   random?: () => number;
   /** The phone Discord client's facade; the social layer builds it. */
   discord?: HostDiscord;
-  /** Adapts the stored library text before parsing (addresses of device files lose their origin). */
+  /** Adapts the stored library text before parsing; by default addresses of device files lose their origin. */
   fixStoreText?: (text: string) => string;
 }
 
-type Required2<T, K extends keyof T> = T & { [P in K]-?: NonNullable<T[P]> };
-type BridgePlatform = Required2<
+type WithMembers<T, K extends keyof T> = T & { [P in K]-?: NonNullable<T[P]> };
+type BridgePlatform = WithMembers<
   PhonePlatform,
   'preferences' | 'files' | 'toLoadableUrl' | 'picker' | 'native' | 'openUrl'
 >;
@@ -82,7 +82,7 @@ export function createPhoneBridge(
         () => false,
       ),
   };
-  const keeper = createStoreKeeper(prefs, options.fixStoreText);
+  const keeper = createStoreKeeper(prefs, options.fixStoreText ?? ((text) => relativizeLocalFileUrls(text)));
   const own = ownCatalogFiles(fetchFn);
 
   const loadable = async (path: string) => platform.toLoadableUrl(await files.deviceUrl(path));

@@ -59,10 +59,7 @@ function readAsDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-async function decodeImage(
-  blob: Blob,
-): Promise<CanvasImageSource & { width: number; height: number; close?(): void }> {
-  if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
+async function decodeWithElement(blob: Blob): Promise<DecodableSource> {
   const url = URL.createObjectURL(blob);
   try {
     const img = new Image();
@@ -72,6 +69,18 @@ async function decodeImage(
   } finally {
     URL.revokeObjectURL(url);
   }
+}
+
+type DecodableSource = CanvasImageSource & { width: number; height: number; close?(): void };
+
+async function decodeImage(blob: Blob): Promise<DecodableSource> {
+  // Bitmaps decode off the main thread but refuse some formats (SVG); an image element takes those.
+  if (typeof createImageBitmap === 'function') {
+    try {
+      return await createImageBitmap(blob);
+    } catch {}
+  }
+  return decodeWithElement(blob);
 }
 
 /** Decoding and encoding on a canvas of the page. */

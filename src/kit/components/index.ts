@@ -1,6 +1,7 @@
 export * from './tooltip';
 export * from './scroll-rail';
 export * from './empty-state';
+export * from './logo';
 import './kit.css';
 export * from './overlay';
 export * from './layout';

@@ -1,10 +1,12 @@
 import { getPhonePlatform, type PhoneHaptics } from '../../core/host';
+import { isNativePhone } from '../../core/util';
 
 // The selection engine is prepared once per haptics object before its first tick, or the first
 // tick is not felt on the phone.
 const prepared = new WeakMap<PhoneHaptics, Promise<void>>();
 
 function haptics(): PhoneHaptics | null {
+  if (!isNativePhone()) return null;
   return getPhonePlatform()?.haptics ?? null;
 }
 

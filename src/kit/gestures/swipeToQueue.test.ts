@@ -166,4 +166,18 @@ describe('swipeToQueue on a row', () => {
     expect(row.classList.contains('is-swiping')).toBe(true);
     expect(child().style.transform).toBe('translateX(80px)');
   });
+
+  test('under reduced motion the row settles at once', () => {
+    window.matchMedia = ((q: string) => ({ matches: q.includes('reduce') })) as typeof window.matchMedia;
+    try {
+      down(100);
+      at('pointermove', 200);
+      at('pointerup', 200);
+      expect(child().style.transition).toContain('0ms');
+      vi.advanceTimersByTime(0);
+      expect(strip()).toBeNull();
+    } finally {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    }
+  });
 });

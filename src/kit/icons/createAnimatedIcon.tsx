@@ -1,4 +1,12 @@
-import { useEffect, useRef, type CSSProperties, type ComponentType, type Ref, type SVGProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type ComponentType,
+  type Ref,
+  type SVGProps,
+} from 'react';
 import { createIconAnimator, type IconAnimator, type IconMotion } from './animator';
 import { TAP_MOUNT_MS, TAP_PLAY_MS, canHover, findIconHost, getLastTap, recordTaps } from './hosts';
 
@@ -8,7 +16,7 @@ export type IconShape = readonly (readonly [
   attrs: Readonly<Record<string, string | number | undefined>>,
 ])[];
 
-export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref' | 'fill' | 'color'> {
+export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref' | 'fill' | 'color' | 'children'> {
   /** Width and height in px; default 24. */
   size?: number | string;
   strokeWidth?: number | string;
@@ -114,11 +122,14 @@ export function createAnimatedIcon(
       };
     }, []);
 
-    const setRef = (el: SVGSVGElement | null) => {
-      own.current = el;
-      if (typeof ref === 'function') ref(el);
-      else if (ref) (ref as { current: SVGSVGElement | null }).current = el;
-    };
+    const setRef = useCallback(
+      (el: SVGSVGElement | null) => {
+        own.current = el;
+        if (typeof ref === 'function') ref(el);
+        else if (ref) (ref as { current: SVGSVGElement | null }).current = el;
+      },
+      [ref],
+    );
 
     return (
       <svg

@@ -46,7 +46,11 @@ export function readZeroRun(r: BitReader, m: number, k: number): number {
 /**
  * Decodes `n` residuals of one channel into `out`. The Golomb parameter follows a running mean of the
  * magnitudes; a small mean switches to run mode, where a whole run of zeros is coded as one length.
- * Arithmetic on the mean is unsigned 32-bit. False when a zero run overshoots the block.
+ * Arithmetic on the mean is unsigned 32-bit. False when a zero run overshoots the block. `out` is 32-bit
+ * unless the channel is wider (escapes then carry up to 33 bits).
+ *
+ * This is the decoder's innermost loop, so the common short codes are read straight from the bytes; it
+ * gives the same results as `readGolombValue`.
  */
 export function decodeAdaptiveGolomb(
   rate: number,
@@ -54,28 +58,51 @@ export function decodeAdaptiveGolomb(
   mean0: number,
   mask: number,
   r: BitReader,
-  out: Float64Array,
+  out: Int32Array | Float64Array,
   n: number,
   width: number,
 ): boolean {
+  const b = r.bytes;
+  const safe = b.length - 5;
   let mean = mean0 >>> 0;
   let z = 0;
   let c = 0;
   while (c < n) {
-    let k = 31 - Math.clz32(((mean >>> 9) + 3) >>> 0);
+    let k = 31 - Math.clz32((mean >>> 9) + 3);
     if (k > limit) k = limit;
-    const m = 2 ** k - 1;
-    const v = readGolombValue(r, m, k, width);
+    let v: number;
+    const pos = r.pos;
+    const i = pos >>> 3;
+    let w: number;
+    if (i <= safe) {
+      const off = pos & 7;
+      w = (b[i]! << 24) | (b[i + 1]! << 16) | (b[i + 2]! << 8) | b[i + 3]!;
+      if (off !== 0) w = (w << off) | (b[i + 4]! >>> (8 - off));
+    } else {
+      w = r.peek32() | 0;
+    }
+    const p = Math.clz32(~w);
+    if (p >= MAX_PREFIX || k <= 1) {
+      v = readGolombValue(r, (1 << k) - 1, k, width);
+    } else {
+      const x = (w << (p + 1)) >>> (32 - k);
+      if (x > 1) {
+        v = p * ((1 << k) - 1) + x - 1;
+        r.pos = pos + p + 1 + k;
+      } else {
+        v = p * ((1 << k) - 1);
+        r.pos = pos + p + k;
+      }
+    }
     const u = v + z;
-    // 0, 1, 2, 3, 4, … → 0, −1, 1, −2, 2, …
-    // (u & 1) keeps the parity of escapes wider than 32 bits too.
-    out[c++] = u & 1 ? -(u + 1) / 2 : u / 2;
+    // 0, 1, 2, 3, 4, … → 0, −1, 1, −2, 2, …; escapes can be wider than 32 bits.
+    out[c++] = u <= 0x7fffffff ? (u >>> 1) ^ -(u & 1) : u % 2 ? -(u + 1) / 2 : u / 2;
     mean = v > 65535 ? 65535 : (rate * u + mean - (Math.imul(rate, mean) >>> 9)) >>> 0;
     z = 0;
     if ((mean * 4) >>> 0 < 512 && c < n) {
       z = 1;
       const kz = Math.clz32(mean) - 24 + ((mean + 16) >>> 6);
-      const run = readZeroRun(r, (2 ** kz - 1) & mask, kz);
+      const run = readZeroRun(r, kz < 32 ? ((1 << kz) - 1) & mask : mask, kz);
       if (c + run > n) return false;
       out.fill(0, c, c + run);
       c += run;

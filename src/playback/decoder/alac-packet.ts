@@ -17,6 +17,12 @@ const END = 7;
 /** How far a reader may run past the packet's bytes (reading zeros) before the packet counts as cut. */
 const SLACK_BITS = 64;
 
+/** An element's channel and residual buffers: 32-bit, or doubles for a channel wider than 32 bits. */
+interface Buffers {
+  chan: Int32Array[] | Float64Array[];
+  residual: Int32Array | Float64Array;
+}
+
 /**
  * Decodes the packets of one track. Buffers are allocated once, sized by the track's frame length; a
  * packet's samples land in `frame`, interleaved, of which the first `frames × channels` are valid.
@@ -25,9 +31,9 @@ export class AlacPacketDecoder {
   readonly frame: Int32Array;
   private readonly cfg: AlacConfig;
   private readonly channels: number;
-  private readonly chan: Float64Array[];
+  private readonly narrow: Buffers;
+  private wide: Buffers | null = null;
   private readonly shiftBits: Uint32Array[];
-  private readonly residual: Float64Array;
   private readonly coefs = [new Int16Array(32), new Int16Array(32)];
   private readonly mode = [0, 0];
   private readonly denShift = [0, 0];
@@ -39,9 +45,8 @@ export class AlacPacketDecoder {
     this.cfg = cfg;
     this.channels = cfg.numChannels;
     const len = cfg.frameLength;
-    this.chan = [new Float64Array(len), new Float64Array(len)];
+    this.narrow = { chan: [new Int32Array(len), new Int32Array(len)], residual: new Int32Array(len) };
     this.shiftBits = [new Uint32Array(len), new Uint32Array(len)];
-    this.residual = new Float64Array(len);
     this.frame = new Int32Array(len * cfg.numChannels);
     this.mask = cfg.kb >= 32 ? 0xffffffff : 2 ** cfg.kb - 1;
   }
@@ -98,18 +103,35 @@ export class AlacPacketDecoder {
     const s = escaped ? 0 : shiftedBytes * 8;
     let mixBits = 0;
     let mixRes = 0;
+    let buffers = this.narrow;
     if (!escaped) {
       mixBits = r.read(8);
       mixRes = (r.read(8) << 24) >> 24;
-      this.decodeCompressed(r, count, n, bitDepth - s + (count - 1), s);
+      const chanBits = bitDepth - s + (count - 1);
+      // Only a 32-bit pair without shifted bytes needs 33 bits.
+      if (chanBits > 32) buffers = this.wideBuffers();
+      this.decodeCompressed(r, count, n, chanBits, s, buffers);
     } else {
       this.readVerbatim(r, count, n, bitDepth);
     }
-    this.interleave(count, index, n, s, mixBits, mixRes);
+    this.interleave(buffers, count, index, n, s, mixBits, mixRes);
     return n;
   }
 
-  private decodeCompressed(r: BitReader, count: number, n: number, chanBits: number, s: number): void {
+  private wideBuffers(): Buffers {
+    const len = this.cfg.frameLength;
+    this.wide ??= { chan: [new Float64Array(len), new Float64Array(len)], residual: new Float64Array(len) };
+    return this.wide;
+  }
+
+  private decodeCompressed(
+    r: BitReader,
+    count: number,
+    n: number,
+    chanBits: number,
+    s: number,
+    { chan, residual }: Buffers,
+  ): void {
     for (let ch = 0; ch < count; ch++) {
       this.mode[ch] = r.read(4);
       this.denShift[ch] = r.read(4);
@@ -129,14 +151,13 @@ export class AlacPacketDecoder {
     const { pb, kb, mb } = this.cfg;
     for (let ch = 0; ch < count; ch++) {
       const rate = (pb * this.rateFactor[ch]!) >> 2;
-      if (!decodeAdaptiveGolomb(rate, kb, mb, this.mask, r, this.residual, n, chanBits)) {
+      if (!decodeAdaptiveGolomb(rate, kb, mb, this.mask, r, residual, n, chanBits)) {
         throw new Error(ALAC_ERRORS.residuals);
       }
-      if (this.mode[ch] !== 0)
-        unpredictBlock(this.residual, this.residual, n, this.coefs[ch]!, 31, chanBits, 0);
+      if (this.mode[ch] !== 0) unpredictBlock(residual, residual, n, this.coefs[ch]!, 31, chanBits, 0);
       unpredictBlock(
-        this.residual,
-        this.chan[ch]!,
+        residual,
+        chan[ch]!,
         n,
         this.coefs[ch]!,
         this.numCoefs[ch]!,
@@ -153,13 +174,14 @@ export class AlacPacketDecoder {
     for (let i = 0; i < n; i++) {
       for (let ch = 0; ch < count; ch++) {
         const v = r.read(bitDepth);
-        this.chan[ch]![i] = v >= half ? v - span : v;
+        this.narrow.chan[ch]![i] = v >= half ? v - span : v;
       }
     }
   }
 
   /** Undoes the stereo mix and the byte shift, and lays the element's channels into the frame. */
   private interleave(
+    { chan }: Buffers,
     count: number,
     index: number,
     n: number,
@@ -169,7 +191,7 @@ export class AlacPacketDecoder {
   ): void {
     const frame = this.frame;
     const step = this.channels;
-    const first = this.chan[0]!;
+    const first = chan[0]!;
     const low0 = this.shiftBits[0]!;
     if (count === 1) {
       for (let i = 0, at = index; i < n; i++, at += step) {
@@ -177,7 +199,7 @@ export class AlacPacketDecoder {
       }
       return;
     }
-    const second = this.chan[1]!;
+    const second = chan[1]!;
     const low1 = this.shiftBits[1]!;
     // Exact in doubles: a 33-bit channel times an 8-bit residue must not wrap.
     const scale = 2 ** -mixBits;

@@ -7,7 +7,7 @@ export class BitReader {
   pos: number;
   /** Byte count × 8. */
   readonly length: number;
-  private readonly bytes: Uint8Array;
+  readonly bytes: Uint8Array;
 
   constructor(bytes: Uint8Array, pos = 0) {
     this.bytes = bytes;

@@ -1,6 +1,5 @@
 export { BitReader } from './bit-reader';
 export { ALAC_MAX_FRAME_LENGTH, isAlacMp4, readAlacTrack } from './alac-track';
 export type { AlacConfig, AlacPacket, AlacTrack } from './alac-track';
-export { ALAC_ERRORS } from './alac-errors';
 export { decodeAlacToWav } from './decode-alac';
 export type { DecodeSchedule } from './decode-alac';

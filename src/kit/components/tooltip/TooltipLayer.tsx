@@ -11,11 +11,16 @@ function Tip({ tip }: { tip: TipState }) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // Measured at the origin, where nothing squeezes it, before it is placed.
+    // Measured at the origin, where nothing squeezes it, then put back for React to move.
+    const { left, top } = el.style;
     el.style.left = '0px';
     el.style.top = '0px';
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    el.style.left = left;
+    el.style.top = top;
     const win = el.ownerDocument.defaultView!;
-    setPos(placeTip(tip.rect, el.offsetWidth, el.offsetHeight, win.innerWidth, win.innerHeight, tip.place));
+    setPos(placeTip(tip.rect, w, h, win.innerWidth, win.innerHeight, tip.place));
   }, [tip]);
 
   const style: CSSProperties = pos

@@ -10,7 +10,7 @@ function over(el: Element, pointerType = 'mouse') {
 async function wait(ms: number) {
   await act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 }
-const tip = () => document.querySelector('.qz-tip');
+const tip = () => document.querySelector<HTMLElement>('.qz-tip');
 
 let view: ReturnType<typeof render>;
 
@@ -123,12 +123,17 @@ describe('hover', () => {
 });
 
 describe('title changes', () => {
-  test('a changed title updates the shown tip and is what comes back afterwards', async () => {
+  test('a changed title updates the shown tip in place and is what comes back afterwards', async () => {
+    el('close').getBoundingClientRect = () =>
+      ({ left: 500, top: 300, right: 540, bottom: 320, width: 40, height: 20 }) as DOMRect;
     over(el('close'));
     await wait(480);
+    const placed = [tip()!.style.left, tip()!.style.top];
+    expect(placed).toEqual(['520px', '292px']);
     act(() => el('close').setAttribute('title', 'Cerrar panel (Esc)'));
     await wait(0);
     expect(tip()!.querySelector('.qz-tip-text')!.textContent).toBe('Cerrar panel');
+    expect([tip()!.style.left, tip()!.style.top]).toEqual(placed);
     expect(el('close').hasAttribute('title')).toBe(false);
     over(el('plain'));
     expect(el('close').getAttribute('title')).toBe('Cerrar panel (Esc)');

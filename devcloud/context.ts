@@ -1,0 +1,15 @@
+import type { CloudState } from './state';
+
+/** What every handler works with. Time is injected so tests can move it. */
+export interface Cloud {
+  state: CloudState;
+  now(): number;
+  /** Origin that addresses handed to the app begin with (no trailing slash). */
+  publicUrl: string;
+  /** Key that signs own-cloud file addresses; new on every start. */
+  secret: Buffer;
+  /** Closes the sala sockets of a device (logout, closed device, disabled user). */
+  dropDevice(deviceId: string, code: number): void;
+  /** Tells the sockets of a user that their artist list changed. */
+  artistsChanged(userId: string): void;
+}

@@ -1,0 +1,257 @@
+import { connect as rawConnect } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { validateCatalogFiles } from './catalog';
+import { startCloud, type RunningCloud } from './server';
+import { call, signIn, target } from './wire';
+
+let cloud: RunningCloud;
+
+beforeAll(async () => {
+  cloud = await startCloud({
+    port: 0,
+    testMode: true,
+    ownerCode: 'DUENO-1',
+    guestCode: 'INVITADO-1',
+    appDir: '.',
+  });
+  target.url = cloud.url;
+});
+afterAll(() => cloud.close());
+beforeEach(() => cloud.test!.reset());
+
+describe('the local cloud over HTTP', () => {
+  it('signs in, lists artists, and serves a manifest whose files the app accepts', async () => {
+    const owner = await signIn('dueno-1');
+    expect(owner.user.role).toBe('owner');
+    const list = await call('/v1/artists', { token: owner.token });
+    const artists = list.body.artists as { slug: string; counts: { tracks: number } }[];
+    expect(artists.length).toBeGreaterThanOrEqual(2);
+    expect(list.body.restricted).toBe(false);
+
+    const slug = artists[0]!.slug;
+    const manifest = await call(`/v1/catalog?artist=${slug}`, { token: owner.token });
+    expect(manifest.body).toMatchObject({
+      schema: 8,
+      ver: expect.any(String),
+      publishedAt: expect.any(Number),
+    });
+    const keys = manifest.body.files as Record<string, string>;
+    expect(Object.keys(keys)).toEqual(['catalog', 'pending', 'extras', 'overlay']);
+    const files: Record<string, unknown> = {};
+    for (const [name, key] of Object.entries(keys)) {
+      const f = await call(`/v1/catalog/file?key=${encodeURIComponent(key)}`, { token: owner.token });
+      expect(f.status).toBe(200);
+      files[name] = JSON.parse(f.text);
+    }
+    expect(validateCatalogFiles(files)).toBe('');
+    expect((files.catalog as { tracks: unknown[] }).tracks.length).toBe(artists[0]!.counts.tracks);
+
+    // An own-cloud source becomes a signed address that plays; a changed signature does not.
+    const tracks = (files.catalog as { tracks: { sources?: { host: string; id: string }[] }[] }).tracks;
+    const key = tracks.flatMap((t) => t.sources ?? []).find((s) => s.host === 'quorvane')!.id;
+    const urls = await call('/v1/audio/urls', {
+      method: 'POST',
+      token: owner.token,
+      json: { keys: [key, 'no/such-1.wav'] },
+    });
+    expect(Object.keys(urls.body.urls as object)).toEqual([key]);
+    expect(urls.body.expires).toBeGreaterThan(Date.now());
+    const address = (urls.body.urls as Record<string, string>)[key]!;
+    expect(address.startsWith(cloud.url + '/f/')).toBe(true);
+    const audio = await fetch(address);
+    expect(audio.headers.get('content-type')).toBe('audio/wav');
+    expect(
+      Buffer.from(await audio.arrayBuffer())
+        .subarray(8, 12)
+        .toString(),
+    ).toBe('WAVE');
+    expect((await fetch(address.replace(/sig=./, 'sig=A'))).status).toBe(403);
+    const part = await fetch(address, { headers: { range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
+  });
+
+  it('shows a guest only the artists granted to it', async () => {
+    const guest = await signIn('INVITADO-1');
+    const list = await call('/v1/artists', { token: guest.token });
+    const slugs = (list.body.artists as { slug: string }[]).map((a) => a.slug);
+    expect(slugs).toHaveLength(1);
+    expect(list.body.restricted).toBe(true);
+    const owner = await signIn('DUENO-1');
+    const all = (await call('/v1/artists', { token: owner.token })).body.artists as { slug: string }[];
+    const other = all.find((a) => !slugs.includes(a.slug))!.slug;
+    expect((await call(`/v1/catalog?artist=${other}`, { token: guest.token })).body).toEqual({
+      error: 'artist_forbidden',
+    });
+    const manifest = await call(`/v1/catalog?artist=${other}`, { token: owner.token });
+    const key = (manifest.body.files as Record<string, string>).catalog!;
+    expect((await call(`/v1/catalog/file?key=${key}`, { token: guest.token })).status).toBe(403);
+  });
+
+  it('serves the pictures the artist list names', async () => {
+    const { token } = await signIn('DUENO-1');
+    const [artist] = (await call('/v1/artists', { token })).body.artists as {
+      cover: string;
+      theme: { bgImage: string; bgImages: string[] };
+    }[];
+    const addresses = [artist!.cover, ...artist!.theme.bgImages.map((n) => `${cloud.url}/f/media/${n}`)];
+    expect(artist!.theme.bgImages).toContain(artist!.theme.bgImage);
+    for (const a of addresses) {
+      const r = await fetch(a);
+      expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+    expect((await fetch(`${cloud.url}/f/media/zz.png`)).status).toBe(404);
+    expect((await fetch(`${cloud.url}/f/tone/1.wav`, { method: 'POST' })).status).toBe(405);
+  });
+
+  it('counts a resent sync once', async () => {
+    const { token } = await signIn('DUENO-1');
+    const slug = ((await call('/v1/artists', { token })).body.artists as { slug: string }[])[0]!.slug;
+    const delta = {
+      v: 2,
+      syncId: 'sync-1',
+      since: 0,
+      artist: slug,
+      plays: { t1: 2 },
+      listenTime: { t1: 200.5 },
+    };
+    const first = await call('/v1/library/sync', { method: 'POST', token, json: delta });
+    const again = await call('/v1/library/sync', { method: 'POST', token, json: delta });
+    expect(first.body).toMatchObject({ ver: 1, profile: { name: 'Dueño', avatar: '' } });
+    expect(again.body.ver).toBe(1);
+    expect((again.body.parts as Record<string, unknown>).counters).toEqual({
+      plays: { t1: 2 },
+      listenTime: { t1: 200.5 },
+    });
+    const bad = await call('/v1/library/sync', {
+      method: 'POST',
+      token,
+      json: { ...delta, syncId: 'x', plays: { t1: 'dos' } },
+    });
+    expect(bad).toMatchObject({ status: 400, body: { error: 'bad_delta' } });
+  });
+
+  it.for([
+    ['no token', '/v1/me', {}, 401, 'signed_out'],
+    ['a bad token', '/v1/me', { token: 'qz_nope' }, 401, 'signed_out'],
+    ['an unknown path', '/v1/nada', {}, 404, 'not_found'],
+    ['a wrong method', '/v1/artists', { method: 'DELETE' }, 405, 'method_not_allowed'],
+    ['a body that is not JSON', '/v1/redeem', { method: 'POST', body: '{nope' }, 400, 'bad_json'],
+    ['a JSON list for an object', '/v1/redeem', { method: 'POST', body: '[1]' }, 400, 'bad_json'],
+  ] as const)('answers %s with its code', async ([, path, init, status, code]) => {
+    const r = await call(path, init as RequestInit & { token?: string });
+    expect(r).toMatchObject({ status, body: { error: code } });
+  });
+
+  it('survives request lines that are not addresses, upgrades included', async () => {
+    const raw = (text: string) =>
+      new Promise<string>((ok) => {
+        const s = rawConnect(cloud.port, '127.0.0.1', () => s.write(text));
+        let got = '';
+        s.on('data', (d) => (got += d.toString()));
+        s.on('close', () => ok(got));
+        s.on('error', () => ok(got));
+        setTimeout(() => s.destroy(), 300);
+      });
+    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
+    await raw('GET // HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
+    expect((await call('/v1/release')).status).toBe(200);
+  });
+
+  it('checks avatars by their bytes and size', async () => {
+    const { token } = await signIn('DUENO-1');
+    const put = (body: Buffer, type = 'image/png') =>
+      call('/v1/me/avatar', {
+        method: 'PUT',
+        token,
+        body: new Uint8Array(body),
+        headers: { 'content-type': type },
+      });
+    expect((await put(Buffer.from('<svg/>'), 'image/svg+xml')).body).toEqual({ error: 'bad_image' });
+    expect((await put(Buffer.alloc(3 * 1024 * 1024 + 1, 0xff))).body).toEqual({ error: 'too_large' });
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.alloc(40),
+    ]);
+    const ok = await put(png);
+    const avatar = (ok.body.user as { avatar: string }).avatar;
+    expect((await fetch(avatar)).headers.get('content-type')).toBe('image/png');
+    expect(
+      ((await call('/v1/me/avatar', { method: 'DELETE', token })).body.user as { avatar: string }).avatar,
+    ).toBe('');
+  });
+
+  it('lists devices, closes one, and signs a device out', async () => {
+    const a = await signIn('DUENO-1', 'Móvil');
+    const b = await signIn('DUENO-1', 'PC');
+    const devices = (await call('/v1/me/devices', { token: a.token })).body.devices as {
+      id: string;
+      current: boolean;
+    }[];
+    expect(devices.map((d) => d.current).sort()).toEqual([false, true]);
+    expect((await call(`/v1/me/devices/${b.device.id}`, { method: 'DELETE', token: a.token })).status).toBe(
+      200,
+    );
+    expect((await call('/v1/me', { token: b.token })).status).toBe(401);
+    expect((await call('/v1/me/devices/otro', { method: 'DELETE', token: a.token })).status).toBe(404);
+    await call('/v1/logout', { method: 'POST', token: a.token });
+    expect((await call('/v1/me', { token: a.token })).body).toEqual({ error: 'signed_out' });
+  });
+
+  it('fails the next requests of a path as asked, then serves it again', async () => {
+    const { token } = await signIn('DUENO-1');
+    cloud.test!.fault({ path: '/v1/me', count: 2, status: 503 });
+    expect((await call('/v1/me', { token })).body).toEqual({ error: 'busy' });
+    expect((await call('/v1/me', { token })).status).toBe(503);
+    expect((await call('/v1/me', { token })).status).toBe(200);
+    cloud.test!.fault({ path: '/v1/me', count: 1, status: 0 });
+    await expect(call('/v1/me', { token })).rejects.toThrow();
+    expect(
+      (await call('/v1/test/faults', { method: 'POST', json: { path: '/v1/me', status: 404 } })).status,
+    ).toBe(400);
+  });
+
+  it('publishes a changed demo catalog: a new version whose unchanged files keep their keys', async () => {
+    const { token } = await signIn('DUENO-1');
+    const [main] = cloud.test!.demo();
+    const manifest = (path: string) =>
+      call(path, { token }).then((r) => r.body as { ver: string; files: Record<string, string> });
+    const before = await manifest(`/v1/catalog?artist=${main!.slug}`);
+    cloud.test!.publish({
+      ...main!,
+      overlay: { ...main!.overlay, home: { ...main!.overlay.home, tagline: 'otra' } },
+    });
+    const after = await manifest(`/v1/catalog?artist=${main!.slug}`);
+    expect(after.ver).not.toBe(before.ver);
+    expect(after.files.catalog).toBe(before.files.catalog);
+    expect(after.files.overlay).not.toBe(before.files.overlay);
+  });
+
+  it('serves empty origin catalog files, so the library waits for the published one', async () => {
+    const get = (name: string) => fetch(`${cloud.url}/${name}`).then((r) => r.json());
+    expect(await get('catalog.json')).toMatchObject({ schema: 0, eras: [], tracks: [] });
+    expect(await get('pending.json')).toMatchObject({ schema: 0, tracks: [] });
+    expect(await get('extras.json')).toBeNull();
+  });
+
+  it('answers releases from no manifest with empty lists', async () => {
+    expect((await call('/v1/release')).body).toEqual({ web: null, android: null, estables: [] });
+    expect((await call('/v1/releases')).body).toEqual({ releases: [] });
+  });
+});
+
+describe('without test mode', () => {
+  it('has no test paths', async () => {
+    const plain = await startCloud({ port: 0, appDir: '.' });
+    try {
+      expect(plain.test).toBeUndefined();
+      const r = await fetch(plain.url + '/v1/test/reset', {
+        method: 'POST',
+        headers: { 'x-velmora-test': '1' },
+      });
+      expect(r.status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

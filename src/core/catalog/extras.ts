@@ -1,0 +1,139 @@
+import type { Art, EraCover, Extras, Tour, Track } from './records';
+import { trackSources } from './track-lists';
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const record = <T>(value: unknown): Record<string, T> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
+
+const withSources = (t: Track): Track => (t.sources ? t : { ...t, sources: trackSources(t) });
+
+/** The extras as the app uses them: every list present, sources filled in, released items ranked first. */
+export function normalizeExtras(raw: unknown): Extras {
+  const x = record<unknown>(raw);
+  const tracks = (v: unknown) =>
+    list<Track>(v).filter((t) => t && typeof t === 'object' && typeof t.id === 'string');
+  const released = tracks(x.released).map((t) => {
+    const filled = withSources(t);
+    const rank = filled.availRank;
+    // A released song is as available as it gets, whatever the sheet's column says.
+    return typeof rank === 'number' && rank < 8 ? filled : { ...filled, availRank: 0 };
+  });
+  const releasedEras =
+    x.releasedEras && typeof x.releasedEras === 'object' ? record<string>(x.releasedEras) : undefined;
+  const eraCovers: Record<string, EraCover> = { ...record<EraCover>(x.eraCovers) };
+  if (releasedEras) {
+    for (const [era, anchor] of Object.entries(releasedEras)) {
+      if (!eraCovers[era] && eraCovers[anchor]) eraCovers[era] = eraCovers[anchor];
+    }
+  }
+  const out: Extras = {
+    released,
+    performances: tracks(x.performances).map(withSources),
+    remixes: tracks(x.remixes).map(withSources),
+    stems: tracks(x.stems).map(withSources),
+    tours: list<Tour>(x.tours),
+    art: list<Art>(x.art),
+    eraCovers,
+  };
+  if (Array.isArray(x.edits)) out.edits = x.edits as Track[];
+  if (releasedEras) out.releasedEras = releasedEras;
+  return out;
+}
+
+/**
+ * Loads the extras at most once. A failed load forgets the attempt, so a later call tries again; a
+ * published bundle that carries extras hands them over with `set`, which counts as loaded.
+ */
+export interface ExtrasLoader {
+  load(): Promise<Extras | null>;
+  set(extras: Extras): void;
+  readonly loaded: boolean;
+}
+
+export function createExtrasLoader(
+  getExtras: (() => Promise<unknown>) | undefined,
+  onLoaded: (extras: Extras | null) => void,
+): ExtrasLoader {
+  let attempt: Promise<Extras | null> | null = null;
+  let loaded = false;
+  let current: Extras | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    set(extras) {
+      loaded = true;
+      current = extras;
+      attempt = Promise.resolve(extras);
+      onLoaded(extras);
+    },
+    load() {
+      if (attempt) return attempt;
+      if (!getExtras) {
+        loaded = true;
+        attempt = Promise.resolve(current);
+        return attempt;
+      }
+      attempt = getExtras().then(
+        (raw) => {
+          if (loaded) return current; // a bundle arrived meanwhile and wins
+          loaded = true;
+          current = raw ? normalizeExtras(raw) : null;
+          onLoaded(current);
+          return current;
+        },
+        () => {
+          attempt = null;
+          return null;
+        },
+      );
+      return attempt;
+    },
+  };
+}
+
+/** The idle-time timers the extras schedule uses. */
+export interface IdleTimers {
+  requestIdleCallback?: (fn: () => void, options: { timeout: number }) => unknown;
+  cancelIdleCallback?: (handle: unknown) => void;
+  setTimeout: (fn: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
+}
+
+const browserTimers = (): IdleTimers => {
+  const w = globalThis as unknown as {
+    requestIdleCallback?: (fn: () => void, options: { timeout: number }) => number;
+    cancelIdleCallback?: (h: number) => void;
+  };
+  return {
+    ...(w.requestIdleCallback && w.cancelIdleCallback
+      ? {
+          requestIdleCallback: (fn, o) => w.requestIdleCallback!(fn, o),
+          cancelIdleCallback: (h) => w.cancelIdleCallback!(h as number),
+        }
+      : {}),
+    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+    clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  };
+};
+
+/**
+ * After the first load: released mode needs the extras at once; otherwise they wait for an idle moment
+ * (at most 6 s), or 3 s where the page has no idle callbacks. Answers a cancel function.
+ */
+export function scheduleExtrasLoad(
+  load: () => unknown,
+  releasedMode: boolean,
+  timers: IdleTimers = browserTimers(),
+): () => void {
+  if (releasedMode) {
+    load();
+    return () => {};
+  }
+  if (timers.requestIdleCallback) {
+    const handle = timers.requestIdleCallback(() => load(), { timeout: 6000 });
+    return () => timers.cancelIdleCallback?.(handle);
+  }
+  const handle = timers.setTimeout(() => load(), 3000);
+  return () => timers.clearTimeout(handle);
+}
