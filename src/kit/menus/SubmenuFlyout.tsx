@@ -5,8 +5,8 @@ import { handleMenuKeys } from './PopoverMenu';
 import { FLYOUT_WIDTH, placeFlyout } from './placement';
 
 export interface SubmenuFlyoutProps {
-  /** The element the flyout belongs to, usually the wrapper of the item that opens it. */
-  host: RefObject<HTMLElement | null>;
+  /** The element the flyout belongs to (or a reference to it), usually the wrapper of the item that opens it. */
+  host: RefObject<HTMLElement | null> | HTMLElement | null;
   children?: ReactNode;
 }
 
@@ -19,7 +19,7 @@ export function SubmenuFlyout({ host, children }: SubmenuFlyoutProps) {
     let frame = 0;
     const measure = () => {
       const el = ref.current;
-      const hostEl = host.current;
+      const hostEl = host instanceof HTMLElement || host === null ? host : host.current;
       // A host mounted in the same render gets its reference after this runs: try again next frame.
       if (!hostEl || !el) {
         frame = requestAnimationFrame(measure);
