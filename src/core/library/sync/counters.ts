@@ -63,8 +63,13 @@ export function monthBucketDelta(
   const s = positiveDelta(now.s ?? {}, base.s, sent.s);
   const p = positiveDelta(now.p ?? {}, base.p, sent.p);
   const d = positiveDelta(now.d ?? {}, base.d, sent.d);
-  const h = Array.from({ length: HOURS }, (_, i) => Math.max(0, tenth(hour(now, i) - hour(base, i) - hour(sent, i))));
+  const h = Array.from({ length: HOURS }, (_, i) =>
+    Math.max(0, tenth(hour(now, i) - hour(base, i) - hour(sent, i))),
+  );
   const grew =
-    Object.keys(s).length > 0 || Object.keys(p).length > 0 || Object.keys(d).length > 0 || h.some((v) => v > 0);
+    Object.keys(s).length > 0 ||
+    Object.keys(p).length > 0 ||
+    Object.keys(d).length > 0 ||
+    h.some((v) => v > 0);
   return grew ? { s, p, d, h } : null;
 }

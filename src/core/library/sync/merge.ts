@@ -74,7 +74,10 @@ export function mergeSyncReply<S extends SyncableStore>(
   if (parts.counters) {
     const { plays, listenTime } = parts.counters;
     patch.plays = addCounters(plays, positiveDelta(store.plays, base.plays, sent.plays));
-    patch.listenTime = addCounters(listenTime, positiveDelta(store.listenTime, base.listenTime, sent.listenTime));
+    patch.listenTime = addCounters(
+      listenTime,
+      positiveDelta(store.listenTime, base.listenTime, sent.listenTime),
+    );
     next.plays = plays;
     next.listenTime = listenTime;
   } else {
