@@ -1,5 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { boot, runPageTop } from './shell';
 import './styles/base.css';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div className="app-root" />);
+runPageTop();
+void boot();

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { PlayerProvider } from '../../playback';
+import { EscuchaProvider, SocialProvider } from '../../social';
+import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
+import { UIProvider } from '../ui';
+import { LibrarySeam } from './librarySeam';
+import { ShellGate } from './ShellGate';
+
+/** Crossing 720 px discards the navigation and everything below it; the providers above stay. */
+function LayoutNav({ children }: { children: ReactNode }) {
+  const mobile = useIsMobile();
+  return mobile ? (
+    <MobileNavProvider key="m">{children}</MobileNavProvider>
+  ) : (
+    <NavProvider key="d">{children}</NavProvider>
+  );
+}
+
+/** Everything that belongs to one artist; keyed by the slug, so another artist starts afresh. */
+export function ArtistTree() {
+  return (
+    <LibrarySeam>
+      <UIProvider>
+        <EscuchaProvider>
+          <PlayerProvider>
+            <LayoutNav>
+              <SocialProvider>
+                <ShellGate />
+              </SocialProvider>
+            </LayoutNav>
+          </PlayerProvider>
+        </EscuchaProvider>
+      </UIProvider>
+    </LibrarySeam>
+  );
+}
