@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { onTestFinished } from 'vitest';
 import { DESKTOP, PHONE, describe, expect, test } from './harness';
 import { pickArtist, signIn } from './steps';
 
@@ -25,7 +26,10 @@ describe('start-up', () => {
   test('a fresh profile shows the sign-in screen, under a policy that runs no inline script', async ({
     app,
   }) => {
-    const page = await app.open(DESKTOP);
+    // A profile of its own: the harness's profiles let tests inject scripts past the policy.
+    const context = await app.browser.newContext({ viewport: DESKTOP, locale: 'es-ES' });
+    onTestFinished(() => context.close());
+    const page = await app.open({ ...DESKTOP, context });
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
     const ran = await page.evaluate(async () => {
       const w = window as unknown as { inlineRan?: boolean };
@@ -53,9 +57,10 @@ describe('layouts', () => {
     const page = await app.open(DESKTOP);
     await openArtist(page, app.codes.guest);
     await desktopGrid(page).waitFor();
-    const [side, top, main, player] = await Promise.all(
-      ['.qz-shell-side', '.qz-shell-top', '.qz-shell-main', '.qz-shell-player'].map((s) => box(page, s)),
-    );
+    const side = await box(page, '.qz-shell-side');
+    const top = await box(page, '.qz-shell-top');
+    const main = await box(page, '.qz-shell-main');
+    const player = await box(page, '.qz-shell-player');
     expect(side).toMatchObject({ x: 0, y: 0, width: 78 });
     expect(top).toMatchObject({ x: 78, y: 0, height: 56, width: DESKTOP.width - 78 });
     expect(main).toMatchObject({ x: 78, y: 56 });

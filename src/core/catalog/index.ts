@@ -17,3 +17,4 @@ export * from './get-json';
 export * from './cloud-audio';
 export * from './resolver';
 export * from './sources';
+export * from './published';

@@ -136,8 +136,22 @@ describe('answers and failures', () => {
     expect([err.status, err.code]).toEqual([status, code]);
   });
 
-  test('a request that cannot be sent is offline', async () => {
-    fakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+  test.each([
+    ['cannot be sent', () => Promise.reject(new TypeError('Failed to fetch'))],
+    [
+      'loses its connection halfway through a successful answer',
+      () => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"ok":'));
+            controller.error(new TypeError('terminated'));
+          },
+        });
+        return new Response(body, { status: 200 });
+      },
+    ],
+  ])('a request that %s is offline', async (_, reply) => {
+    fakeFetch(reply);
     const err = await failureOf(call('/v1/x'));
     expect([err.status, err.code]).toEqual([0, 'offline']);
   });

@@ -19,3 +19,4 @@ export * from './trackOrder';
 export * from './news';
 export * from './pulse';
 export * from './fromVelmora';
+export * from './coverFileName';

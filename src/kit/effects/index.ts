@@ -1,3 +1,4 @@
+import './themeHooks';
 export {
   LENS_SELECTOR,
   LENS_SIZE_STEP,

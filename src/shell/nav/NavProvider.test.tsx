@@ -10,7 +10,7 @@ import { PageScope } from './PageScope';
 beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
 
 describe('accessors outside their provider', () => {
-  test.each([
+  test.each<[string, () => unknown, string]>([
     ['useNav', () => useNav(), 'useNav fuera de NavProvider'],
     ['useNavigate', () => useNavigate(), 'useNavigate fuera de NavProvider'],
     ['useMobileNav', () => useMobileNav(), 'useMobileNav fuera de MobileNavProvider'],

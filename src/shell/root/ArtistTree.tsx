@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useArtist } from '../../core/account';
+import { LibraryProvider } from '../../core/library';
 import { PlayerProvider } from '../../playback';
 import { EscuchaProvider, SocialProvider } from '../../social';
 import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
 import { UIProvider } from '../ui';
-import { LibrarySeam } from './librarySeam';
+import { IntroMemoryContext, type IntroMemory } from './introMemory';
 import { ShellGate } from './ShellGate';
 
 /** Crossing 720 px discards the navigation and everything below it; the providers above stay. */
@@ -18,19 +20,23 @@ function LayoutNav({ children }: { children: ReactNode }) {
 
 /** Everything that belongs to one artist; keyed by the slug, so another artist starts afresh. */
 export function ArtistTree() {
+  const { artist } = useArtist();
+  const intro = useRef<IntroMemory>({ shown: false }).current;
   return (
-    <LibrarySeam>
-      <UIProvider>
-        <EscuchaProvider>
-          <PlayerProvider>
-            <LayoutNav>
-              <SocialProvider>
-                <ShellGate />
-              </SocialProvider>
-            </LayoutNav>
-          </PlayerProvider>
-        </EscuchaProvider>
-      </UIProvider>
-    </LibrarySeam>
+    <IntroMemoryContext.Provider value={intro}>
+      <LibraryProvider artist={artist}>
+        <UIProvider>
+          <EscuchaProvider>
+            <PlayerProvider>
+              <LayoutNav>
+                <SocialProvider>
+                  <ShellGate />
+                </SocialProvider>
+              </LayoutNav>
+            </PlayerProvider>
+          </EscuchaProvider>
+        </UIProvider>
+      </LibraryProvider>
+    </IntroMemoryContext.Provider>
   );
 }

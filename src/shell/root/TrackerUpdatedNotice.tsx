@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { shouldToastNews } from '../../core/util';
 import { useNavigate } from '../nav';
 import { useToast } from '../ui';
-import { useCatalogChanges, useLibraryLoaded } from './librarySeam';
+import { useCatalogChanges, useLibraryLoaded } from './libraryReads';
 import { hasNews, trackerNoticeText } from './trackerNotice';
 
 /** How long a newly known change set waits before it is announced. */

@@ -2,14 +2,18 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setCatalogCheckState, INITIAL_CATALOG_CHECK_STATE } from '../../core/catalog';
 import { cloud } from '../../core/cloud';
+import { librarySelectorStore, type LibraryValue } from '../../core/library';
 import { EVENTS, addFromVelmora, raiseEvent } from '../../core/util';
-import { NavProvider } from '../nav';
+import { NavProvider, useView } from '../nav';
 import { ToastStack, UIProvider, useUI } from '../ui';
 import { AppEffects } from './AppEffects';
 import { AppShell } from './AppShell';
 import { RightDock } from './RightDock';
+import { IntroMemoryContext } from './introMemory';
 import { ShellGate } from './ShellGate';
+import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
 
 const account = { isOwner: false, signOut: vi.fn() };
 vi.mock('../../core/account', () => ({
@@ -44,7 +48,24 @@ function Tree({ children }: { children: ReactNode }) {
   );
 }
 
+function setLibrary(patch: {
+  tracks?: unknown[];
+  changes?: unknown;
+  homeAnimations?: boolean;
+  loading?: boolean;
+}) {
+  librarySelectorStore.set({
+    loading: patch.loading ?? false,
+    catalog: { tracks: patch.tracks ?? [{ id: 't1' }], changes: patch.changes ?? null },
+    store: { settings: patch.homeAnimations === undefined ? {} : { homeAnimations: patch.homeAnimations } },
+    cloudMeta: null,
+    applyCloudCatalog: () => {},
+  } as unknown as LibraryValue);
+}
+
 beforeEach(() => {
+  setLibrary({});
+  setCatalogCheckState(INITIAL_CATALOG_CHECK_STATE);
   account.isOwner = false;
   splash = null;
   localStorage.clear();
@@ -122,6 +143,42 @@ describe('app-wide notices', () => {
     );
   });
 
+  test('"anim-off" stands exactly while home animations are off', () => {
+    setLibrary({ homeAnimations: false });
+    const { unmount } = mount();
+    const off = () => document.documentElement.classList.contains('anim-off');
+    expect(off()).toBe(true);
+    act(() => setLibrary({ homeAnimations: true }));
+    expect(off()).toBe(false);
+    act(() => setLibrary({ homeAnimations: false }));
+    unmount();
+    expect(off()).toBe(false);
+  });
+
+  test('an empty catalog is told only once a check has finished, once per check', () => {
+    setLibrary({ tracks: [] });
+    setCatalogCheckState({ checking: true });
+    mount();
+    const told = () => screen.queryAllByText(/Aún no hay catálogo/).length;
+    expect(told()).toBe(0);
+    act(() => setCatalogCheckState({ checking: false, at: 1000 }));
+    expect(screen.getByText('Aún no hay catálogo: quien te invitó todavía no lo ha publicado.')).toBeTruthy();
+    act(() => setCatalogCheckState({ checking: true }));
+    act(() => setCatalogCheckState({ checking: false, at: 2000, error: 'Sin conexión' }));
+    expect(screen.getByText('No se ha podido bajar el catálogo. Sin conexión')).toBeTruthy();
+    expect(told()).toBe(1);
+  });
+
+  test('a catalog this build cannot read asks for an update', () => {
+    mount();
+    act(() => setCatalogCheckState({ updateNeeded: true }));
+    expect(
+      screen.getByText(
+        'Hay un catálogo nuevo, pero esta versión de QUORVANE no lo entiende: actualiza la app',
+      ),
+    ).toBeTruthy();
+  });
+
   test('downloads taken over from the older app are counted once', () => {
     addFromVelmora(2);
     mount();
@@ -147,6 +204,24 @@ describe('the shell gate', () => {
     expect(screen.queryByText('splash')).toBeNull();
   });
 
+  test('after a change of layout the shell comes back without the intro', () => {
+    const memory = { shown: false };
+    const gate = () => (
+      <IntroMemoryContext.Provider value={memory}>
+        <Tree>
+          <ShellGate />
+        </Tree>
+      </IntroMemoryContext.Provider>
+    );
+    const first = render(gate());
+    act(() => splash!.onDone!());
+    first.unmount();
+    splash = null;
+    render(gate());
+    expect(document.querySelector('.qz-shell')).toBeTruthy();
+    expect(splash).toBeNull();
+  });
+
   test("the owner's stable builds are refreshed at once and every 30 minutes, until the gate goes", () => {
     vi.useFakeTimers();
     const release = vi.spyOn(cloud, 'release').mockRejectedValue(new Error('sin red'));
@@ -162,5 +237,39 @@ describe('the shell gate', () => {
     unmount();
     act(() => void vi.advanceTimersByTime(60 * 60 * 1000));
     expect(release).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the tracker notice', () => {
+  const changes = { at: '2026-12-01', added: [{ id: 'a' }, { id: 'b' }] };
+
+  test('announces new changes after 2.5 s, once per change set, and "Ver" opens the news', () => {
+    vi.useFakeTimers();
+    let view = '';
+    function ViewProbe() {
+      view = useView().view.type;
+      return null;
+    }
+    setLibrary({ changes });
+    const mount = () =>
+      render(
+        <Tree>
+          <TrackerUpdatedNotice />
+          <ViewProbe />
+          <ToastStack />
+        </Tree>,
+      );
+    const first = mount();
+    act(() => void vi.advanceTimersByTime(2499));
+    expect(screen.queryByText(/El tracker se ha actualizado/)).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByText('El tracker se ha actualizado: 2 nuevas')).toBeTruthy();
+    act(() => screen.getByRole('button', { name: 'Ver' }).click());
+    expect(view).toBe('news');
+    first.unmount();
+
+    mount();
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(screen.queryByText(/El tracker se ha actualizado/)).toBeNull();
   });
 });

@@ -1,0 +1,208 @@
+/**
+ * Stored libraries come from older builds, other devices (through the sync and backups) and hand-edited
+ * files: every field is checked, wrong types are dropped, and every missing field gets its default.
+ */
+import type { Track } from '../catalog';
+import { HEX_COLOR_RE } from './design-keys';
+import {
+  type CoverVideo,
+  type CustomMix,
+  emptyHomeDesign,
+  HISTORY_MAX,
+  type HistoryEntry,
+  type HomeDesign,
+  type LibrarySettings,
+  type LibraryStore,
+  type MonthBucket,
+  type Playlist,
+  type StoreMeta,
+} from './store-records';
+
+type Loose = Record<string, unknown>;
+
+const isObject = (v: unknown): v is Loose => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+
+function mapOf<T>(raw: unknown, keep: (v: unknown) => T | undefined): Record<string, T> {
+  const out: Record<string, T> = {};
+  if (!isObject(raw)) return out;
+  for (const [k, v] of Object.entries(raw)) {
+    const kept = keep(v);
+    if (kept !== undefined) out[k] = kept;
+  }
+  return out;
+}
+
+const numberOrNone = (v: unknown) => (isFiniteNumber(v) ? v : undefined);
+const countOrNone = (v: unknown) => (isFiniteNumber(v) && v >= 0 ? v : undefined);
+const textOrNone = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+function uniqueTexts(raw: unknown): string[] {
+  if (!Array.isArray(raw)) return [];
+  return [...new Set(raw.filter((v): v is string => typeof v === 'string'))];
+}
+
+function playlistOf(raw: unknown): Playlist | undefined {
+  if (!isObject(raw) || typeof raw.id !== 'string' || !raw.id) return undefined;
+  const p: Playlist = {
+    id: raw.id,
+    name: text(raw.name),
+    trackIds: uniqueTexts(raw.trackIds),
+    createdAt: isFiniteNumber(raw.createdAt) ? raw.createdAt : 0,
+  };
+  if (typeof raw.description === 'string') p.description = raw.description;
+  if (typeof raw.cover === 'string' && raw.cover) p.cover = raw.cover;
+  return p;
+}
+
+function historyOf(raw: unknown): HistoryEntry[] {
+  if (!Array.isArray(raw)) return [];
+  const out: HistoryEntry[] = [];
+  for (const e of raw)
+    if (isObject(e) && typeof e.id === 'string' && isFiniteNumber(e.t)) out.push({ id: e.id, t: e.t });
+  return out.length > HISTORY_MAX ? out.slice(-HISTORY_MAX) : out;
+}
+
+function hoursOf(raw: unknown): number[] {
+  const h = new Array<number>(24).fill(0);
+  if (Array.isArray(raw))
+    for (let i = 0; i < 24; i++) if (isFiniteNumber(raw[i]) && raw[i] > 0) h[i] = raw[i];
+  return h;
+}
+
+/** A month bucket; one kept without its hour list keeps its other figures and gets 24 zeros. */
+export function normalizeMonthBucket(raw: unknown): MonthBucket | undefined {
+  if (!isObject(raw)) return undefined;
+  return {
+    s: mapOf(raw.s, countOrNone),
+    p: mapOf(raw.p, countOrNone),
+    d: mapOf(raw.d, countOrNone),
+    h: hoursOf(raw.h),
+  };
+}
+
+const MONTH_RE = /^\d{4}-\d{2}$/;
+
+function monthlyOf(raw: unknown): Record<string, MonthBucket> {
+  const out: Record<string, MonthBucket> = {};
+  if (!isObject(raw)) return out;
+  for (const [k, v] of Object.entries(raw)) {
+    const bucket = MONTH_RE.test(k) ? normalizeMonthBucket(v) : undefined;
+    if (bucket) out[k] = bucket;
+  }
+  return out;
+}
+
+const BOOLEAN_SETTINGS = [
+  'autoplay',
+  'autoSkipErrors',
+  'closeToTray',
+  'homeAnimations',
+  'discordEnabled',
+  'discordLinks',
+  'discordShowPaused',
+] as const;
+
+function settingsOf(raw: unknown): LibrarySettings {
+  if (!isObject(raw)) return {};
+  const out: LibrarySettings = { ...raw };
+  for (const f of BOOLEAN_SETTINGS) if (f in out && typeof out[f] !== 'boolean') delete out[f];
+  const display = out.discordStatusDisplay;
+  if ('discordStatusDisplay' in out && !(display === 0 || display === 1 || display === 2))
+    delete out.discordStatusDisplay;
+  if ('releasedMode' in out) out.releasedMode = uniqueTexts(out.releasedMode);
+  return out;
+}
+
+function coverVideoOf(raw: unknown): CoverVideo | undefined {
+  if (!isObject(raw) || typeof raw.video !== 'string' || typeof raw.cover !== 'string') return undefined;
+  return { video: raw.video, cover: raw.cover };
+}
+
+function mixOf(raw: unknown): CustomMix | undefined {
+  if (!isObject(raw) || typeof raw.id !== 'string' || !raw.id) return undefined;
+  const m: CustomMix = { id: raw.id, name: text(raw.name), trackIds: uniqueTexts(raw.trackIds) };
+  if (typeof raw.sub === 'string') m.sub = raw.sub;
+  return m;
+}
+
+function homeOf(raw: unknown): HomeDesign {
+  const home = emptyHomeDesign();
+  if (!isObject(raw)) return home;
+  home.tagline = text(raw.tagline);
+  if (isObject(raw.lyric))
+    home.lyric = { text: text(raw.lyric.text), trackId: text(raw.lyric.trackId), time: text(raw.lyric.time) };
+  home.slots = mapOf(raw.slots, textOrNone);
+  return home;
+}
+
+function metaOf(raw: Loose): StoreMeta {
+  const meta: StoreMeta = {};
+  if (typeof raw.dirty === 'boolean') meta.dirty = raw.dirty;
+  if (isFiniteNumber(raw.changedAt)) meta.changedAt = raw.changedAt;
+  if (typeof raw.seeded === 'boolean') meta.seeded = raw.seeded;
+  if (isFiniteNumber(raw.publishedAt)) meta.publishedAt = raw.publishedAt;
+  return meta;
+}
+
+function listOf<T>(raw: unknown, keep: (v: unknown) => T | undefined): T[] {
+  if (!Array.isArray(raw)) return [];
+  const out: T[] = [];
+  for (const v of raw) {
+    const kept = keep(v);
+    if (kept !== undefined) out.push(kept);
+  }
+  return out;
+}
+
+/** Playlists keep the first of two with the same id. */
+function playlistsOf(raw: unknown): Playlist[] {
+  const seen = new Set<string>();
+  return listOf(raw, playlistOf).filter((p) => !seen.has(p.id) && !!seen.add(p.id));
+}
+
+const songOf = (v: unknown): Track | undefined =>
+  isObject(v) && typeof v.id === 'string' && v.id ? (v as unknown as Track) : undefined;
+
+/**
+ * A complete store from a partial one (an older build's, a fragment such as `{monthly}`). Fields this
+ * build does not know are kept as they are, so that nothing another build relies on is lost.
+ */
+export function normalizeLibraryStore(raw: unknown): LibraryStore {
+  const r: Loose = isObject(raw) ? raw : {};
+  const profile = isObject(r.profile) ? r.profile : {};
+  const store: LibraryStore = {
+    ...r,
+    profile: { name: text(profile.name), avatar: text(profile.avatar) },
+    playlists: playlistsOf(r.playlists),
+    likes: mapOf(r.likes, numberOrNone),
+    plays: mapOf(r.plays, countOrNone),
+    listenTime: mapOf(r.listenTime, countOrNone),
+    monthly: monthlyOf(r.monthly),
+    history: historyOf(r.history),
+    settings: settingsOf(r.settings),
+    covers: mapOf(r.covers, textOrNone),
+    eraColors: mapOf(r.eraColors, (v) =>
+      typeof v === 'string' && HEX_COLOR_RE.test(v) ? v.toLowerCase() : undefined,
+    ),
+    coverVideos: mapOf(r.coverVideos, coverVideoOf),
+    mixes: listOf(r.mixes, mixOf),
+    customSongs: listOf(r.customSongs, songOf),
+    manualAudio: mapOf(r.manualAudio, textOrNone),
+    names: mapOf(r.names, textOrNone),
+    home: homeOf(r.home),
+  };
+  if ('meta' in r) {
+    if (isObject(r.meta)) store.meta = metaOf(r.meta);
+    else delete store.meta;
+  }
+  // The sync owns the link's parts; only a link that is not an object at all is dropped.
+  if ('cloud' in r && !isObject(r.cloud)) delete store.cloud;
+  if ('dlKeys' in r) {
+    if (Array.isArray(r.dlKeys)) store.dlKeys = uniqueTexts(r.dlKeys).sort();
+    else delete store.dlKeys;
+  }
+  if ('playerSeparated' in r && typeof r.playerSeparated !== 'string') delete store.playerSeparated;
+  return store;
+}

@@ -1,0 +1,164 @@
+/**
+ * The personal library of one person for one artist, as it is kept on the device and synchronised.
+ * Every map is keyed by track id unless said.
+ */
+import type { Track } from '../catalog';
+
+export interface LibraryProfile {
+  name: string;
+  /** Image address, or empty. */
+  avatar: string;
+}
+
+export interface Playlist {
+  id: string;
+  name: string;
+  /** No repeats, in the user's order; ids missing from the catalog are kept. */
+  trackIds: string[];
+  createdAt: number;
+  description?: string;
+  /** Never sent by the sync; the local one is kept. */
+  cover?: string;
+}
+
+export interface HistoryEntry {
+  id: string;
+  /** When it started playing (ms). */
+  t: number;
+}
+
+/** One month of listening; seconds kept to 0.1 s. */
+export interface MonthBucket {
+  /** Track id → seconds. */
+  s: Record<string, number>;
+  /** Track id → plays. */
+  p: Record<string, number>;
+  /** Day of the month ("1" to "31") → seconds. */
+  d: Record<string, number>;
+  /** Seconds by hour of the day, 24 of them. */
+  h: number[];
+}
+
+export interface LibrarySettings {
+  autoplay?: boolean;
+  autoSkipErrors?: boolean;
+  closeToTray?: boolean;
+  homeAnimations?: boolean;
+  discordEnabled?: boolean;
+  /** 0, 1 or 2. */
+  discordStatusDisplay?: number;
+  discordLinks?: boolean;
+  discordShowPaused?: boolean;
+  /** Artist slugs whose library is shown in released mode. */
+  releasedMode?: string[];
+  [field: string]: unknown;
+}
+
+export interface CustomMix {
+  id: string;
+  name: string;
+  sub?: string;
+  trackIds: string[];
+}
+
+/** An animated cover, shown only while the key's cover is still `cover`. */
+export interface CoverVideo {
+  video: string;
+  cover: string;
+}
+
+export interface HomeLyric {
+  text: string;
+  trackId: string;
+  /** m:ss */
+  time: string;
+}
+
+export interface HomeDesign {
+  tagline: string;
+  lyric: HomeLyric;
+  /** Slot id → address of an image, a video or a video page. */
+  slots: Record<string, string>;
+}
+
+/** The owner's design state (administration variant). */
+export interface StoreMeta {
+  dirty?: boolean;
+  changedAt?: number;
+  seeded?: boolean;
+  /** The publication the design corresponds to. */
+  publishedAt?: number;
+}
+
+/** The link to the cloud copy; its parts belong to the sync. */
+export interface StoreCloud {
+  userId: string;
+  base: Record<string, unknown>;
+  pending?: Record<string, unknown>;
+  at?: number;
+  moves?: Record<string, string>;
+  moveMonths?: string[];
+  [field: string]: unknown;
+}
+
+export interface LibraryStore {
+  profile: LibraryProfile;
+  playlists: Playlist[];
+  /** Liked tracks with the time of the like (ms). */
+  likes: Record<string, number>;
+  /** Completed plays. */
+  plays: Record<string, number>;
+  /** Listened seconds, to 0.1 s. */
+  listenTime: Record<string, number>;
+  /** Month key (YYYY-MM, local time) → bucket. */
+  monthly: Record<string, MonthBucket>;
+  /** Oldest first, at most `HISTORY_MAX`. */
+  history: HistoryEntry[];
+  settings: LibrarySettings;
+  /** Entity key (and "album:" keys) → image address. */
+  covers: Record<string, string>;
+  /** Era → #rrggbb, lower case. */
+  eraColors: Record<string, string>;
+  coverVideos: Record<string, CoverVideo>;
+  mixes: CustomMix[];
+  customSongs: Track[];
+  /** Track id → audio value. */
+  manualAudio: Record<string, string>;
+  /** Track id → the user's chosen name. */
+  names: Record<string, string>;
+  home: HomeDesign;
+  meta?: StoreMeta;
+  cloud?: StoreCloud;
+  /** Download keys of this artist's tracks on the device, sorted. */
+  dlKeys?: string[];
+  playerSeparated?: string;
+  [field: string]: unknown;
+}
+
+export const HISTORY_MAX = 500;
+
+export function emptyHomeDesign(): HomeDesign {
+  return { tagline: '', lyric: { text: '', trackId: '', time: '' }, slots: {} };
+}
+
+/** A complete store with every default. */
+export function emptyLibraryStore(): LibraryStore {
+  return {
+    profile: { name: '', avatar: '' },
+    playlists: [],
+    likes: {},
+    plays: {},
+    listenTime: {},
+    monthly: {},
+    history: [],
+    settings: {},
+    covers: {},
+    eraColors: {},
+    coverVideos: {},
+    mixes: [],
+    customSongs: [],
+    manualAudio: {},
+    names: {},
+    home: emptyHomeDesign(),
+  };
+}

@@ -1,0 +1,101 @@
+import { monthBucketDelta, positiveDelta } from './counters';
+import { playlistSignature, syncedManualAudio, withoutCover } from './lists';
+import type { SyncBase, SyncDelta, SyncMonthBucket, SyncPlaylist, SyncableStore } from './types';
+
+export function emptySyncBase(): SyncBase {
+  return {
+    ver: 0,
+    plays: {},
+    listenTime: {},
+    monthly: {},
+    likes: {},
+    playlists: {},
+    historyT: 0,
+    manual: {},
+    profileName: '',
+  };
+}
+
+function changedEntries(now: Record<string, string>, base: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [id, value] of Object.entries(now))
+    if (!Object.hasOwn(base, id) || base[id] !== value) out[id] = value;
+  return out;
+}
+
+function missingKeys(base: Record<string, unknown>, now: Record<string, unknown>): string[] {
+  return Object.keys(base).filter((id) => !Object.hasOwn(now, id));
+}
+
+/** What the store grew or changed by since the base; `artist` is added by the runner. */
+export function buildSyncDelta(store: SyncableStore, base: SyncBase, syncId: string): SyncDelta {
+  const monthly: Record<string, SyncMonthBucket> = {};
+  for (const [month, bucket] of Object.entries(store.monthly)) {
+    const grown = monthBucketDelta(bucket, base.monthly[month]);
+    if (grown) monthly[month] = grown;
+  }
+  const likesAdded: Record<string, number> = {};
+  for (const [id, t] of Object.entries(store.likes)) if (!Object.hasOwn(base.likes, id)) likesAdded[id] = t;
+
+  const playlists: { p: SyncPlaylist; base: string }[] = [];
+  const present = new Set<string>();
+  for (const p of store.playlists) {
+    present.add(p.id);
+    const was = Object.hasOwn(base.playlists, p.id) ? base.playlists[p.id]! : '';
+    if (playlistSignature(p) !== was) playlists.push({ p: withoutCover(p), base: was });
+  }
+  const playlistsRemoved = Object.entries(base.playlists)
+    .filter(([id]) => !present.has(id))
+    .map(([id, sig]) => ({ id, base: sig }));
+
+  const manual = syncedManualAudio(store.manualAudio);
+  const baseNames = base.names ?? {};
+  const delta: SyncDelta = {
+    v: 2,
+    syncId,
+    since: base.ver,
+    plays: positiveDelta(store.plays, base.plays),
+    listenTime: positiveDelta(store.listenTime, base.listenTime),
+    monthly,
+    likesAdded,
+    likesRemoved: missingKeys(base.likes, store.likes),
+    playlists,
+    playlistsRemoved,
+    history: store.history.filter((e) => e.t > base.historyT),
+    manualSet: changedEntries(manual, base.manual),
+    manualRemoved: missingKeys(base.manual, manual),
+  };
+  const namesSet = changedEntries(store.names, baseNames);
+  if (Object.keys(namesSet).length) delta.namesSet = namesSet;
+  const namesRemoved = missingKeys(baseNames, store.names);
+  if (namesRemoved.length) delta.namesRemoved = namesRemoved;
+  // Before the first version the cloud's name is not known yet: the reply's name wins then.
+  if (base.ver > 0 && store.profile.name !== base.profileName) delta.profileName = store.profile.name;
+  const moves = store.cloud?.moves;
+  if (moves && Object.keys(moves).length) {
+    delta.moves = moves;
+    delta.moveMonths = store.cloud?.moveMonths ?? [];
+  }
+  return delta;
+}
+
+const none = (map: object | undefined) => !map || Object.keys(map).length === 0;
+
+export function isEmptySyncDelta(delta: SyncDelta): boolean {
+  return (
+    none(delta.moves) &&
+    none(delta.plays) &&
+    none(delta.listenTime) &&
+    none(delta.monthly) &&
+    none(delta.likesAdded) &&
+    !delta.likesRemoved.length &&
+    !delta.playlists.length &&
+    !delta.playlistsRemoved.length &&
+    !delta.history.length &&
+    none(delta.manualSet) &&
+    !delta.manualRemoved.length &&
+    none(delta.namesSet) &&
+    !delta.namesRemoved?.length &&
+    delta.profileName === undefined
+  );
+}

@@ -1,0 +1,159 @@
+import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './counters';
+import {
+  isWebAddress,
+  mergeHistory,
+  newestHistoryTime,
+  playlistSignature,
+  playlistSignatures,
+  syncedManualAudio,
+} from './lists';
+import type { SyncBase, SyncDelta, SyncMonthBucket, SyncPlaylist, SyncReply, SyncableStore } from './types';
+
+/** The base plus what a delta set, minus what it removed: what the cloud was told. */
+function told<V>(base: Record<string, V>, set: Record<string, V> | undefined, removed: string[] | undefined) {
+  const out: Record<string, V> = { ...base, ...set };
+  for (const id of removed ?? []) delete out[id];
+  return out;
+}
+
+/** Three-way rule for maps: the cloud's map, with what changed on the device since sending laid over it. */
+function mergeMap<V>(
+  reply: Record<string, V>,
+  local: Record<string, V>,
+  wasTold: Record<string, V>,
+  newIdsOnly = false,
+) {
+  const out: Record<string, V> = { ...reply };
+  for (const [id, v] of Object.entries(local)) {
+    const known = Object.hasOwn(wasTold, id);
+    if (!known || (!newIdsOnly && wasTold[id] !== v)) out[id] = v;
+  }
+  for (const id of Object.keys(wasTold)) if (!Object.hasOwn(local, id)) delete out[id];
+  return out;
+}
+
+function copyBucket(b: SyncMonthBucket): SyncMonthBucket {
+  return { s: { ...b.s }, p: { ...b.p }, d: { ...b.d }, h: [...b.h] };
+}
+
+function mergePlaylists(reply: SyncPlaylist[], local: SyncPlaylist[], sigs: Record<string, string>) {
+  const localById = new Map(local.map((p) => [p.id, p]));
+  const changed = new Set(
+    local.filter((p) => !Object.hasOwn(sigs, p.id) || sigs[p.id] !== playlistSignature(p)).map((p) => p.id),
+  );
+  const out: SyncPlaylist[] = [];
+  const seen = new Set<string>();
+  for (const p of reply) {
+    if (seen.has(p.id)) continue;
+    seen.add(p.id);
+    const mine = localById.get(p.id);
+    // Told about and gone from the device: deleted here after sending.
+    if (!mine && Object.hasOwn(sigs, p.id)) continue;
+    if (mine && changed.has(p.id)) out.push(mine);
+    else if (mine?.cover) out.push({ ...p, cover: mine.cover });
+    else out.push(p);
+  }
+  for (const p of local) if (changed.has(p.id) && !seen.has(p.id)) out.push(p);
+  return out;
+}
+
+/**
+ * Merges the cloud's reply to `sent` into the store as it is now. A part the reply lacks leaves the
+ * store as it is, and its base moves on by what was sent, so the next delta does not send it again.
+ */
+export function mergeSyncReply<S extends SyncableStore>(
+  store: S,
+  base: SyncBase,
+  sent: SyncDelta,
+  reply: SyncReply,
+): { store: S; base: SyncBase } {
+  const parts = reply.parts;
+  const patch: Partial<SyncableStore> = {};
+  const next: SyncBase = { ...base, ver: reply.ver };
+
+  if (parts.counters) {
+    const { plays, listenTime } = parts.counters;
+    patch.plays = addCounters(plays, positiveDelta(store.plays, base.plays, sent.plays));
+    patch.listenTime = addCounters(
+      listenTime,
+      positiveDelta(store.listenTime, base.listenTime, sent.listenTime),
+    );
+    next.plays = plays;
+    next.listenTime = listenTime;
+  } else {
+    next.plays = addCounters(base.plays, sent.plays);
+    next.listenTime = addCounters(base.listenTime, sent.listenTime);
+  }
+
+  let monthly: Record<string, SyncMonthBucket> | null = null;
+  const baseMonthly = { ...base.monthly };
+  const answered = new Set<string>();
+  for (const key of Object.keys(parts)) {
+    if (!key.startsWith('m:')) continue;
+    const bucket = parts[key as `m:${string}`];
+    if (!bucket) continue;
+    const month = key.slice(2);
+    answered.add(month);
+    const mine = store.monthly[month];
+    const grown = mine ? monthBucketDelta(mine, base.monthly[month], sent.monthly[month]) : null;
+    monthly ??= { ...store.monthly };
+    monthly[month] = grown ? addMonthBucket(bucket, grown) : copyBucket(bucket);
+    baseMonthly[month] = bucket;
+  }
+  for (const [month, bucket] of Object.entries(sent.monthly))
+    if (!answered.has(month)) baseMonthly[month] = addMonthBucket(base.monthly[month], bucket);
+  if (monthly) patch.monthly = monthly;
+  next.monthly = baseMonthly;
+
+  const toldLikes = told(base.likes, sent.likesAdded, sent.likesRemoved);
+  if (parts.likes) {
+    patch.likes = mergeMap(parts.likes, store.likes, toldLikes, true);
+    next.likes = parts.likes;
+  } else next.likes = toldLikes;
+
+  const toldSigs = told(
+    base.playlists,
+    playlistSignatures(sent.playlists.map((e) => e.p)),
+    sent.playlistsRemoved.map((e) => e.id),
+  );
+  if (parts.playlists) {
+    patch.playlists = mergePlaylists(parts.playlists, store.playlists, toldSigs);
+    next.playlists = playlistSignatures(parts.playlists);
+  } else next.playlists = toldSigs;
+
+  const cut = Math.max(base.historyT, newestHistoryTime(sent.history));
+  if (parts.history) {
+    patch.history = mergeHistory(
+      parts.history,
+      store.history.filter((e) => e.t > cut),
+    );
+    next.historyT = newestHistoryTime(parts.history);
+  } else next.historyT = cut;
+
+  const toldManual = told(base.manual, sent.manualSet, sent.manualRemoved);
+  if (parts.manual) {
+    const manual = mergeMap(parts.manual, syncedManualAudio(store.manualAudio), toldManual);
+    // Local files never reach the cloud, and they win on this device.
+    for (const [id, v] of Object.entries(store.manualAudio)) if (!isWebAddress(v)) manual[id] = v;
+    patch.manualAudio = manual;
+    next.manual = parts.manual;
+  } else next.manual = toldManual;
+
+  const toldNames = told(base.names ?? {}, sent.namesSet, sent.namesRemoved);
+  if (parts.names) {
+    patch.names = mergeMap(parts.names, store.names, toldNames);
+    next.names = parts.names;
+  } else if (base.names || Object.keys(toldNames).length) next.names = toldNames;
+
+  const sentName = sent.profileName ?? base.profileName;
+  if (reply.profile) {
+    const local = store.profile;
+    const name = base.ver > 0 && local.name !== sentName ? local.name : reply.profile.name;
+    const avatar = reply.profile.avatar || '';
+    if (name !== local.name || avatar !== local.avatar) patch.profile = { ...local, name, avatar };
+    next.profileName = reply.profile.name;
+  } else next.profileName = sentName;
+
+  const merged = Object.keys(patch).length ? ({ ...store, ...patch } as S) : store;
+  return { store: merged, base: next };
+}

@@ -1,0 +1,185 @@
+import { cloud, getCatalogArtist, getSession, isCloudError, type SessionUser } from '../../cloud';
+import { newId } from '../../util';
+import { uploadProfileAvatar } from './avatar';
+import { getCloudSyncController, type CloudSyncController } from './controller';
+import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
+import { mergeSyncReply } from './merge';
+import { applyIdMoves, moveCounterKeys, moveMonthlyIds } from './moves';
+import { clearPersonalData } from './personal';
+import { parseSyncReply } from './reply';
+import { setCloudSyncStatus } from './status';
+import type { IdMoves, SyncDelta, SyncableStore } from './types';
+
+export const CLOUD_SYNC_INTERVAL_MS = 180_000;
+export const CLOUD_SYNC_DEBOUNCE_MS = 8000;
+export const CLOUD_SYNC_FOCUS_MS = 30_000;
+
+const FALLBACK_MESSAGE = 'Algo ha fallado en el servidor. Vuelve a intentarlo.';
+
+/** What a run talks to; the defaults are the real cloud, clock and ids. */
+export interface SyncRunDeps {
+  send(delta: SyncDelta): Promise<unknown>;
+  now(): number;
+  newId(): string;
+  uploadAvatar(address: string): Promise<unknown>;
+}
+
+const realDeps: SyncRunDeps = {
+  send: (delta) => cloud.sync(delta),
+  now: () => Date.now(),
+  newId: () => newId(),
+  uploadAvatar: (address) => uploadProfileAvatar(address),
+};
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The service's own files: pictures already uploaded there. */
+export function isCloudFileUrl(address: string): boolean {
+  const session = getSession();
+  if (!session || typeof address !== 'string') return false;
+  return address.startsWith(`${session.api.replace(/\/+$/, '')}/f/`);
+}
+
+export function hasUnsyncedChanges(store: SyncableStore): boolean {
+  const link = store.cloud;
+  if (!link) return false;
+  return !!link.pending || !isEmptySyncDelta(buildSyncDelta(store, link.base, ''));
+}
+
+type WithOldFields = SyncableStore & { syncPeers?: unknown; syncApplied?: unknown };
+
+/** Takes the store for this account: another account's personal data goes, a never-synced store stays. */
+function adopt<S extends SyncableStore>(store: S, userId: string): S {
+  if (store.cloud?.userId === userId) return store;
+  const kept = store.cloud ? clearPersonalData(store) : store;
+  const { syncPeers: _peers, syncApplied: _applied, ...rest } = kept as S & WithOldFields;
+  return { ...(rest as S), cloud: { userId, base: emptySyncBase() } };
+}
+
+/** Moves queued after `sent` was built, which it therefore does not carry. */
+function movesAfter(moves: IdMoves | undefined, sent: SyncDelta): IdMoves {
+  const later: IdMoves = {};
+  for (const [from, to] of Object.entries(moves ?? {}))
+    if (!sent.moves || !Object.hasOwn(sent.moves, from) || sent.moves[from] !== to) later[from] = to;
+  return later;
+}
+
+/** The sent counters seen through later moves, so that growth is not counted twice under the new id. */
+function movedDelta(sent: SyncDelta, moves: IdMoves): SyncDelta {
+  return {
+    ...sent,
+    plays: moveCounterKeys(sent.plays, moves),
+    listenTime: moveCounterKeys(sent.listenTime, moves),
+    monthly: moveMonthlyIds(sent.monthly, moves).monthly,
+  };
+}
+
+function sameUser(a: SessionUser, profile: { name: string; avatar: string }): boolean {
+  return a.name === profile.name && (a.avatar || '') === (profile.avatar || '');
+}
+
+/** One sync: adopt, send the pending or a new delta, merge the reply. True when a reply was merged. */
+export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boolean> {
+  const d: SyncRunDeps = { ...realDeps, ...deps };
+  const session = getSession();
+  const ctl = getCloudSyncController();
+  if (!session || !ctl) return false;
+  setCloudSyncStatus({ busy: true });
+  try {
+    await tick();
+    const userId = session.user.id;
+    const before = ctl.getStore();
+    if (before.cloud?.userId !== userId) {
+      ctl.syncStore((s) => [adopt(s, userId), undefined]);
+      const avatar = before.profile.avatar;
+      if (!before.cloud && avatar && !isCloudFileUrl(avatar) && !session.user.avatar) {
+        try {
+          await d.uploadAvatar(avatar);
+        } catch {}
+      }
+    }
+
+    const store = ctl.getStore();
+    const link = store.cloud;
+    if (!link) return finish(false);
+    const pending = link.pending;
+    let sent: SyncDelta;
+    if (pending) sent = pending;
+    else {
+      sent = buildSyncDelta(store, link.base, d.newId());
+      const artist = getCatalogArtist();
+      if (artist) sent.artist = artist;
+      if (!isEmptySyncDelta(sent)) {
+        const toSave = sent;
+        ctl.syncStore((s) => [s.cloud ? { ...s, cloud: { ...s.cloud, pending: toSave } } : s, undefined]);
+      }
+    }
+
+    const answer = await d.send(sent);
+    if (getCloudSyncController() !== ctl) return finish(false);
+    const reply = parseSyncReply(answer);
+
+    const latest = ctl.getStore().cloud;
+    const nothing =
+      !pending &&
+      isEmptySyncDelta(sent) &&
+      Object.keys(reply.parts).length === 0 &&
+      reply.ver === latest?.base.ver &&
+      !Object.keys(latest.moves ?? {}).length &&
+      !!latest.at;
+    if (!nothing) ctl.syncStore((s) => [mergeInto(s, userId, sent, reply, d.now()), undefined]);
+
+    const profile = reply.profile;
+    const user = getSession()?.user;
+    if (profile && user && user.id === userId && !sameUser(user, profile))
+      ctl.setUser({ ...user, name: profile.name, avatar: profile.avatar });
+    setCloudSyncStatus({ busy: false, error: '', at: d.now() });
+    return true;
+  } catch (err) {
+    if (!isCloudError(err)) console.error('Sincronización con la nube', err);
+    setCloudSyncStatus({ busy: false, error: isCloudError(err) ? err.message : FALLBACK_MESSAGE });
+    return false;
+  }
+}
+
+function finish(result: boolean): boolean {
+  setCloudSyncStatus({ busy: false });
+  return result;
+}
+
+function mergeInto<S extends SyncableStore>(
+  s: S,
+  userId: string,
+  sent: SyncDelta,
+  reply: ReturnType<typeof parseSyncReply>,
+  now: number,
+): S {
+  const link = s.cloud;
+  if (!link || link.userId !== userId) return s;
+  const later = movesAfter(link.moves, sent);
+  const hasLater = Object.keys(later).length > 0;
+  const merged = mergeSyncReply(s, link.base, hasLater ? movedDelta(sent, later) : sent, reply);
+  const next: S = { ...merged.store, cloud: { userId, base: merged.base, at: now } };
+  return hasLater ? applyIdMoves(next, later) : next;
+}
+
+interface SyncSlot {
+  __qzCloudSync?: Promise<boolean> | null;
+}
+
+/** The run in flight, or a new one; a library mounted meanwhile gets a run of its own afterwards. */
+export function requestCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boolean> {
+  const slot = globalThis as SyncSlot;
+  if (slot.__qzCloudSync) return slot.__qzCloudSync;
+  const started: CloudSyncController | null = getCloudSyncController();
+  const run: Promise<boolean> = runCloudSync(deps)
+    .catch(() => false)
+    .then((ok) => {
+      if (slot.__qzCloudSync === run) slot.__qzCloudSync = null;
+      const now = getCloudSyncController();
+      if (now && now !== started) void requestCloudSync(deps);
+      return ok;
+    });
+  slot.__qzCloudSync = run;
+  return run;
+}

@@ -1,0 +1,18 @@
+/** Small published files for catalog download tests. */
+export function publishedFiles(version = 1) {
+  return {
+    catalog: {
+      schema: 8,
+      generatedAt: `2026-01-0${version}`,
+      eras: ['Uno', 'Dos'],
+      tracks: [
+        { id: 't1', title: 'Primera', era: 'Uno', sources: [{ host: 'pillows', id: 'a'.repeat(32) }] },
+        { id: 't2', title: 'Segunda', era: 'Dos', sources: [{ host: 'pillows', id: 'b'.repeat(32) }] },
+      ],
+      albums: {},
+    },
+    pending: { schema: 8, generatedAt: `2026-01-0${version}`, tracks: [{ id: 'p1', title: 'Sin audio' }] },
+    extras: { released: [], tours: [], art: [], eraCovers: { Uno: { img: 'https://x.test/uno.png' } } },
+    overlay: { covers: { 'era:Uno': 'https://x.test/a.png' }, home: { tagline: `lema ${version}` } },
+  };
+}
