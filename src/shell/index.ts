@@ -7,3 +7,4 @@ export * from './shortcuts';
 export * from './desktop';
 export * from './root';
 export * from './boot';
+export * from './shared';
