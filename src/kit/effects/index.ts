@@ -35,6 +35,8 @@ export {
   installLensEngineForBrowser,
   uninstallLensEngine,
   lensEngineMode,
+  type Lens,
+  type LensEngine,
 } from './lensEngine';
 export { LENS_OFF_CLASS, suspendLenses } from './suspendLenses';
 export {

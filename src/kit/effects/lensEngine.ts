@@ -18,7 +18,7 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 export const LENS_DEFS_ID = 'qz-lens-defs';
 const WATCHED_ATTRIBUTES = ['class', 'data-gota', 'data-on', 'aria-pressed', 'aria-selected', 'aria-checked'];
 
-interface Lens {
+export interface Lens {
   id: string;
   users: number;
   idleAt: number;
@@ -26,7 +26,7 @@ interface Lens {
   filter: SVGFilterElement | null;
 }
 
-interface LensEngine {
+export interface LensEngine {
   doc: Document;
   defs: SVGSVGElement;
   lenses: Map<string, Lens>;

@@ -109,6 +109,7 @@ describe('readAlacTrack', () => {
     expect(asked).toBe(COOKIE.frameLength);
     expect(limited?.samples).toHaveLength(11);
     expect(layoutAlacTrack(file, () => count)?.samples).toHaveLength(count);
+    expect(isAlacMp4(file)).toBe(true);
   });
 
   test('reads 64-bit chunk offsets', () => {

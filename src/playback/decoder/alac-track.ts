@@ -164,7 +164,8 @@ export function readAlacTrack(bytes: Uint8Array): AlacTrack | null {
 /** Whether the bytes are an MP4 file with an ALAC track that can be laid out. */
 export function isAlacMp4(bytes: Uint8Array): boolean {
   try {
-    return readAlacTrack(bytes) !== null;
+    // Whether a track passes does not depend on how many of its packets are laid out.
+    return layoutAlacTrack(bytes, () => 0) !== null;
   } catch {
     return false;
   }
