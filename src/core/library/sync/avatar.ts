@@ -22,7 +22,10 @@ function answeredUser(answer: { user?: SessionUser }): SessionUser {
 const uploads = new Map<string, Promise<SessionUser>>();
 
 /** Uploads a picture chosen on the device as the profile picture; one upload per address at a time. */
-export function uploadProfileAvatar(address: string, via: AvatarCloud = realAvatarCloud): Promise<SessionUser> {
+export function uploadProfileAvatar(
+  address: string,
+  via: AvatarCloud = realAvatarCloud,
+): Promise<SessionUser> {
   const inFlight = uploads.get(address);
   if (inFlight) return inFlight;
   const run = (async () => {

@@ -1,3 +1,4 @@
+import { emptyMonthBucket } from '../month';
 import type { SyncMonthBucket } from './types';
 
 const HOURS = 24;
@@ -34,10 +35,6 @@ export function positiveDelta(
   return out;
 }
 
-export function emptyMonthBucket(): SyncMonthBucket {
-  return { s: {}, p: {}, d: {}, h: new Array<number>(HOURS).fill(0) };
-}
-
 function hour(bucket: SyncMonthBucket | undefined, i: number): number {
   const v = bucket?.h?.[i];
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
@@ -63,8 +60,13 @@ export function monthBucketDelta(
   const s = positiveDelta(now.s ?? {}, base.s, sent.s);
   const p = positiveDelta(now.p ?? {}, base.p, sent.p);
   const d = positiveDelta(now.d ?? {}, base.d, sent.d);
-  const h = Array.from({ length: HOURS }, (_, i) => Math.max(0, tenth(hour(now, i) - hour(base, i) - hour(sent, i))));
+  const h = Array.from({ length: HOURS }, (_, i) =>
+    Math.max(0, tenth(hour(now, i) - hour(base, i) - hour(sent, i))),
+  );
   const grew =
-    Object.keys(s).length > 0 || Object.keys(p).length > 0 || Object.keys(d).length > 0 || h.some((v) => v > 0);
+    Object.keys(s).length > 0 ||
+    Object.keys(p).length > 0 ||
+    Object.keys(d).length > 0 ||
+    h.some((v) => v > 0);
   return grew ? { s, p, d, h } : null;
 }

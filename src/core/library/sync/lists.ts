@@ -1,6 +1,5 @@
+import { HISTORY_MAX } from '../store-records';
 import type { SyncHistoryEntry, SyncPlaylist } from './types';
-
-export const HISTORY_MAX = 500;
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

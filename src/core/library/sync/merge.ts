@@ -26,7 +26,8 @@ function mergeMap<V>(
   const out: Record<string, V> = { ...reply };
   for (const [id, v] of Object.entries(local)) {
     const known = Object.hasOwn(wasTold, id);
-    if (!known || (!newIdsOnly && wasTold[id] !== v)) out[id] = v;
+    // A like made on both sides keeps the cloud's time, so that both sides hold the same like.
+    if (newIdsOnly ? !known && !Object.hasOwn(reply, id) : !known || wasTold[id] !== v) out[id] = v;
   }
   for (const id of Object.keys(wasTold)) if (!Object.hasOwn(local, id)) delete out[id];
   return out;
@@ -74,7 +75,10 @@ export function mergeSyncReply<S extends SyncableStore>(
   if (parts.counters) {
     const { plays, listenTime } = parts.counters;
     patch.plays = addCounters(plays, positiveDelta(store.plays, base.plays, sent.plays));
-    patch.listenTime = addCounters(listenTime, positiveDelta(store.listenTime, base.listenTime, sent.listenTime));
+    patch.listenTime = addCounters(
+      listenTime,
+      positiveDelta(store.listenTime, base.listenTime, sent.listenTime),
+    );
     next.plays = plays;
     next.listenTime = listenTime;
   } else {

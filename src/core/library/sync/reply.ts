@@ -36,7 +36,8 @@ function numbers(v: unknown, what: string): Record<string, number> {
 
 function texts(v: unknown, what: string): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [k, x] of Object.entries(record(v ?? {}, what))) if (safeKey(k) && typeof x === 'string') out[k] = x;
+  for (const [k, x] of Object.entries(record(v ?? {}, what)))
+    if (safeKey(k) && typeof x === 'string') out[k] = x;
   return out;
 }
 

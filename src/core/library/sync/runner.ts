@@ -3,12 +3,13 @@ import { newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
 import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
+import { normalizeStoreCloud } from './link';
 import { mergeSyncReply } from './merge';
 import { applyIdMoves, moveCounterKeys, moveMonthlyIds } from './moves';
 import { clearPersonalData } from './personal';
 import { parseSyncReply } from './reply';
 import { setCloudSyncStatus } from './status';
-import type { IdMoves, SyncDelta, SyncableStore } from './types';
+import type { IdMoves, StoreCloud, SyncBase, SyncDelta, SyncableStore } from './types';
 
 export const CLOUD_SYNC_INTERVAL_MS = 180_000;
 export const CLOUD_SYNC_DEBOUNCE_MS = 8000;
@@ -48,10 +49,25 @@ export function hasUnsyncedChanges(store: SyncableStore): boolean {
 
 type WithOldFields = SyncableStore & { syncPeers?: unknown; syncApplied?: unknown };
 
+function isUsableLink(link: StoreCloud): boolean {
+  const b = link.base as Partial<SyncBase> | undefined;
+  return (
+    typeof b === 'object' &&
+    b !== null &&
+    typeof b.ver === 'number' &&
+    typeof b.historyT === 'number' &&
+    typeof b.profileName === 'string' &&
+    [b.plays, b.listenTime, b.monthly, b.likes, b.playlists, b.manual].every(
+      (m) => typeof m === 'object' && m,
+    )
+  );
+}
+
 /** Takes the store for this account: another account's personal data goes, a never-synced store stays. */
 function adopt<S extends SyncableStore>(store: S, userId: string): S {
-  if (store.cloud?.userId === userId) return store;
-  const kept = store.cloud ? clearPersonalData(store) : store;
+  const prior = normalizeStoreCloud(store.cloud);
+  if (prior?.userId === userId) return isUsableLink(store.cloud!) ? store : { ...store, cloud: prior };
+  const kept = prior ? clearPersonalData(store) : store;
   const { syncPeers: _peers, syncApplied: _applied, ...rest } = kept as S & WithOldFields;
   return { ...(rest as S), cloud: { userId, base: emptySyncBase() } };
 }
@@ -89,10 +105,11 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     await tick();
     const userId = session.user.id;
     const before = ctl.getStore();
-    if (before.cloud?.userId !== userId) {
+    const linked = before.cloud?.userId === userId;
+    if (!linked || !isUsableLink(before.cloud!)) {
       ctl.syncStore((s) => [adopt(s, userId), undefined]);
-      const avatar = before.profile.avatar;
-      if (!before.cloud && avatar && !isCloudFileUrl(avatar) && !session.user.avatar) {
+      const avatar = linked ? '' : before.profile.avatar;
+      if (!normalizeStoreCloud(before.cloud) && avatar && !isCloudFileUrl(avatar) && !session.user.avatar) {
         try {
           await d.uploadAvatar(avatar);
         } catch {}
