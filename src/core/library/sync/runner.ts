@@ -1,4 +1,4 @@
-import { cloud, getCatalogArtist, getSession, isCloudError, type SessionUser } from '../../cloud';
+import { cloud, getCatalogArtist, getSession, isCloudError } from '../../cloud';
 import { newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
@@ -90,7 +90,7 @@ function movedDelta(sent: SyncDelta, moves: IdMoves): SyncDelta {
   };
 }
 
-function sameUser(a: SessionUser, profile: { name: string; avatar: string }): boolean {
+function sameUser(a: { name: string; avatar: string }, profile: { name: string; avatar: string }): boolean {
   return a.name === profile.name && (a.avatar || '') === (profile.avatar || '');
 }
 
@@ -136,8 +136,12 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     if (getCloudSyncController() !== ctl) return finish(false);
     const reply = parseSyncReply(answer);
 
-    const latest = ctl.getStore().cloud;
+    const latestStore = ctl.getStore();
+    const latest = latestStore.cloud;
+    // A picture or name changed elsewhere without a library change still reaches the store.
+    const sameProfile = !reply.profile || sameUser(latestStore.profile, reply.profile);
     const nothing =
+      sameProfile &&
       !pending &&
       isEmptySyncDelta(sent) &&
       Object.keys(reply.parts).length === 0 &&
