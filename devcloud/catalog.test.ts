@@ -49,8 +49,11 @@ describe('publishArtist', () => {
     expect(b.publishedAt).toBeGreaterThan(a.publishedAt);
     expect(b.files.catalog).toBe(a.files.catalog);
     expect(b.files.overlay).not.toBe(a.files.overlay);
-    // The old overlay is no longer served.
+    // The version before stays for downloads under way; the one before that goes.
+    expect(cloud.state.files.has(a.files.overlay!)).toBe(true);
+    publishArtist(cloud, files({ overlay: { home: { tagline: 'otro más' } } }));
     expect(cloud.state.files.has(a.files.overlay!)).toBe(false);
+    expect(cloud.state.files.has(b.files.overlay!)).toBe(true);
     expect(JSON.parse(cloud.state.files.get(b.files.overlay!)!.text)).toEqual({ home: { tagline: 'nuevo' } });
   });
 

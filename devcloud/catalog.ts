@@ -108,6 +108,8 @@ export function publishArtist(cloud: Cloud, input: ArtistInput): Publication {
       released: count(extras.released),
     },
     files: keys,
+    previousKeys:
+      previous && previous.ver !== ver ? Object.values(previous.files) : (previous?.previousKeys ?? []),
     cloudKeys: collectCloudKeys(files),
   };
   cloud.state.artists.set(input.slug, publication);
@@ -117,7 +119,8 @@ export function publishArtist(cloud: Cloud, input: ArtistInput): Publication {
 
 function dropUnusedFiles(cloud: Cloud): void {
   const used = new Set<string>();
-  for (const a of cloud.state.artists.values()) for (const k of Object.values(a.files)) used.add(k);
+  for (const a of cloud.state.artists.values())
+    for (const k of [...Object.values(a.files), ...a.previousKeys]) used.add(k);
   for (const k of cloud.state.files.keys()) if (!used.has(k)) cloud.state.files.delete(k);
 }
 

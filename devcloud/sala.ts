@@ -7,8 +7,6 @@ import { HttpError, isRecord } from './http';
 
 export const SALA_PROTOCOL = 'velmora.sala.1';
 export const SALA_MAX_FRAME = 1 << 20;
-/** Close code when the same device opens a new channel: the old one was taken over. */
-export const TAKEN_OVER = 4000;
 
 interface Conn {
   ws: WebSocket;
@@ -26,10 +24,13 @@ export function salaToken(header: string | undefined): string {
 
 /**
  * The own-devices channel: per user the connected devices, which one is active, and relays of
- * state and orders between one user's devices only.
+ * state and orders between one user's devices only. One device may hold several sockets (two tabs
+ * share a session): it is listed once and gets what is sent to it on each of them, so tabs never
+ * push each other off.
  */
 export class SalaHub {
-  private users = new Map<string, Map<string, Conn>>();
+  /** User → device → its open sockets. */
+  private users = new Map<string, Map<string, Set<Conn>>>();
   private active = new Map<string, string>();
   private wss = new WebSocketServer({
     noServer: true,
@@ -63,9 +64,9 @@ export class SalaHub {
   private join(conn: Conn): void {
     let devices = this.users.get(conn.userId);
     if (!devices) this.users.set(conn.userId, (devices = new Map()));
-    const old = devices.get(conn.deviceId);
-    devices.set(conn.deviceId, conn);
-    if (old) old.ws.close(TAKEN_OVER, 'otro');
+    let sockets = devices.get(conn.deviceId);
+    if (!sockets) devices.set(conn.deviceId, (sockets = new Set()));
+    sockets.add(conn);
     conn.ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       try {
@@ -81,7 +82,9 @@ export class SalaHub {
 
   private leave(conn: Conn): void {
     const devices = this.users.get(conn.userId);
-    if (devices?.get(conn.deviceId) !== conn) return;
+    const sockets = devices?.get(conn.deviceId);
+    if (!devices || !sockets?.delete(conn)) return;
+    if (sockets.size) return;
     devices.delete(conn.deviceId);
     if (!devices.size) this.users.delete(conn.userId);
     if (this.active.get(conn.userId) === conn.deviceId) this.active.delete(conn.userId);
@@ -93,13 +96,13 @@ export class SalaHub {
     const msg: unknown = JSON.parse(raw);
     if (!isRecord(msg) || typeof msg.type !== 'string') return;
     const peers = this.users.get(conn.userId);
-    if (!peers || peers.get(conn.deviceId) !== conn) return;
+    if (!peers?.get(conn.deviceId)?.has(conn)) return;
     switch (msg.type) {
       case 'hola': {
         this.sendTo(conn, this.equiposMessage(conn.userId));
         const active = this.active.get(conn.userId);
         const player = active && active !== conn.deviceId ? peers.get(active) : undefined;
-        if (player) this.sendTo(player, { type: 'pide-estado' });
+        if (player) this.sendAll(player, { type: 'pide-estado' });
         return;
       }
       case 'estado': {
@@ -108,14 +111,14 @@ export class SalaHub {
           this.active.set(conn.userId, conn.deviceId);
           this.sendEquipos(conn.userId);
         }
-        for (const p of peers.values())
-          if (p !== conn) this.sendTo(p, { type: 'estado', de: conn.deviceId, estado: msg.estado });
+        const relay = { type: 'estado', de: conn.deviceId, estado: msg.estado };
+        for (const [id, sockets] of peers) if (id !== conn.deviceId) this.sendAll(sockets, relay);
         return;
       }
       case 'orden': {
         if (typeof msg.a !== 'string' || !isRecord(msg.orden)) return;
         const target = msg.a !== conn.deviceId ? peers.get(msg.a) : undefined;
-        if (target) this.sendTo(target, { type: 'orden', de: conn.deviceId, orden: msg.orden });
+        if (target) this.sendAll(target, { type: 'orden', de: conn.deviceId, orden: msg.orden });
         else this.sendTo(conn, { type: 'sin-equipo', a: msg.a });
         return;
       }
@@ -127,55 +130,49 @@ export class SalaHub {
 
   private equiposMessage(userId: string) {
     const active = this.active.get(userId);
-    const equipos = [...(this.users.get(userId)?.values() ?? [])].map((c) => {
-      const d = this.cloud.state.devices.get(c.deviceId);
-      return {
-        id: c.deviceId,
-        name: d?.name ?? 'Equipo',
-        platform: d?.platform ?? 'web',
-        activo: c.deviceId === active,
-      };
+    const equipos = [...(this.users.get(userId)?.keys() ?? [])].map((id) => {
+      const d = this.cloud.state.devices.get(id);
+      return { id, name: d?.name ?? 'Equipo', platform: d?.platform ?? 'web', activo: id === active };
     });
     return { type: 'equipos', equipos };
   }
 
   private sendEquipos(userId: string): void {
     const msg = this.equiposMessage(userId);
-    for (const c of this.users.get(userId)?.values() ?? []) this.sendTo(c, msg);
+    for (const sockets of this.users.get(userId)?.values() ?? []) this.sendAll(sockets, msg);
   }
 
   private sendTo(conn: Conn, msg: unknown): void {
     if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(JSON.stringify(msg));
   }
 
-  /** Sends a message to every connected device of a user (or one device); answers how many got it. */
-  push(userId: string, msg: Record<string, unknown>, deviceId?: string): number {
-    let n = 0;
-    for (const c of this.users.get(userId)?.values() ?? []) {
-      if (deviceId && c.deviceId !== deviceId) continue;
-      this.sendTo(c, msg);
-      n++;
+  private sendAll(sockets: Iterable<Conn>, msg: unknown): void {
+    for (const c of sockets) this.sendTo(c, msg);
+  }
+
+  private sockets(filter: { userId?: string; deviceId?: string }): Conn[] {
+    const out: Conn[] = [];
+    for (const [userId, devices] of this.users) {
+      if (filter.userId && userId !== filter.userId) continue;
+      for (const [deviceId, sockets] of devices)
+        if (!filter.deviceId || deviceId === filter.deviceId) out.push(...sockets);
     }
-    return n;
+    return out;
+  }
+
+  /** Sends a message to every socket of a user (or of one of its devices); answers how many got it. */
+  push(userId: string, msg: Record<string, unknown>, deviceId?: string): number {
+    if (!userId) return 0;
+    const list = this.sockets({ userId, deviceId });
+    this.sendAll(list, msg);
+    return list.length;
   }
 
   /** Closes sockets with a code: of one device, one user, or all. Answers how many. */
   close(code: number, filter: { userId?: string; deviceId?: string } = {}): number {
-    let n = 0;
-    for (const [userId, devices] of this.users) {
-      if (filter.userId && userId !== filter.userId) continue;
-      for (const c of devices.values()) {
-        if (filter.deviceId && c.deviceId !== filter.deviceId) continue;
-        c.ws.close(code);
-        n++;
-      }
-    }
-    return n;
-  }
-
-  /** Device ids connected for a user, for tests and the banner. */
-  connected(userId: string): string[] {
-    return [...(this.users.get(userId)?.keys() ?? [])];
+    const list = this.sockets(filter);
+    for (const c of list) c.ws.close(code);
+    return list.length;
   }
 
   shutdown(): void {

@@ -41,7 +41,10 @@ function themeFor(t: DemoTracker, main: boolean): Record<string, unknown> {
 }
 
 /** The starting state: an owner, a guest who may open the main artist, and the demo artists. */
-export function seedCloud(cloud: Cloud, o: SeedOptions): { ownerId: string; guestId: string } {
+export function seedCloud(
+  cloud: Cloud,
+  o: SeedOptions,
+): { ownerId: string; guestId: string; demo: DemoTracker[] } {
   const artists = demo(cloud, o);
   artists.forEach((t, i) => {
     const eras = t.catalog.eras;
@@ -76,5 +79,5 @@ export function seedCloud(cloud: Cloud, o: SeedOptions): { ownerId: string; gues
   });
   const owner = createUser(cloud, { name: 'Dueño', role: 'owner', code: o.ownerCode });
   const guest = createUser(cloud, { name: 'Invitado', code: o.guestCode, artists: [artists[0]!.slug] });
-  return { ownerId: owner.id, guestId: guest.id };
+  return { ownerId: owner.id, guestId: guest.id, demo: artists };
 }

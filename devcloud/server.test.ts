@@ -1,8 +1,8 @@
 import { connect as rawConnect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { validateCatalogFiles } from './catalog';
 import { startCloud, type RunningCloud } from './server';
+import { call, signIn, target } from './wire';
 
 let cloud: RunningCloud;
 
@@ -14,82 +14,10 @@ beforeAll(async () => {
     guestCode: 'INVITADO-1',
     appDir: '.',
   });
+  target.url = cloud.url;
 });
 afterAll(() => cloud.close());
 beforeEach(() => cloud.test!.reset());
-
-async function call(path: string, init: RequestInit & { token?: string; json?: unknown } = {}) {
-  const headers: Record<string, string> = { 'x-velmora-version': '1.0.0', 'x-velmora-formato': '2' };
-  if (path.startsWith('/v1/test/')) headers['x-velmora-test'] = '1';
-  if (init.token) headers.authorization = `Bearer ${init.token}`;
-  if (init.json !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(cloud.url + path, {
-    ...init,
-    headers: { ...headers, ...(init.headers as Record<string, string>) },
-    body: init.json !== undefined ? JSON.stringify(init.json) : init.body,
-  });
-  const text = await res.text();
-  let body: Record<string, unknown> = {};
-  try {
-    body = JSON.parse(text);
-  } catch {}
-  return { status: res.status, body, text, headers: res.headers };
-}
-
-async function signIn(code: string, name = 'Portátil') {
-  const r = await call('/v1/redeem', {
-    method: 'POST',
-    json: { code, device: { name, platform: 'web', appVersion: '1.0.0' } },
-  });
-  expect(r.status).toBe(200);
-  return r.body as { token: string; device: { id: string }; user: { id: string; role: string } };
-}
-
-interface Sock {
-  ws: WebSocket;
-  messages: Record<string, unknown>[];
-  texts: string[];
-  next(pred: (m: Record<string, unknown>) => boolean): Promise<Record<string, unknown>>;
-}
-
-function connect(token: string): Promise<Sock> {
-  return new Promise((ok, fail) => {
-    const ws = new WebSocket(cloud.url.replace('http', 'ws') + '/v1/sala', ['velmora.sala.1', `tk.${token}`]);
-    const messages: Record<string, unknown>[] = [];
-    const texts: string[] = [];
-    const waiters: {
-      pred: (m: Record<string, unknown>) => boolean;
-      ok: (m: Record<string, unknown>) => void;
-    }[] = [];
-    ws.on('message', (data) => {
-      const t = data.toString();
-      texts.push(t);
-      if (t === 'pong') return;
-      const m = JSON.parse(t);
-      messages.push(m);
-      for (const w of [...waiters])
-        if (w.pred(m)) {
-          waiters.splice(waiters.indexOf(w), 1);
-          w.ok(m);
-        }
-    });
-    const next = (pred: (m: Record<string, unknown>) => boolean) => {
-      const seen = messages.find(pred);
-      if (seen) {
-        messages.splice(messages.indexOf(seen), 1);
-        return Promise.resolve(seen);
-      }
-      return new Promise<Record<string, unknown>>((resolve) =>
-        waiters.push({ pred, ok: (m) => (messages.splice(messages.indexOf(m), 1), resolve(m)) }),
-      );
-    };
-    ws.once('open', () => ok({ ws, messages, texts, next }));
-    ws.once('error', fail);
-  });
-}
-
-const closed = (ws: WebSocket) => new Promise<number>((ok) => ws.once('close', (code) => ok(code)));
-const type = (t: string) => (m: Record<string, unknown>) => m.type === t;
 
 describe('the local cloud over HTTP', () => {
   it('signs in, lists artists, and serves a manifest whose files the app accepts', async () => {
@@ -283,114 +211,32 @@ describe('the local cloud over HTTP', () => {
     ).toBe(400);
   });
 
+  it('publishes a changed demo catalog: a new version whose unchanged files keep their keys', async () => {
+    const { token } = await signIn('DUENO-1');
+    const [main] = cloud.test!.demo();
+    const manifest = (path: string) =>
+      call(path, { token }).then((r) => r.body as { ver: string; files: Record<string, string> });
+    const before = await manifest(`/v1/catalog?artist=${main!.slug}`);
+    cloud.test!.publish({
+      ...main!,
+      overlay: { ...main!.overlay, home: { ...main!.overlay.home, tagline: 'otra' } },
+    });
+    const after = await manifest(`/v1/catalog?artist=${main!.slug}`);
+    expect(after.ver).not.toBe(before.ver);
+    expect(after.files.catalog).toBe(before.files.catalog);
+    expect(after.files.overlay).not.toBe(before.files.overlay);
+  });
+
+  it('serves empty origin catalog files, so the library waits for the published one', async () => {
+    const get = (name: string) => fetch(`${cloud.url}/${name}`).then((r) => r.json());
+    expect(await get('catalog.json')).toMatchObject({ schema: 0, eras: [], tracks: [] });
+    expect(await get('pending.json')).toMatchObject({ schema: 0, tracks: [] });
+    expect(await get('extras.json')).toBeNull();
+  });
+
   it('answers releases from no manifest with empty lists', async () => {
     expect((await call('/v1/release')).body).toEqual({ web: null, android: null, estables: [] });
     expect((await call('/v1/releases')).body).toEqual({ releases: [] });
-  });
-});
-
-describe('the sala socket', () => {
-  it('shows a user their own devices only and relays state and orders between them', async () => {
-    const a = await signIn('DUENO-1', 'Móvil');
-    const b = await signIn('DUENO-1', 'PC');
-    const guest = await signIn('INVITADO-1');
-    const sa = await connect(a.token);
-    const sb = await connect(b.token);
-    const sg = await connect(guest.token);
-
-    const both = (m: Record<string, unknown>) => type('equipos')(m) && (m.equipos as unknown[]).length === 2;
-    const seen = await sa.next(both);
-    expect(
-      (seen.equipos as { name: string; activo: boolean }[]).map((e) => [e.name, e.activo]).sort(),
-    ).toEqual([
-      ['Móvil', false],
-      ['PC', false],
-    ]);
-    await sb.next(both);
-
-    sb.ws.send(JSON.stringify({ type: 'estado', estado: { pista: 't1' }, reclamar: true }));
-    expect(await sa.next(type('estado'))).toEqual({
-      type: 'estado',
-      de: b.device.id,
-      estado: { pista: 't1' },
-    });
-    const active = await sa.next(
-      (m) => type('equipos')(m) && (m.equipos as { activo: boolean }[]).some((e) => e.activo),
-    );
-    expect((active.equipos as { id: string; activo: boolean }[]).find((e) => e.activo)!.id).toBe(b.device.id);
-
-    sa.ws.send(JSON.stringify({ type: 'orden', a: b.device.id, orden: { tipo: 'pausa' } }));
-    expect(await sb.next(type('orden'))).toEqual({
-      type: 'orden',
-      de: a.device.id,
-      orden: { tipo: 'pausa' },
-    });
-    sa.ws.send(JSON.stringify({ type: 'orden', a: guest.device.id, orden: { tipo: 'pausa' } }));
-    expect(await sa.next(type('sin-equipo'))).toEqual({ type: 'sin-equipo', a: guest.device.id });
-
-    // A newcomer's hola asks the active device for its state.
-    sa.ws.send(JSON.stringify({ type: 'hola' }));
-    await sb.next(type('pide-estado'));
-
-    sa.ws.send('ping');
-    sa.ws.send('{not json');
-    sa.ws.send(JSON.stringify({ type: 'orden' }));
-    sa.ws.send('ping');
-    await new Promise((ok) => setTimeout(ok, 50));
-    expect(sa.texts.filter((t) => t === 'pong')).toHaveLength(2);
-
-    expect(sg.messages.every((m) => m.type === 'equipos' && (m.equipos as unknown[]).length === 1)).toBe(
-      true,
-    );
-    const leaving = closed(sb.ws);
-    sb.ws.close();
-    await leaving;
-    await sa.next((m) => type('equipos')(m) && (m.equipos as unknown[]).length === 1);
-    for (const s of [sa, sg]) s.ws.close();
-  });
-
-  it('refuses a socket without our protocol or with a bad token', async () => {
-    const { token } = await signIn('DUENO-1');
-    await expect(connect('qz_nope')).rejects.toThrow(/401/);
-    await expect(
-      new Promise((ok, fail) => {
-        const ws = new WebSocket(cloud.url.replace('http', 'ws') + '/v1/sala', [`tk.${token}`]);
-        ws.once('open', ok);
-        ws.once('error', fail);
-      }),
-    ).rejects.toThrow(/401/);
-  });
-
-  it('hands the channel to the newest socket of a device and closes on sign-out', async () => {
-    const { token, user } = await signIn('DUENO-1');
-    const first = await connect(token);
-    const taken = closed(first.ws);
-    const second = await connect(token);
-    expect(await taken).toBe(4000);
-
-    expect(cloud.test!.pushSocial(user.id, { que: 'artistas' })).toBe(1);
-    expect(await second.next(type('social'))).toEqual({ type: 'social', que: 'artistas' });
-
-    const gone = closed(second.ws);
-    await call('/v1/logout', { method: 'POST', token });
-    expect(await gone).toBe(1000);
-  });
-
-  it('closes sockets with the code a test asks for', async () => {
-    const { token, user } = await signIn('DUENO-1');
-    const s = await connect(token);
-    const code = closed(s.ws);
-    const r = await call('/v1/test/sala/close', { method: 'POST', json: { user: user.id, code: 4321 } });
-    expect(r.body).toEqual({ closed: 1 });
-    expect(await code).toBe(4321);
-    expect((await call('/v1/test/sala/close', { method: 'POST', json: { code: 1006 } })).status).toBe(400);
-    // Without the marker header (a page of another site cannot send it unasked) the controls refuse.
-    const bare = await fetch(`${cloud.url}/v1/test/sala/close`, {
-      method: 'POST',
-      body: JSON.stringify({ code: 4321 }),
-    });
-    expect(bare.status).toBe(403);
-    expect((await fetch(`${cloud.url}/v1/test/reset`, { method: 'OPTIONS' })).status).toBe(403);
   });
 });
 

@@ -6,10 +6,12 @@ import { catalogRoutes } from './catalog';
 import type { Cloud } from './context';
 import { Faults, type FaultAction } from './faults';
 import { serveFile } from './files';
+import { serveOriginCatalog } from './origin';
 import { corsPreflight, HttpError, Router, send, sendError, type Request } from './http';
 import { libraryRoutes } from './library';
 import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
 import { SalaHub } from './sala';
+import type { DemoTracker } from './demo';
 import { seedCloud } from './seed';
 import { emptyState, newCode } from './state';
 import { serveApp } from './static';
@@ -77,18 +79,19 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   };
   const sala = new SalaHub(cloud);
 
+  let demo: DemoTracker[] = [];
   const reset = () => {
     sala.close(1012);
     faults.clear();
     cloud.state = emptyState();
-    seedCloud(cloud, {
+    ({ demo } = seedCloud(cloud, {
       ownerCode: codes.owner,
       guestCode: codes.guest,
       tracks: options.tracks ?? 400,
       seed: options.seed ?? 1,
-    });
+    }));
   };
-  const test = options.testMode ? createTestControls(cloud, sala, faults, reset) : undefined;
+  const test = options.testMode ? createTestControls(cloud, sala, faults, reset, () => demo) : undefined;
   accountRoutes(router, cloud);
   catalogRoutes(router, cloud);
   libraryRoutes(router, cloud);
@@ -133,6 +136,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       if (await applyFault(path, req, res)) return;
       return serveFile(cloud, req, res, url);
     }
+    if (serveOriginCatalog(appDir, req, res, path)) return;
     if (!serveApp(appDir, req, res)) sendError(res, 405, 'method_not_allowed');
   };
 
@@ -151,7 +155,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     if (path !== '/v1/sala') return void socket.destroy();
     const f = faults.take(path);
     if (f && f.status !== undefined) return void socket.destroy();
-    sala.upgrade(req, socket, head);
+    if (f?.delayMs) setTimeout(() => !socket.destroyed && sala.upgrade(req, socket, head), f.delayMs);
+    else sala.upgrade(req, socket, head);
   });
 
   await new Promise<void>((ok, fail) => {

@@ -46,6 +46,8 @@ export interface Publication {
   counts: { tracks: number; pending: number; released: number };
   /** File name → content key. */
   files: Record<string, string>;
+  /** Keys of the version before, still served so that a download under way can finish. */
+  previousKeys: string[];
   /** Own-cloud audio keys the published files name. */
   cloudKeys: Set<string>;
 }

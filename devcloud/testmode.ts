@@ -5,6 +5,7 @@ import type { Cloud } from './context';
 import { parseFault, type Fault, type Faults } from './faults';
 import { fail, json, readJson, type Router } from './http';
 import { allParts } from './library';
+import type { DemoTracker } from './demo';
 import type { SalaHub } from './sala';
 
 /** Test-mode controls: the same operations for the harness (in process) and over HTTP. */
@@ -23,6 +24,8 @@ export interface TestControls {
   closeSockets(code: number, filter?: { userId?: string; deviceId?: string }): number;
   publish(input: ArtistInput): { ver: string };
   userIdOf(code: string): string;
+  /** The demo trackers published at the last reset, to copy and change before `publish`. */
+  demo(): DemoTracker[];
 }
 
 export function socketCode(v: unknown): number {
@@ -36,6 +39,7 @@ export function createTestControls(
   sala: SalaHub,
   faults: Faults,
   reset: () => void,
+  demo: () => DemoTracker[],
 ): TestControls {
   const user = (id: string) => cloud.state.users.get(id) ?? fail(404, 'not_found');
   return {
@@ -68,6 +72,7 @@ export function createTestControls(
       for (const u of cloud.state.users.values()) cloud.artistsChanged(u.id);
       return { ver: p.ver };
     },
+    demo,
     userIdOf(code) {
       return cloud.state.codes.get(code.trim().toUpperCase()) ?? fail(404, 'not_found');
     },

@@ -110,6 +110,26 @@ describe('glass lens', () => {
     });
   });
 
+  test('a glass theme turns lenses on, a solid one leaves droplets only', async ({ app }) => {
+    const page = await openWithKit(app);
+    const modes = await page.evaluate(async () => {
+      const kit = window.velmoraKit as typeof window.velmoraKit & {
+        applyTheme(colour: string, theme: unknown): void;
+      };
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<button id="c" class="qz-chip" style="width:90px;height:32px">a</button>',
+      );
+      kit.applyTheme('#3366ff', { buttons: 'glass' });
+      const glass = kit.lensEngineMode(document);
+      const chip = document.getElementById('c')!;
+      while (!chip.style.getPropertyValue('--lens')) await new Promise((r) => setTimeout(r, 50));
+      kit.applyTheme('#3366ff', {});
+      return { glass, solid: kit.lensEngineMode(document), lens: chip.style.getPropertyValue('--lens') };
+    });
+    expect(modes).toEqual({ glass: 'lenses', solid: 'droplets', lens: '' });
+  });
+
   test('the engine refuses to install where size observers are missing', async ({ app }) => {
     const page = await openWithKit(app);
     const result = await page.evaluate(() => {

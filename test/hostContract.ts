@@ -185,6 +185,16 @@ export function describeHostContract(
         await cc.save(meta({ catalog: 'c1.json', pending: 'p1.json' }), { 'c1.json': '{}' }, 'luna');
         expect(await cc.load('luna')).toBeNull();
       });
+
+      test('a meta without keys loads as null, and a later save over it still works', async () => {
+        const cc = h.host.cloudCatalog!;
+        const { keys: _keys, ...keyless } = meta({});
+        await cc.save(keyless as unknown as ReturnType<typeof meta>, {}, 'luna');
+        expect(await cc.load('luna')).toBeNull();
+        const next = meta({ catalog: 'c1.json' });
+        expect(await cc.save(next, { 'c1.json': '{"v":1}' }, 'luna')).toBe(true);
+        expect(await cc.load('luna')).toEqual({ meta: next, files: { catalog: { v: 1 } } });
+      });
     });
 
     describe('media import', () => {

@@ -178,6 +178,8 @@ export function buildOverlay(input: SheetInput & { pending: DemoTrack[] }): Demo
         lengthRaw: '',
         notes: '',
         sources: [customSource],
+        playable: true,
+        custom: true,
         tags: [],
       },
     ],

@@ -35,6 +35,9 @@ describe('generateTracker', () => {
     for (const t of everyTrack) expect(catalog.eras).toContain(t.era);
     for (const id of catalog.recent.map((r) => r.id))
       expect(catalog.tracks.some((t) => t.id === id)).toBe(true);
+    const { changes } = catalog;
+    expect(changes.upgraded.length && changes.upgraded.every((c) => c.from !== c.to)).toBeTruthy();
+    expect(changes.quality.length && changes.quality.every((c) => c.from !== c.to)).toBeTruthy();
   });
 
   it('keeps tracks without audio or videos in the pending file only', () => {

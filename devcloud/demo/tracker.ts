@@ -331,10 +331,14 @@ export function generateTracker(options: TrackerOptions = {}): DemoTracker {
     changes: {
       at: generatedAt,
       added: tracks.slice(-6).map((t) => t.id),
-      upgraded: tracks.slice(3, 5).map((t) => ({ id: t.id, from: 'Snippet', to: t.availability ?? 'Full' })),
+      upgraded: tracks
+        .filter((t) => (t.availRank ?? 8) <= 1)
+        .slice(0, 2)
+        .map((t) => ({ id: t.id, from: 'Snippet', to: t.availability! })),
       quality: tracks
-        .slice(8, 9)
-        .map((t) => ({ id: t.id, from: 'Low Quality', to: t.quality ?? 'High Quality' })),
+        .filter((t) => t.quality === 'Lossless' || t.quality === 'CD Quality')
+        .slice(0, 1)
+        .map((t) => ({ id: t.id, from: 'Low Quality', to: t.quality! })),
       more: tracks.slice(12, 14).map((t) => t.id),
       lost: [
         { title: 'Paper Skies', version: 'V1', era: uniqueEras[0]!, why: 'Retirada a petición del autor' },

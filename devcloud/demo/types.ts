@@ -50,6 +50,8 @@ export interface DemoTrack {
   links?: DemoLink[];
   snippets?: { hash: string; label: string }[];
   pillowsHash?: string;
+  playable?: boolean;
+  custom?: boolean;
   project?: string;
   recEra?: string;
   streaming?: string;

@@ -1,8 +1,11 @@
 // Test-only bundle: exposes the effects and the logo to pages opened by the browser tests.
 import { createElement } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import * as effects from '../../src/kit/effects';
 import { AnimatedLogo, Splash } from '../../src/kit/components/logo';
+import * as theme from '../../src/kit/theme';
+import { applyTheme, useArtistTheme, type ThemedArtist } from '../../src/kit/theme';
 
 function mountLogo(host: Element, props: Record<string, unknown>, splash = false): () => void {
   const root = createRoot(host);
@@ -10,4 +13,24 @@ function mountLogo(host: Element, props: Record<string, unknown>, splash = false
   return () => root.unmount();
 }
 
-(window as unknown as { velmoraKit: unknown }).velmoraKit = { ...effects, mountLogo };
+function ThemeProbe({ artist }: { artist: ThemedArtist | null }) {
+  useArtistTheme(artist);
+  return null;
+}
+
+/** Mounts the artist gate's theme hook; `pick` opens another artist (null: none). */
+function mountArtistTheme(host: Element, artist: ThemedArtist | null) {
+  const root = createRoot(host);
+  const pick = (next: ThemedArtist | null) =>
+    flushSync(() => root.render(createElement(ThemeProbe, { artist: next })));
+  pick(artist);
+  return { pick, unmount: () => root.unmount() };
+}
+
+(window as unknown as { velmoraKit: unknown }).velmoraKit = {
+  ...effects,
+  mountLogo,
+  applyTheme,
+  theme,
+  mountArtistTheme,
+};

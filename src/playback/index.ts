@@ -1,1 +1,3 @@
 export * from './decoder';
+export * from './pending/PlayerProvider';
+export * from './pending/screens';

@@ -1,1 +1,5 @@
-export {};
+export * from './escucha';
+export * from './social';
+export * from './overlays';
+export * from './screens';
+export * from './names';

@@ -1,1 +1,4 @@
-export {};
+export * from './viewTypes';
+export * from './pending/pages';
+export { PendingPage } from './pending/PendingPage';
+export * from './screens';

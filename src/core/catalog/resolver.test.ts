@@ -160,6 +160,11 @@ describe('addresses without a request', () => {
     ['browser', { host: 'imgurgg', id: 'x', src: 'javascript:alert(1)' }, null],
     ['browser', { host: 'imgurgg', id: 'x' }, null],
     ['browser', { host: 'direct', id: 'https://cdn.test/a.mp3' }, 'https://cdn.test/a.mp3'],
+    ['browser', { host: 'direct', id: 'blob:https://app.test/1' }, 'blob:https://app.test/1'],
+    ['desktop', { host: 'direct', id: 'media://audio/a.mp3' }, 'media://audio/a.mp3'],
+    ['browser', { host: 'direct', id: 'javascript:alert(1)' }, null],
+    ['desktop', { host: 'direct', id: 'file:///etc/passwd' }, null],
+    ['browser', { host: 'web', id: 'ftp://files.test/a.mp3' }, null],
     ['browser', { host: 'mega', id: MEGA_ID }, null],
     ['phone', { host: 'mega', id: MEGA_ID }, `https://mega.velmora.invalid/${MEGA_ID}`],
     ['desktop', { host: 'mega', id: MEGA_ID }, `qzmega://f/${MEGA_ID}`],
@@ -285,8 +290,8 @@ describe('host lookups', () => {
       'El enlace es una imagen, no audio',
     ],
   ])('imgurgg %s fails with %j', async (_, answer, message) => {
-    const { resolver } = setup({ answers: answer ? { [`${IMG_API}a%2Fb`]: answer } : {} });
-    await expect(resolver.lookupImgurgg('a/b')).rejects.toThrow(message);
+    const { resolver } = setup({ answers: answer ? { [`${IMG_API}a_b-1`]: answer } : {} });
+    await expect(resolver.lookupImgurgg('a_b-1')).rejects.toThrow(message);
   });
 
   test.each<[string, JsonAnswer | undefined, string]>([
@@ -327,6 +332,14 @@ describe('host lookups', () => {
     await expect(resolver.resolveSource({ host: 'exoshare', id: 'sh1/../x' })).rejects.toThrow(
       SOURCE_ID_INVALID,
     );
+    await expect(resolver.resolveSource({ host: 'direct', id: 'file:///etc/passwd' })).rejects.toThrow(
+      SOURCE_ID_INVALID,
+    );
+    for (const host of ['imgurgg', 'exoshare']) {
+      await expect(resolver.resolveSource({ host, id: '..' })).rejects.toThrow(SOURCE_ID_INVALID);
+    }
+    await expect(resolver.lookupImgurgg('a b')).rejects.toThrow(SOURCE_ID_INVALID);
+    await expect(resolver.lookupExoshare('../x')).rejects.toThrow(SOURCE_ID_INVALID);
     expect(getJson).not.toHaveBeenCalled();
   });
 });

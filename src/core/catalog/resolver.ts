@@ -1,7 +1,20 @@
 import { type DeviceStorage, type HostKind, KEYS } from '../util';
-import { exoshareFileUrl, megaStreamUrl, pillowsStreamUrl, pixeldrainStreamUrl } from './addresses';
+import {
+  exoshareFileUrl,
+  isLocalMediaUrl,
+  megaStreamUrl,
+  pillowsStreamUrl,
+  pixeldrainStreamUrl,
+} from './addresses';
 import { type AudioUrlsRequest, createCloudAudio } from './cloud-audio';
-import { EXOSHARE_API, PILLOWS_API, isWebUrl, splitExoshareId } from './file-hosts';
+import {
+  EXOSHARE_API,
+  EXOSHARE_SHARE_RE,
+  IMGURGG_ID_RE,
+  PILLOWS_API,
+  isWebUrl,
+  splitExoshareId,
+} from './file-hosts';
 import {
   type GetJson,
   type LookupCache,
@@ -45,6 +58,8 @@ export interface SourceResolver {
 }
 
 const webOnly = (src: string | undefined): string | null => (isWebUrl(src) ? src : null);
+/** A media address as a catalog or a manual audio writes it: on the web or on this device, nothing else. */
+const mediaOnly = (id: string): string | null => (isWebUrl(id) || isLocalMediaUrl(id) ? id : null);
 
 /** Turns sources into playable addresses; the network, storage and clock come from `deps`. */
 export function createSourceResolver(deps: SourceResolverDeps): SourceResolver {
@@ -58,9 +73,15 @@ export function createSourceResolver(deps: SourceResolverDeps): SourceResolver {
     })[host];
   const inFlight = new Map<string, Promise<ResolvedAudio>>();
 
-  const lookupImgurgg = (id: string) =>
-    lookupImgurggWith(id, deps.getJson, cache('imgurgg'), deps.hostLabel('imgurgg'));
-  const lookupExoshare = (share: string) => lookupExoshareWith(share, deps.getJson, cache('exoshare'));
+  // Ids go into the lookup path only in their host's shape: ".." would climb out of the file API.
+  const lookupImgurgg = async (id: string) => {
+    if (!IMGURGG_ID_RE.test(id)) throw new Error(SOURCE_ID_INVALID);
+    return lookupImgurggWith(id, deps.getJson, cache('imgurgg'), deps.hostLabel('imgurgg'));
+  };
+  const lookupExoshare = async (share: string) => {
+    if (!EXOSHARE_SHARE_RE.test(share)) throw new Error(SOURCE_ID_INVALID);
+    return lookupExoshareWith(share, deps.getJson, cache('exoshare'));
+  };
 
   function sourceStreamUrl(source: Source): string | null {
     const { host, id } = source;
@@ -81,7 +102,7 @@ export function createSourceResolver(deps: SourceResolverDeps): SourceResolver {
         return webOnly(source.src) ?? cache('exoshare').get(share)?.src ?? null;
       }
       default:
-        return id;
+        return mediaOnly(id);
     }
   }
 

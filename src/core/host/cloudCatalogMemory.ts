@@ -2,15 +2,26 @@ import type { HostCloudCatalog, HostCloudMeta, StoredCloudCatalog } from './cont
 
 /** The file names of a meta and their content keys; entries that are not texts are ignored. */
 export function metaKeys(meta: HostCloudMeta | null | undefined): [name: string, key: string][] {
-  const keys = meta?.keys;
-  if (keys === null || typeof keys !== 'object' || Array.isArray(keys)) return [];
-  return Object.entries(keys).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  if (!hasKeyMap(meta)) return [];
+  return Object.entries(meta.keys).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
 }
 
-/** True when every file named by the meta is there: a partial catalog is never handed out. */
+function hasKeyMap(meta: HostCloudMeta | null | undefined): meta is HostCloudMeta {
+  const keys = meta?.keys;
+  return keys !== null && typeof keys === 'object' && !Array.isArray(keys);
+}
+
+/**
+ * True when the meta lists its files and every one of them is there: a meta without its key map,
+ * or a partial catalog, is never handed out.
+ */
 export function isComplete(entry: StoredCloudCatalog): boolean {
-  const keys = metaKeys(entry.meta);
-  return keys.every(([name]) => Object.hasOwn(entry.files, name));
+  if (!hasKeyMap(entry.meta)) return false;
+  return metaKeys(entry.meta).every(([name]) => Object.hasOwn(entry.files, name));
+}
+
+function metaKey(meta: HostCloudMeta, name: string): string | undefined {
+  return hasKeyMap(meta) && Object.hasOwn(meta.keys, name) ? meta.keys[name] : undefined;
 }
 
 /**
@@ -30,7 +41,7 @@ export function createCloudCatalogMemory(): HostCloudCatalog {
       const files: [string, unknown][] = [];
       for (const [name, key] of metaKeys(meta)) {
         if (Object.hasOwn(texts, key)) files.push([name, JSON.parse(texts[key] as string)]);
-        else if (previous && previous.meta.keys[name] === key && Object.hasOwn(previous.files, name))
+        else if (previous && metaKey(previous.meta, name) === key && Object.hasOwn(previous.files, name))
           files.push([name, previous.files[name]]);
       }
       entries.set(slug, { meta, files: Object.fromEntries(files) });

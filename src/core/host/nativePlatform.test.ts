@@ -1,6 +1,11 @@
 import { afterEach, expect, test } from 'vitest';
 import { getPhonePlatform, setPhonePlatform } from './platform';
-import { installNativePhonePlatform, NATIVE_GLOBAL, nativePhonePlatform } from './nativePlatform';
+import {
+  installNativePhonePlatform,
+  NATIVE_GLOBAL,
+  nativePhonePlatform,
+  PLUGIN_NAMES,
+} from './nativePlatform';
 
 afterEach(() => setPhonePlatform(null));
 
@@ -50,6 +55,7 @@ test('calls reach the plugins with the options they expect', async () => {
     },
     FilePicker: { pickFiles: () => ({ files: [{ name: 'a.png', data: 'QQ==' }] }) },
     Haptics: { impact: () => undefined },
+    [PLUGIN_NAMES.http]: { get: () => ({ status: 200, data: '{}', headers: {} }) },
   });
   const p = installNativePhonePlatform(win)!;
   expect(getPhonePlatform()).toBe(p);
@@ -64,6 +70,13 @@ test('calls reach the plugins with the options they expect', async () => {
   expect(p.toLoadableUrl!(await p.files!.deviceUrl('audio'))).toBe('loadable:file:///data/audio');
   expect(await p.picker!.pick({ types: ['image/*'], limit: 1 })).toEqual([{ name: 'a.png', data: 'QQ==' }]);
   await p.haptics!.impact('medium');
+  const request = {
+    url: 'https://api.example/x',
+    headers: { Accept: 'application/json' },
+    connectTimeout: 15000,
+    readTimeout: 15000,
+  };
+  expect(await p.httpGet!(request)).toEqual({ status: 200, data: '{}' });
   expect(p.userAgent).toBe('UA');
   expect(calls).toEqual([
     ['Preferences.get', { key: 'velmora.store' }],
@@ -73,6 +86,7 @@ test('calls reach the plugins with the options they expect', async () => {
     ['Filesystem.getUri', { path: 'audio', directory: 'DATA' }],
     ['FilePicker.pickFiles', { types: ['image/*'], limit: 1, readData: true }],
     ['Haptics.impact', { style: 'MEDIUM' }],
+    [`${PLUGIN_NAMES.http}.get`, request],
   ]);
 });
 

@@ -46,6 +46,13 @@ interface BrowserPlugin {
   open: Call<{ url: string }, void>;
 }
 
+interface HttpPlugin {
+  get: Call<
+    { url: string; headers: Record<string, string>; connectTimeout: number; readTimeout: number },
+    { status: number; data: unknown }
+  >;
+}
+
 interface VelmoraNativePlugin {
   storageInfo(): Promise<{ cache: number; free: number; total: number }>;
   clearCache(): Promise<{ ok: boolean }>;
@@ -71,6 +78,7 @@ export const PLUGIN_NAMES = {
   picker: 'FilePicker',
   haptics: 'Haptics',
   browser: 'Browser',
+  http: 'CapacitorHttp',
   native: 'VelmoraNative',
 } as const;
 
@@ -166,6 +174,10 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
     },
     openUrl: async (url) => plugin<BrowserPlugin>(g, PLUGIN_NAMES.browser).open({ url }),
     userAgent: nav?.userAgent ?? '',
+    httpGet: async (request) => {
+      const { status, data } = await plugin<HttpPlugin>(g, PLUGIN_NAMES.http).get(request);
+      return { status, data };
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import {
   LOADABLE_PREFIX,
   type FakePhonePlatform,
 } from '../../../test/fakePhonePlatform';
+import { downloadExt, downloadKey, megaStreamUrl } from '../catalog';
 import { KEYS, LOCAL_FILE_PREFIX } from '../util';
 import type { DownloadProgress, VelmoraHost } from './contract';
 import { createPhoneBridge, installPhoneBridge } from './phoneBridge';
@@ -104,6 +105,19 @@ describe('download run', () => {
       done: 1,
       cancelled: false,
     });
+  });
+
+  test('keys and MEGA addresses made by the audio sources are the ones the bridge stores', async () => {
+    const { p, host } = setup();
+    const mega = { host: 'mega', id: MEGA_ID };
+    const imgurgg = { host: 'imgurgg', id: 'Ab_9-x' };
+    const summary = await host.audio.downloadAll([
+      { key: downloadKey(mega), url: megaStreamUrl(MEGA_ID, 'phone')!, ext: downloadExt(mega) },
+      { key: downloadKey(imgurgg), url: 'https://files.example/x.m4a', ext: 'm4a' },
+    ]);
+    expect(summary).toMatchObject({ done: 2, errors: 0 });
+    expect(p.control.downloads.map((d) => d.path)).toEqual([`audio/${downloadKey(imgurgg)}.m4a.part`]);
+    expect((await host.audio.init()).hashes.sort()).toEqual([downloadKey(mega), downloadKey(imgurgg)].sort());
   });
 
   test('MEGA files go through the native plugin only with a well-formed handle and key', async () => {

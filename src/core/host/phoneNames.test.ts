@@ -29,6 +29,8 @@ describe('download keys and offline files', () => {
 
   test.each([
     ['dl-abc123.MP3', 'dl-abc123'],
+    ['dl-abc.Mp3', 'dl-abc'],
+    ['dl-abc.tar.mp3', null],
     [`${HEX32}.m4a`, HEX32],
     ['igg-6162.flac', 'igg-6162'],
     ['dl-a.mp3', null],
@@ -42,9 +44,9 @@ describe('download keys and offline files', () => {
 
   test.each([
     ['DL-ABC.MP3', 'dl-abc'],
-    ['a.b.c', 'a.b'],
-    ['plain', 'plain'],
-  ])('localFileKey(%s) = %s', (name, key) => expect(localFileKey(name)).toBe(key));
+    ['dl-abc.tar.mp3', 'dl-abc.tar'],
+    ['igg-6162', 'igg-6162'],
+  ])('the key of the file %s is %s', (name, key) => expect(localFileKey(name)).toBe(key));
 
   test.each([
     ['FLAC', 'flac'],
@@ -77,6 +79,9 @@ describe('cloud catalog names', () => {
     ['a//  b', 'a_b'],
     ['x.gz.json', 'x.gz.json'],
     ['../../etc', '.._.._etc'],
+    ['..', '__'],
+    ['.gz', '_'],
+    ['..gz', '_'],
   ])('content key %s is stored as %s', (key, name) => expect(catalogFileName(key)).toBe(name));
 });
 

@@ -35,15 +35,16 @@ export function isAudioExtension(ext: string): boolean {
   return AUDIO_EXT_SET.has(ext.toLowerCase());
 }
 
-/** The download key of a stored file: its name without the last extension, lower-cased. */
+/** The key of an audio file: its name without the last extension, lower-cased. */
 export function localFileKey(name: string): string {
   const dot = name.lastIndexOf('.');
-  return (dot > 0 ? name.slice(0, dot) : name).toLowerCase();
+  return (dot < 0 ? name : name.slice(0, dot)).toLowerCase();
 }
 
 /**
- * The key of an offline audio file, or null when the file does not count: only a download key,
- * a dot and an audio extension (any case) count; imported audio and leftovers stay invisible.
+ * The key of an offline audio file (its name without the extension), or null when the file does not
+ * count: only a download key, a dot and an audio extension (any case) count; imported audio and
+ * leftovers stay invisible.
  */
 export function countedAudioKey(name: string): string | null {
   const dot = name.lastIndexOf('.');
@@ -67,7 +68,9 @@ export function artistCatalogDir(slug: unknown): string {
 
 /** The file name of a content key: no final ".gz", and every run of other signs as one "_". */
 export function catalogFileName(contentKey: string): string {
-  return contentKey.replace(/\.gz$/i, '').replace(/[^A-Za-z0-9.-]+/g, '_');
+  const name = contentKey.replace(/\.gz$/i, '').replace(/[^A-Za-z0-9.-]+/g, '_');
+  // "", "." and ".." would name the folder itself or its parent, never a file in it.
+  return /^\.*$/.test(name) ? name.replace(/\./g, '_') || '_' : name;
 }
 
 export type ImportKind = 'profile' | 'cover' | 'audio' | 'video' | 'image';

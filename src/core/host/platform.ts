@@ -71,6 +71,14 @@ export interface PhoneNative {
   megaCancel(options: { value: boolean }): Promise<void>;
 }
 
+export interface PhoneHttpRequest {
+  url: string;
+  headers: Record<string, string>;
+  /** Milliseconds. */
+  connectTimeout: number;
+  readTimeout: number;
+}
+
 /** Every member is optional: a facility the phone app does not offer is missing here. */
 export interface PhonePlatform {
   haptics?: PhoneHaptics;
@@ -84,6 +92,8 @@ export interface PhonePlatform {
   openUrl?(url: string): Promise<void>;
   /** The web view's user agent. */
   userAgent?: string;
+  /** A GET through the phone's own HTTP stack, which file hosts' cross-origin rules do not stop. */
+  httpGet?(request: PhoneHttpRequest): Promise<{ status: number; data: unknown }>;
 }
 
 let current: PhonePlatform | null = null;

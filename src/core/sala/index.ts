@@ -1,1 +1,4 @@
-export {};
+export * from './salaTypes';
+export { salaUrl } from './salaUrl';
+export { salaBackoffDelay } from './backoff';
+export * from './salaClient';

@@ -1,4 +1,5 @@
-const SEPARATOR = /\s*(?:,|&|\/|\+|\bx\b|\band\b)\s*/i;
+// "x" and "and" separate only as words of their own: "X-Ray" and "Rock-and-Roll" are one name each.
+const SEPARATOR = /\s*(?:,|&|\/|\+|(?<!\S)(?:x|and)(?!\S))\s*/i;
 const HAS_LATIN_OR_DIGIT = /[\p{Script=Latin}0-9]/u;
 
 /** The names in a producer or featured-artist credit ("A x B & C" gives three names). */

@@ -41,6 +41,8 @@ describe('splitPeople', () => {
     ['Ana, ' + 'n'.repeat(39), ['Ana', 'n'.repeat(39)]],
     ['Ana, 世界, 42', ['Ana', '42']],
     ['Élodie & Ñu', ['Élodie', 'Ñu']],
+    ['X-Ray x Rock-and-Roll', ['X-Ray', 'Rock-and-Roll']],
+    ["Ana x'Bea", ["Ana x'Bea"]],
     ['', []],
     [null, []],
   ])('%j → %j', (text, names) => expect(splitPeople(text)).toEqual(names));

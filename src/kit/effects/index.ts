@@ -1,3 +1,4 @@
+import './themeHooks';
 export {
   LENS_SELECTOR,
   LENS_SIZE_STEP,
@@ -34,6 +35,8 @@ export {
   installLensEngineForBrowser,
   uninstallLensEngine,
   lensEngineMode,
+  type Lens,
+  type LensEngine,
 } from './lensEngine';
 export { LENS_OFF_CLASS, suspendLenses } from './suspendLenses';
 export {

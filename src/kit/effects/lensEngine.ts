@@ -11,13 +11,14 @@ import {
   LENS_SWEEP_MS,
   lensScale,
   lensSize,
+  type LensSize,
 } from './lensGeometry';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 export const LENS_DEFS_ID = 'qz-lens-defs';
 const WATCHED_ATTRIBUTES = ['class', 'data-gota', 'data-on', 'aria-pressed', 'aria-selected', 'aria-checked'];
 
-interface Lens {
+export interface Lens {
   id: string;
   users: number;
   idleAt: number;
@@ -25,7 +26,7 @@ interface Lens {
   filter: SVGFilterElement | null;
 }
 
-interface LensEngine {
+export interface LensEngine {
   doc: Document;
   defs: SVGSVGElement;
   lenses: Map<string, Lens>;
@@ -57,7 +58,7 @@ function whenIdle(win: Window, run: () => void): void {
   else win.setTimeout(run, LENS_FALLBACK_DELAY_MS);
 }
 
-function createLens(engine: LensEngine, w: number, h: number, r: number): Lens {
+function createLens(engine: LensEngine, { w, h, r, key }: LensSize): Lens {
   const { doc } = engine;
   const win = doc.defaultView!;
   const lens: Lens = {
@@ -69,7 +70,7 @@ function createLens(engine: LensEngine, w: number, h: number, r: number): Lens {
   };
   lens.ready = new Promise<boolean>((resolve) => {
     whenIdle(win, () => {
-      if (!engine.alive || engine.lenses.get(`${w}x${h}r${r}`) !== lens) return resolve(false);
+      if (!engine.alive || engine.lenses.get(key) !== lens) return resolve(false);
       const map = buildDisplacementMap(w, h, r, doc);
       if (!map) return resolve(false);
       const img = doc.createElement('img');
@@ -77,7 +78,7 @@ function createLens(engine: LensEngine, w: number, h: number, r: number): Lens {
       const decoded =
         typeof img.decode === 'function' ? img.decode().catch(() => undefined) : Promise.resolve();
       void decoded.then(() => {
-        if (!engine.alive || engine.lenses.get(`${w}x${h}r${r}`) !== lens) return resolve(false);
+        if (!engine.alive || engine.lenses.get(key) !== lens) return resolve(false);
         lens.filter = buildLensFilter(doc, lens.id, w, h, map, lensScale(w, h));
         engine.defs.appendChild(lens.filter);
         resolve(true);
@@ -103,12 +104,12 @@ function attachLens(engine: LensEngine, el: HTMLElement, width: number, height: 
   const radius = engine.doc.defaultView!.getComputedStyle(el).borderTopLeftRadius;
   const size = lensSize(width, height, radius);
   if (!size) return;
-  const { w, h, r, key } = size;
+  const { key } = size;
   if (engine.owner.get(el) === key) return;
   releaseLens(engine, el);
   let lens = engine.lenses.get(key);
   if (!lens) {
-    lens = createLens(engine, w, h, r);
+    lens = createLens(engine, size);
     engine.lenses.set(key, lens);
   }
   lens.users++;

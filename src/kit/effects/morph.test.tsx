@@ -16,6 +16,8 @@ import {
 class FakeTransitions {
   started: { skipped: boolean; callbackRan: boolean }[] = [];
   throwOnStart = false;
+  /** Indexes of transitions whose end the test holds back. */
+  held = new Set<number>();
   install() {
     (document as unknown as { startViewTransition: unknown }).startViewTransition = (
       cb: () => Promise<void> | void,
@@ -36,8 +38,11 @@ class FakeTransitions {
         return callback;
       };
       const updateCallbackDone = new Promise<void>((r) => setTimeout(() => r(runCallback()), 0));
+      const index = this.started.length - 1;
       void updateCallbackDone.then(
-        () => setTimeout(resolveFinished, 0),
+        () => {
+          if (!this.held.has(index)) setTimeout(resolveFinished, 0);
+        },
         () => resolveFinished(),
       );
       return {
@@ -79,6 +84,12 @@ beforeEach(() => {
   fake.install();
 });
 afterEach(() => {
+  // Cut short whatever morph a test left running (module state).
+  morphTransition(
+    null,
+    () => {},
+    () => null,
+  );
   delete (document as unknown as { startViewTransition?: unknown }).startViewTransition;
   document.body.replaceChildren();
   document.documentElement.removeAttribute('data-morphing');
@@ -185,6 +196,49 @@ describe('morphTransition', () => {
     await settle();
     expect(order).toEqual(['first', 'second']);
   });
+});
+
+test('the end of a cut-short morph leaves the newer one its marks', async () => {
+  fake.held.add(1);
+  const source = tile('a');
+  const target = tile('b');
+  morphTransition(
+    source,
+    () => {},
+    () => target,
+  );
+  morphTransition(
+    source,
+    () => {},
+    () => target,
+  );
+  await settle();
+  expect(fake.started[0]?.skipped).toBe(true);
+  expect((morphArtOf(target) as HTMLElement).style.viewTransitionName).toBe('qz-morph');
+  expect(document.documentElement.hasAttribute('data-morphing')).toBe(true);
+});
+
+test('a target image that never loads holds the capture for at most 150 ms', async () => {
+  vi.useFakeTimers();
+  const source = tile('a');
+  const img = document.createElement('img');
+  img.setAttribute('data-morph-page', 'p');
+  Object.defineProperty(img, 'complete', { value: false });
+  box(img);
+  document.body.appendChild(img);
+  morphTransition(
+    source,
+    () => {},
+    () => findMorphPage('p'),
+  );
+  await vi.advanceTimersByTimeAsync(1);
+  expect(img.style.viewTransitionName).toBe('qz-morph');
+  await vi.advanceTimersByTimeAsync(148);
+  expect(document.documentElement.hasAttribute('data-morphing')).toBe(true);
+  await vi.advanceTimersByTimeAsync(5);
+  expect(document.documentElement.hasAttribute('data-morphing')).toBe(false);
+  expect(img.style.viewTransitionName).toBe('');
+  vi.useRealTimers();
 });
 
 describe('presses and lookups', () => {

@@ -24,6 +24,8 @@ interface Running {
   transition: ViewTransitionLike | null;
   /** Runs the transition's update now if the platform has not yet; never twice. */
   flush: () => void;
+  /** Takes the transition names and the morphing mark off again. */
+  clear: () => void;
 }
 
 let lastPress: { element: Element; time: number } | null = null;
@@ -44,7 +46,10 @@ export function trackMorphPresses(doc: Document = document, now: () => number = 
   if (tracking.has(doc)) return () => {};
   tracking.add(doc);
   const remember = (target: EventTarget | null) => {
-    const el = target instanceof Element ? target.closest(`[${MORPH_ATTR}]`) : null;
+    const el =
+      typeof (target as Element | null)?.closest === 'function'
+        ? (target as Element).closest(`[${MORPH_ATTR}]`)
+        : null;
     lastPress = el ? { element: el, time: now() } : null;
   };
   const onPointer = (e: Event) => remember(e.target);
@@ -118,8 +123,10 @@ function morphAvailable(doc: Document): boolean {
   return !doc.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 
+// Duck-typed, not instanceof: the desktop mini player's elements come from another window.
 function setName(el: Element | null, name: string): void {
-  if (el instanceof HTMLElement || el instanceof SVGElement) el.style.viewTransitionName = name;
+  const style = (el as HTMLElement | null)?.style;
+  if (style) style.viewTransitionName = name;
 }
 
 function once(update: () => void): () => void {
@@ -138,6 +145,7 @@ function skipRunning(): void {
   current.transition?.skipTransition();
   // A skipped transition would run its update later; run it now so updates keep their order.
   current.flush();
+  current.clear();
 }
 
 function report(err: unknown): void {
@@ -149,7 +157,7 @@ function report(err: unknown): void {
 }
 
 function waitForImage(art: Element): Promise<void> {
-  const img = art instanceof HTMLImageElement ? art : art.querySelector('img');
+  const img = (art.localName === 'img' ? art : art.querySelector('img')) as HTMLImageElement | null;
   if (!img || img.complete) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
@@ -183,17 +191,25 @@ export function morphTransition(
   }
   skipRunning();
   const root = doc.documentElement;
-  const runUpdate = once(update);
-  const entry: Running = { transition: null, flush: runUpdate };
   let target: Element | null = null;
+  const entry: Running = {
+    transition: null,
+    flush: once(update),
+    clear: () => {
+      setName(art, '');
+      setName(target, '');
+      root.removeAttribute('data-morphing');
+    },
+  };
+  running = entry;
   setName(art, MORPH_NAME);
   let transition: ViewTransitionLike;
   try {
     transition = startFor(doc)!(async () => {
-      setName(art, '');
-      runUpdate();
-      // Cut short by a newer morph before the platform got here: leave the names to that one.
+      entry.flush();
+      // Cut short by a newer morph before the platform got here: the names belong to that one now.
       if (running !== entry) return;
+      setName(art, '');
       const found = findTarget();
       const targetArt = found ? morphArtOf(found) : null;
       if (!targetArt || !isArtVisible(targetArt)) {
@@ -206,19 +222,18 @@ export function morphTransition(
       await waitForImage(targetArt);
     });
   } catch {
+    running = null;
     setName(art, '');
-    runUpdate();
+    entry.flush();
     return;
   }
   entry.transition = transition;
-  running = entry;
   transition.ready.catch(() => {});
   transition.updateCallbackDone.catch(report);
   const finish = () => {
-    setName(art, '');
-    setName(target, '');
-    root.removeAttribute('data-morphing');
-    if (running === entry) running = null;
+    if (running !== entry) return;
+    running = null;
+    entry.clear();
   };
   transition.finished.then(finish, finish);
 }

@@ -35,7 +35,8 @@ export interface LastTap {
 }
 
 let lastTap: LastTap | null = null;
-let recording: Document | null = null;
+// Each document (the desktop mini player has its own) gets its listener once, however often icons mount there.
+const recording = new WeakSet<Document>();
 
 export function getLastTap(): LastTap | null {
   return lastTap;
@@ -43,8 +44,8 @@ export function getLastTap(): LastTap | null {
 
 /** One document-wide listener, in the capture phase, so that the tap is known before anything it mounts. */
 export function recordTaps(doc: Document = document, now: () => number = Date.now): void {
-  if (recording === doc) return;
-  recording = doc;
+  if (recording.has(doc)) return;
+  recording.add(doc);
   doc.addEventListener(
     'click',
     (e) => {

@@ -3,7 +3,9 @@ import { render } from '@testing-library/react';
 import { createRef } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, test } from 'vitest';
+import { icons as SHAPES } from 'lucide';
 import * as kit from './index';
+import { buildTemplate, type IconShape } from './createAnimatedIcon';
 import { ICON_SHAPE_NAMES } from './icons';
 
 const NAMES =
@@ -30,6 +32,16 @@ describe('the icon set', () => {
     const markup = renderToStaticMarkup(<Icon />);
     expect(markup).toMatch(/^<svg [^>]*viewBox="0 0 24 24"/);
     expect(markup).toMatch(/<(path|circle|rect|line|polyline|polygon|ellipse) [^>]*\/>/);
+  });
+
+  test.each(NAMES)('%s draws exactly the set shape its dash-case name names', (name) => {
+    const dash = ICON_SHAPE_NAMES[name as keyof typeof ICON_SHAPE_NAMES];
+    const pascal = dash.replace(/(^|-)([a-z0-9])/g, (_m, _d, c: string) => c.toUpperCase());
+    const shape = (SHAPES as Record<string, IconShape | undefined>)[pascal];
+    expect(shape, `no shape "${dash}" in the set`).toBeDefined();
+    const Icon = icons[name]!;
+    const inner = renderToStaticMarkup(<Icon />).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+    expect(inner).toBe(buildTemplate(shape!).markup);
   });
 
   test('no two icons share a drawing', () => {

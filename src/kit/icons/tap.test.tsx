@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { fakeAnimations, fakeMedia } from './test-animations';
 import { Pause, Play, Square } from './icons';
+import { recordTaps } from './hosts';
 
 let anims: ReturnType<typeof fakeAnimations>;
 
@@ -93,4 +94,12 @@ test('hovering does nothing on a touch device', () => {
   );
   fireEvent.pointerEnter(container.querySelector('button')!);
   expect(anims.started).toHaveLength(0);
+});
+
+test('icons mounting in turn in two documents add one tap listener per document', () => {
+  const other = document.implementation.createHTMLDocument('mini');
+  const added = [vi.spyOn(document, 'addEventListener'), vi.spyOn(other, 'addEventListener')];
+  for (const doc of [other, document, other, document]) recordTaps(doc);
+  expect(added.map((spy) => spy.mock.calls.filter(([type]) => type === 'click').length)).toEqual([0, 1]);
+  for (const spy of added) spy.mockRestore();
 });

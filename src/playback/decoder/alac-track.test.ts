@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isAlacMp4, readAlacTrack } from './alac-track';
+import { isAlacMp4, layoutAlacTrack, readAlacTrack } from './alac-track';
 import { listBoxes } from './mp4-boxes';
 import { box, buildMp4, COOKIE, type SampleTables, type TrackSpec } from '../../../test/alac-fixtures';
 
@@ -91,6 +91,25 @@ describe('readAlacTrack', () => {
     expect(
       [100, 200, 300, 400].map((c) => samples.filter((s) => s.off >= c && s.off < c + 100).length),
     ).toEqual(counts.concat(Array(4 - counts.length).fill(0)));
+  });
+
+  test('a layout limit stops one packet past it, leaving files within it whole', () => {
+    const count = 1_000_000;
+    const file = buildMp4([
+      {
+        packets: [new Uint8Array(count)],
+        tables: { sizes: { uniform: 1, count }, offsets: [24], stsc: [[1, count]] },
+      },
+    ]);
+    let asked: number | undefined;
+    const limited = layoutAlacTrack(file, (cfg) => {
+      asked = cfg.frameLength;
+      return 10;
+    });
+    expect(asked).toBe(COOKIE.frameLength);
+    expect(limited?.samples).toHaveLength(11);
+    expect(layoutAlacTrack(file, () => count)?.samples).toHaveLength(count);
+    expect(isAlacMp4(file)).toBe(true);
   });
 
   test('reads 64-bit chunk offsets', () => {

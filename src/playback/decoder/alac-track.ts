@@ -101,7 +101,10 @@ function samplesPerChunk(bytes: Uint8Array, stsc: Mp4Box): ((chunkNumber: number
   };
 }
 
-function readTrack(bytes: Uint8Array, trak: Mp4Box): AlacTrack | null {
+/** The most packets worth laying out for a configuration; the caller refuses a track that has more. */
+export type PacketLimit = (cfg: AlacConfig) => number;
+
+function readTrack(bytes: Uint8Array, trak: Mp4Box, limit: PacketLimit): AlacTrack | null {
   const stbl = findBoxPath(bytes, trak.body, trak.end, ['mdia', 'minf', 'stbl']);
   if (!stbl) return null;
   const stsd = child(bytes, stbl, (t) => t === 'stsd');
@@ -123,9 +126,11 @@ function readTrack(bytes: Uint8Array, trak: Mp4Box): AlacTrack | null {
   const perChunk = offsets && samplesPerChunk(bytes, stsc);
   if (!sizes || !offsets || !perChunk) return null;
 
+  // One packet past the limit is enough to tell that a track has too many.
+  const count = Math.min(sizes.count, limit(cfg) + 1);
   const samples: AlacPacket[] = [];
-  for (let c = 0; c < offsets.length && samples.length < sizes.count; c++) {
-    const inChunk = Math.min(perChunk(c + 1), sizes.count - samples.length);
+  for (let c = 0; c < offsets.length && samples.length < count; c++) {
+    const inChunk = Math.min(perChunk(c + 1), count - samples.length);
     let off = offsets[c]!;
     for (let i = 0; i < inChunk; i++) {
       const size = sizes.sizeOf(samples.length);
@@ -136,22 +141,31 @@ function readTrack(bytes: Uint8Array, trak: Mp4Box): AlacTrack | null {
   return { cfg, samples };
 }
 
-/** The first ALAC track of an MP4 file, or null. */
-export function readAlacTrack(bytes: Uint8Array): AlacTrack | null {
+/**
+ * The first ALAC track of an MP4 file, or null, with at most `limit(cfg) + 1` of its packets laid out: a
+ * file declaring millions of tiny packets must not cost that many records before it can be refused.
+ */
+export function layoutAlacTrack(bytes: Uint8Array, limit: PacketLimit): AlacTrack | null {
   const moov = listBoxes(bytes, 0, bytes.length).find((b) => b.type === 'moov');
   if (!moov) return null;
   for (const trak of listBoxes(bytes, moov.body, moov.end)) {
     if (trak.type !== 'trak') continue;
-    const track = readTrack(bytes, trak);
+    const track = readTrack(bytes, trak, limit);
     if (track) return track;
   }
   return null;
 }
 
+/** The first ALAC track of an MP4 file, or null. */
+export function readAlacTrack(bytes: Uint8Array): AlacTrack | null {
+  return layoutAlacTrack(bytes, () => Infinity);
+}
+
 /** Whether the bytes are an MP4 file with an ALAC track that can be laid out. */
 export function isAlacMp4(bytes: Uint8Array): boolean {
   try {
-    return readAlacTrack(bytes) !== null;
+    // Whether a track passes does not depend on how many of its packets are laid out.
+    return layoutAlacTrack(bytes, () => 0) !== null;
   } catch {
     return false;
   }

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import { decodeAlacToWav } from './decode-alac';
 import { isAlacMp4 } from './alac-track';
+import { fitsWav } from './wav';
 import {
   encodeFixture,
   encodeSine,
@@ -111,6 +112,34 @@ describe('refusals', () => {
     await expect(decodeAlacToWav(buildMp4([{ cfg: { ...COOKIE, ...change }, packets }]))).rejects.toThrow(
       message,
     );
+  });
+
+  test('a layout whose output no WAV header can state fails at once, before decoding', async () => {
+    // 16 384 one-byte packets of up to 65 536 stereo frames: exactly 2^32 data bytes, one frame too many.
+    const cfg = { ...COOKIE, frameLength: 65536, numChannels: 2 };
+    const count = 16384;
+    const file = (n: number) =>
+      buildMp4([
+        {
+          cfg,
+          packets: [new Uint8Array(count).fill(0xe0)],
+          tables: { sizes: { uniform: 1, count: n }, offsets: [24], stsc: [[1, n]] },
+        },
+      ]);
+    await expect(decodeAlacToWav(file(count))).rejects.toThrow('Error al decodificar ALAC');
+    // A few of the same packets decode to silence: the bound is what refused, not the packets.
+    const { samples } = await readWav(await decodeAlacToWav(file(2)));
+    expect(samples.length).toBe(2 * 65536 * 2);
+    expect(samples.every((v) => v === 0)).toBe(true);
+  });
+
+  test.each([
+    [(0xffffffff - 36) / 2, 1, true],
+    [(0xffffffff - 36) / 2 + 1, 1, false],
+    [Math.floor((0xffffffff - 36) / 4), 2, true],
+    [Math.floor((0xffffffff - 36) / 4) + 1, 2, false],
+  ])('%d frames over %d channels fit a WAV: %s', (frames, channels, fits) => {
+    expect(fitsWav(frames, channels)).toBe(fits);
   });
 
   test('bytes without an ALAC track', async () => {

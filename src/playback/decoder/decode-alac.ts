@@ -1,7 +1,7 @@
 import { AlacPacketDecoder } from './alac-packet';
 import { ALAC_ERRORS } from './alac-errors';
-import { readAlacTrack } from './alac-track';
-import { toPcm16, wavHeader } from './wav';
+import { layoutAlacTrack, type AlacConfig } from './alac-track';
+import { MAX_WAV_DATA_BYTES, fitsWav, toPcm16, wavHeader } from './wav';
 
 /** How long a decode may hold the thread before it gives the event loop a turn, in ms. */
 const TURN_MS = 40;
@@ -16,6 +16,12 @@ export interface DecodeSchedule {
 const defaultNow = () => performance.now();
 const defaultYield = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Packets of full length whose 16-bit output still fits one WAV file. */
+function wavPacketLimit(cfg: AlacConfig): number {
+  const perPacket = cfg.frameLength * Math.max(1, cfg.numChannels) * 2;
+  return Math.floor(MAX_WAV_DATA_BYTES / Math.max(1, perPacket));
+}
+
 const SUPPORTED_DEPTHS = new Set([16, 20, 24, 32]);
 
 /**
@@ -25,11 +31,17 @@ const SUPPORTED_DEPTHS = new Set([16, 20, 24, 32]);
 export async function decodeAlacToWav(bytes: Uint8Array, schedule: DecodeSchedule = {}): Promise<Blob> {
   const now = schedule.now ?? defaultNow;
   const yieldTurn = schedule.yieldTurn ?? defaultYield;
-  const track = readAlacTrack(bytes);
+  const track = layoutAlacTrack(bytes, wavPacketLimit);
   if (!track) throw new Error(ALAC_ERRORS.notAlac);
   const { cfg } = track;
   if (!SUPPORTED_DEPTHS.has(cfg.bitDepth)) throw new Error(ALAC_ERRORS.bitDepth(cfg.bitDepth));
   if (cfg.numChannels !== 1 && cfg.numChannels !== 2) throw new Error(ALAC_ERRORS.channels);
+
+  // Every packet gives at most frameLength frames, so the declared layout bounds the output before any
+  // memory is spent: a file listing millions of tiny packets would otherwise build a WAV that no header
+  // can describe and run out of memory on the way.
+  if (!fitsWav(track.samples.length * cfg.frameLength, cfg.numChannels))
+    throw new Error(ALAC_ERRORS.residuals);
 
   const decoder = new AlacPacketDecoder(cfg);
   const blocks: Uint8Array<ArrayBuffer>[] = [];

@@ -1,3 +1,11 @@
+/** The largest data size a WAV header can state: its RIFF size field (36 + data bytes) is 32 bits. */
+export const MAX_WAV_DATA_BYTES = 0xffffffff - 36;
+
+/** Whether `frames` of 16-bit samples over `channels` fit the size fields of one WAV file. */
+export function fitsWav(frames: number, channels: number): boolean {
+  return frames * channels * 2 <= MAX_WAV_DATA_BYTES;
+}
+
 /** The 44-byte header of a 16-bit PCM RIFF WAVE file; all numbers little-endian. */
 export function wavHeader(channels: number, sampleRate: number, frames: number): Uint8Array<ArrayBuffer> {
   const dataBytes = frames * channels * 2;

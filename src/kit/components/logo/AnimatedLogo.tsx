@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { firstCallOnly, prefersReducedMotion, startAnimation } from './animate';
+import { prefersReducedMotion } from '../../gestures';
+import { firstCallOnly, startAnimation } from './animate';
 import {
   INTRO_IDLE_SPIN_DELAY_MS,
   INTRO_LETTER_EASING,

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { firstCallOnly, prefersReducedMotion, startAnimation } from './animate';
+import { prefersReducedMotion } from '../../gestures';
+import { firstCallOnly, startAnimation } from './animate';
 import { AnimatedLogo } from './AnimatedLogo';
 import {
   SPLASH_EXIT_DELAY_MS,

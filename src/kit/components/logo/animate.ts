@@ -12,10 +12,6 @@ export function startAnimation(
   }
 }
 
-export function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-}
-
 /** Wraps a callback so that only its first call runs. */
 export function firstCallOnly(run: () => void): () => void {
   let called = false;

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { parseFlags } from './flags';
+
+describe('parseFlags', () => {
+  it('starts on 5199 on loopback with the demo defaults', () => {
+    expect(parseFlags([])).toEqual({
+      port: 5199,
+      host: '127.0.0.1',
+      appDir: 'dist',
+      ownerCode: undefined,
+      guestCode: undefined,
+      tracks: 400,
+      seed: 1,
+      release: undefined,
+      publicUrl: undefined,
+      testMode: false,
+    });
+  });
+
+  it('takes every flag, and PORT when --port is missing', () => {
+    const o = parseFlags(
+      ['--port', '0', '--owner-code', 'dueno1', '--guest-code', 'INV-2', '--tracks', '20000', '--test-mode'],
+      { PORT: '7000' },
+    );
+    expect(o).toMatchObject({
+      port: 0,
+      ownerCode: 'dueno1',
+      guestCode: 'INV-2',
+      tracks: 20000,
+      testMode: true,
+    });
+    expect(parseFlags([], { PORT: '7000' }).port).toBe(7000);
+  });
+
+  it.for([
+    [['--port', '70000'], /--port/],
+    [['--port', '-1'], /--port/],
+    [['--port', '1.5'], /--port/],
+    [['--port'], /necesita un valor/],
+    [['--port', '--test-mode'], /necesita un valor/],
+    [['--tracks', '0'], /--tracks/],
+    [['--owner-code', 'ab'], /--owner-code/],
+    [['--owner-code', 'con espacio'], /--owner-code/],
+    [['--owner-code', 'MISMO1', '--guest-code', 'mismo1'], /distintos/],
+    [['--public-url', 'ftp://x'], /--public-url/],
+    [['--owner_code', 'ABCD'], /no conozco/],
+  ] as const)('refuses %j', ([argv, message]) => {
+    expect(() => parseFlags([...argv])).toThrow(message);
+  });
+});

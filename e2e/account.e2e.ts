@@ -1,0 +1,65 @@
+import { DESKTOP, PHONE, expect, test } from './harness';
+import { pickArtist, signIn, submitCode } from './steps';
+
+test.for([
+  ['wide', DESKTOP],
+  ['narrow', PHONE],
+] as const)(
+  'a guest signs in, opens an artist, stays signed in across a reload and signs out (%s)',
+  async ([, size], { app }) => {
+    const page = await app.open(size);
+    await submitCode(page, app.codes.guest);
+    await page.getByText('hola ✦').waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Invitado');
+    await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
+    expect(await page.getByText('HOLA, INVITADO').count()).toBe(1);
+    // The guest was granted the main artist only.
+    expect(await page.getByRole('button', { name: /^Escuchar / }).count()).toBe(1);
+
+    const name = await pickArtist(page);
+    await page.getByRole('heading', { name, exact: true }).waitFor();
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
+    expect(await page.getByRole('textbox', { name: 'TU CÓDIGO' }).count()).toBe(0);
+    await pickArtist(page, name);
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
+
+    await page.reload();
+    await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  },
+);
+
+test('a wrong code is refused with its message and the code stays selected for retyping', async ({ app }) => {
+  const page = await app.open(DESKTOP);
+  await submitCode(page, 'no-existe');
+  const alert = page.getByRole('alert');
+  await alert.getByText('Ese código no existe. Revísalo o pídeselo a quien te invitó.').waitFor();
+  const selected = await page.evaluate(() => {
+    const el = document.activeElement as HTMLInputElement | null;
+    return el ? el.value.slice(el.selectionStart ?? 0, el.selectionEnd ?? 0) : '';
+  });
+  expect(selected).toBe('no-existe');
+  await page.getByRole('textbox', { name: 'TU CÓDIGO' }).press('x');
+  expect(await alert.textContent()).toBe('');
+  await signIn(page, app.codes.owner);
+  expect(await page.getByRole('button', { name: /^Escuchar / }).count()).toBe(2);
+});
+
+test('an artist the account loses while open closes back to the picker with a notice', async ({ app }) => {
+  const page = await app.open(DESKTOP);
+  await signIn(page, app.codes.guest);
+  const name = await pickArtist(page);
+  await page.getByRole('heading', { name, exact: true }).waitFor();
+  const guest = app.control.userIdOf(app.codes.guest);
+  await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
+  app.control.updateUser(guest, { artists: [] });
+  await page.getByText(`${name} ya no está disponible en tu cuenta.`, { exact: true }).waitFor();
+  await page
+    .getByText(
+      'Todavía no tienes ningún artista en tu cuenta. Cuando el dueño te dé acceso a uno, aparecerá aquí.',
+    )
+    .waitFor();
+});

@@ -1,0 +1,24 @@
+import type { Page } from 'playwright-core';
+
+/** Types a personal code into the sign-in screen and submits it. */
+export async function submitCode(page: Page, code: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'TU CÓDIGO' });
+  await field.fill(code);
+  await field.press('Enter');
+}
+
+/** Signs in with a code and waits until the greeting has given way to the artist picker. */
+export async function signIn(page: Page, code: string): Promise<void> {
+  await submitCode(page, code);
+  await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
+}
+
+/** Opens an artist from the picker (the first one without a name); answers the name opened. */
+export async function pickArtist(page: Page, name?: string): Promise<string> {
+  const card = name
+    ? page.getByRole('button', { name: `Escuchar ${name}`, exact: true })
+    : page.getByRole('button', { name: /^Escuchar / }).first();
+  const label = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  return label.replace(/^Escuchar /, '');
+}

@@ -1,0 +1,125 @@
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useArtistTheme, type ArtistThemeValue } from '../../kit/theme';
+import { ARTIST_FORBIDDEN_EVENT, setCatalogArtist } from '../cloud';
+import { salaClient } from '../sala';
+import { deviceStorage, KEYS, onEvent } from '../util';
+import type { Artist } from './artistRecord';
+import { setArtistTexts } from './artistTexts';
+import { setEraGroups } from './eraGroups';
+import { useArtistList, type ArtistList } from './useArtistList';
+
+export interface ArtistValue extends ArtistThemeValue {
+  artist: Artist;
+  artists: Artist[];
+  /** Back to the picker, the outgoing artist's library saved first. */
+  changeArtist(): void;
+  /** Opens an artist of the current list; an unknown slug does nothing. */
+  openArtist(slug: string): void;
+}
+
+export interface ArtistGateProps {
+  picker(choose: (artist: Artist) => void, list: ArtistList): ReactNode;
+  children(artist: Artist): ReactNode;
+}
+
+const ArtistContext = createContext<ArtistValue | null>(null);
+
+/**
+ * Makes the scheduled library writes now, before an artist's tree is discarded. The library store
+ * does not keep delayed writes yet; this is where they will be flushed.
+ */
+function flushLibraryStores(): void {}
+
+export function ArtistGate({ picker, children }: ArtistGateProps) {
+  const list = useArtistList();
+  const [chosen, setChosen] = useState<Artist | null>(null);
+  const theme = useArtistTheme(chosen);
+  const chosenRef = useRef(chosen);
+  chosenRef.current = chosen;
+  const { reload, setLost } = list;
+
+  const choose = useCallback(
+    (artist: Artist) => {
+      flushLibraryStores();
+      setCatalogArtist(artist.slug);
+      setArtistTexts(artist.texts);
+      setEraGroups(artist.eraGroups);
+      deviceStorage.set(KEYS.artist, artist.slug);
+      setLost('');
+      setChosen(artist);
+    },
+    [setLost],
+  );
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  useEffect(() => {
+    // One event-driven reload at a time; a trigger during one queues a single further run, so a
+    // change made while the running request was answered is not missed.
+    let running = false;
+    let again = false;
+    let alive = true;
+    const reloadOnEvent = async () => {
+      if (running) {
+        again = true;
+        return;
+      }
+      running = true;
+      try {
+        do {
+          again = false;
+          const artists = await reload();
+          const open = chosenRef.current;
+          if (alive && artists && open && !artists.some((a) => a.slug === open.slug)) {
+            flushLibraryStores();
+            setLost(open.name);
+            setChosen(null);
+          }
+        } while (again && alive);
+      } finally {
+        running = false;
+      }
+    };
+    const offSocial = salaClient.onSocial((event) => {
+      if (event.que === 'artistas') void reloadOnEvent();
+    });
+    const offForbidden = onEvent(ARTIST_FORBIDDEN_EVENT, () => void reloadOnEvent());
+    return () => {
+      alive = false;
+      offSocial();
+      offForbidden();
+    };
+  }, [reload, setLost]);
+
+  const changeArtist = useCallback(() => {
+    flushLibraryStores();
+    setChosen(null);
+    void reload();
+  }, [reload]);
+
+  const artists = list.artists;
+  const openArtist = useCallback(
+    (slug: string) => {
+      const artist = artists.find((a) => a.slug === slug);
+      if (artist) choose(artist);
+    },
+    [artists, choose],
+  );
+
+  if (!chosen) return <>{picker(choose, list)}</>;
+  const value: ArtistValue = { ...theme, artist: chosen, artists, changeArtist, openArtist };
+  return <ArtistContext.Provider value={value}>{children(chosen)}</ArtistContext.Provider>;
+}
+
+export function useArtist(): ArtistValue {
+  const value = useContext(ArtistContext);
+  if (!value) throw new Error('useArtist fuera de ArtistGate');
+  return value;
+}
+
+/** The open artist's value, or null outside the gate or while the picker shows. */
+export function useOptionalArtist(): ArtistValue | null {
+  return useContext(ArtistContext);
+}

@@ -1,0 +1,114 @@
+/** Offline audio: which files a download run fetches, and which downloaded files are still in use. */
+import {
+  CLOUD_AUDIO_PREFIX,
+  downloadExt,
+  downloadKey,
+  isWebUrl,
+  manualAudioOf,
+  manualAudioSource,
+  type Source,
+  type Track,
+  trackSources,
+} from '../catalog';
+import type { DownloadItem, DownloadProgress } from '../host';
+import type { LibraryStore } from './store-records';
+
+type ManualAudio = Readonly<Record<string, string>>;
+
+/** The sources whose files stand for a track on the device: its own-cloud manual audio, else its sources. */
+export function downloadSourcesOf(track: Track, manualAudio: ManualAudio): Source[] {
+  const manual = manualAudioOf(track, manualAudio);
+  if (manual !== undefined) return manual.startsWith(CLOUD_AUDIO_PREFIX) ? [manualAudioSource(manual)] : [];
+  return track.sources ?? trackSources(track);
+}
+
+export interface DownloadPlanDeps {
+  manualAudio: ManualAudio;
+  localFiles: Readonly<Record<string, string>>;
+  streamUrl(source: Source): string | null;
+  resolve(source: Source): Promise<{ src: string; mime?: string }>;
+}
+
+/** The items of a download run; sources already on the device or without a web address are left out. */
+export async function planDownloads(
+  tracks: readonly Track[],
+  deps: DownloadPlanDeps,
+): Promise<DownloadItem[]> {
+  const taken = new Set<string>();
+  const items: DownloadItem[] = [];
+  for (const track of tracks) {
+    for (const source of downloadSourcesOf(track, deps.manualAudio)) {
+      const key = downloadKey(source);
+      if (taken.has(key) || Object.prototype.hasOwnProperty.call(deps.localFiles, key)) continue;
+      taken.add(key);
+      let url = deps.streamUrl(source);
+      let mime: string | undefined;
+      if (!url) {
+        try {
+          const resolved = await deps.resolve(source);
+          url = resolved.src;
+          mime = resolved.mime;
+        } catch {
+          continue;
+        }
+      }
+      // The downloader fetches from the network only: no local, script or custom-scheme addresses.
+      if (!isWebUrl(url)) continue;
+      items.push({ key, url, ext: downloadExt(source, mime) });
+    }
+  }
+  return items;
+}
+
+/** The download keys of the tracks, without repeats, in order. */
+export function downloadKeysOf(tracks: Iterable<Track>, manualAudio: ManualAudio): string[] {
+  const keys = new Set<string>();
+  for (const t of tracks) for (const s of downloadSourcesOf(t, manualAudio)) keys.add(downloadKey(s));
+  return [...keys];
+}
+
+/** This artist's download keys that are on the device, sorted: what other artists' clean-ups must keep. */
+export function artistDownloadKeys(
+  tracks: Iterable<Track>,
+  manualAudio: ManualAudio,
+  localFiles: Readonly<Record<string, string>>,
+): string[] {
+  return downloadKeysOf(tracks, manualAudio)
+    .filter((k) => Object.prototype.hasOwnProperty.call(localFiles, k))
+    .sort();
+}
+
+export const sameKeys = (a: readonly string[] | undefined, b: readonly string[]) =>
+  !!a && a.length === b.length && a.every((k, i) => k === b[i]);
+
+/** A download run is going on. */
+export const downloadRunning = (p: DownloadProgress | null) => !!p && !p.finished && p.total > 0;
+
+export type CleanupPlan =
+  { remove: string[] } | { skip: 'unknown-keys' } | { skip: 'too-many'; unused: number; total: number };
+
+/**
+ * Which downloaded files no library uses. Files of another artist can only be told apart by that
+ * artist's stored download keys: while any other artist's keys are unknown, nothing is removed.
+ */
+export function planCleanup(input: {
+  artist: string;
+  localFiles: Readonly<Record<string, string>>;
+  inUse: Iterable<string>;
+  stores: Readonly<Record<string, LibraryStore>>;
+  canDesign: boolean;
+}): CleanupPlan {
+  const used = new Set(input.inUse);
+  for (const [slug, store] of Object.entries(input.stores)) {
+    if (slug === input.artist) {
+      for (const k of store.dlKeys ?? []) used.add(k);
+      continue;
+    }
+    if (input.canDesign || !Array.isArray(store.dlKeys)) return { skip: 'unknown-keys' };
+    for (const k of store.dlKeys) used.add(k);
+  }
+  const keys = Object.keys(input.localFiles);
+  const unused = keys.filter((k) => !used.has(k));
+  if (unused.length * 2 > keys.length) return { skip: 'too-many', unused: unused.length, total: keys.length };
+  return { remove: unused };
+}

@@ -1,0 +1,89 @@
+import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { MOTION_DURATIONS } from '../../gestures';
+import { X } from '../../icons';
+import { useExitClone } from '../exit-clone';
+import { OverlayScope, useOverlay } from '../overlay';
+import { trapTab } from './focusTrap';
+import { useFocusReturn } from './useFocusReturn';
+import './dialog.css';
+
+export interface DesktopDialogProps {
+  title: ReactNode;
+  onClose: () => void;
+  children?: ReactNode;
+  /** px; default 440, never wider than the window. */
+  width?: number;
+  /** The small red label above the title. */
+  kicker?: ReactNode;
+}
+
+/** The centred, focus-trapped dialog of the desktop layout. */
+export function DesktopDialog({ title, onClose, children, width = 440, kicker }: DesktopDialogProps) {
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  useLayoutEffect(() => {
+    onCloseRef.current = onClose;
+  });
+  const titleId = useId();
+  const entry = useOverlay(true, () => onCloseRef.current());
+  useExitClone(scrimRef, 'modal-out', MOTION_DURATIONS.quick);
+  useFocusReturn(panelRef);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const panel = panelRef.current;
+      if (panel) trapTab(panel, e);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+
+  return createPortal(
+    <OverlayScope entry={entry}>
+      <div
+        ref={scrimRef}
+        className="qz-scrim"
+        onMouseDown={(e) => {
+          if (e.target === e.currentTarget) onCloseRef.current();
+        }}
+      >
+        <div
+          ref={panelRef}
+          className="qz-panel qz-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby={titleId}
+          tabIndex={-1}
+          style={{ width }}
+          onMouseDown={(e) => e.stopPropagation()}
+        >
+          <span className="qz-crop is-tl" aria-hidden="true" />
+          <span className="qz-crop is-tr" aria-hidden="true" />
+          <span className="qz-crop is-bl" aria-hidden="true" />
+          <span className="qz-crop is-br" aria-hidden="true" />
+          <header className="qz-dialog-head">
+            <div className="qz-dialog-titles">
+              {kicker != null && <div className="qz-label qz-kicker">{kicker}</div>}
+              <h2 id={titleId} className="qz-dialog-title">
+                {title}
+              </h2>
+            </div>
+            <button
+              type="button"
+              className="qz-icon is-soft"
+              title="Cerrar (Esc)"
+              aria-label="Cerrar"
+              onClick={() => onCloseRef.current()}
+            >
+              <X size={17} />
+            </button>
+          </header>
+          <div className="qz-dialog-body">{children}</div>
+        </div>
+      </div>
+    </OverlayScope>,
+    document.body,
+  );
+}

@@ -1,0 +1,1 @@
+export { nearestZIndex, leaveExitClone, useExitClone } from './exitClone';

@@ -1,0 +1,2 @@
+export { useIsMobile, isMobileLayout } from './useIsMobile';
+export { PageScrollerContext, usePageScroller } from './pageScroller';

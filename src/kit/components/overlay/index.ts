@@ -1,0 +1,9 @@
+export {
+  pushOverlay,
+  pushOverlayEntry,
+  createOverlayEntry,
+  closeTopOverlay,
+  overlayCount,
+} from './overlayStack';
+export type { OverlayEntry, OverlayOptions } from './overlayStack';
+export { useOverlay, OverlayScope } from './useOverlay';

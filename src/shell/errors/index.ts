@@ -1,0 +1,2 @@
+export * from './staleChunk';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';

@@ -1,0 +1,6 @@
+import { PendingPage } from '../../views';
+
+/** Stand-in for the Settings view. */
+export function SettingsView() {
+  return <PendingPage title="Ajustes" />;
+}

@@ -1,0 +1,162 @@
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+import { KEYS, deviceStorage } from '../../core/util';
+import { findMorphPage, morphTransition } from '../../kit/effects';
+import {
+  NO_TOASTS,
+  ToastContext,
+  ToastListContext,
+  UIContext,
+  type ToastFn,
+  type UIValue,
+  type VideoRequest,
+} from './contexts';
+import { createToastQueue, type Toast, type ToastClock } from './toastQueue';
+
+/** The morph name of the current track's artwork and of the now-playing page. */
+const NOW_PLAYING_MORPH = 'np';
+
+function resolve<T>(next: SetStateAction<T>, current: T): T {
+  return typeof next === 'function' ? (next as (c: T) => T)(current) : next;
+}
+
+function findNowPlayingArt(): Element | null {
+  return document.querySelector(`[data-morph="${NOW_PLAYING_MORPH}"]`);
+}
+
+export interface UIProviderProps {
+  children?: ReactNode;
+  /** For tests. */
+  clock?: ToastClock;
+}
+
+/** Panels, the video, the sidebar width, the search focus and the toasts of one artist's tree. */
+export function UIProvider({ children, clock }: UIProviderProps) {
+  const [nowPlaying, setNowPlayingState] = useState(false);
+  const [queueOpen, setQueueOpenState] = useState(false);
+  const [friendsOpen, setFriendsOpenState] = useState(false);
+  const [video, setVideo] = useState<VideoRequest | null>(null);
+  const [shortcutsOpen, setShortcutsOpen] = useState(false);
+  const [sidebarExpanded, setSidebarExpanded] = useState(
+    () => deviceStorage.get(KEYS.sidebarExpanded) === '1',
+  );
+  const [miniOpen, setMiniOpen] = useState(false);
+  const [searchFocusTick, setSearchFocusTick] = useState(0);
+  const [toasts, setToasts] = useState<readonly Toast[]>(NO_TOASTS);
+
+  const [queue] = useState(() => createToastQueue(setToasts, clock));
+  useEffect(() => () => queue.stop(), [queue]);
+
+  // The panel setters read the latest values, not the ones of the last render.
+  const panels = useRef({ nowPlaying, queueOpen, friendsOpen });
+  panels.current = { nowPlaying, queueOpen, friendsOpen };
+
+  const setNowPlaying = useCallback((next: SetStateAction<boolean>) => {
+    const current = panels.current.nowPlaying;
+    const value = resolve(next, current);
+    if (value === current) return;
+    panels.current.nowPlaying = value;
+    const update = () => setNowPlayingState(value);
+    if (value) morphTransition(findNowPlayingArt(), update, () => findMorphPage(NOW_PLAYING_MORPH));
+    else morphTransition(findMorphPage(NOW_PLAYING_MORPH), update, findNowPlayingArt);
+  }, []);
+
+  // The two right-hand panels exclude each other.
+  const setQueueOpen = useCallback((next: SetStateAction<boolean>) => {
+    const value = resolve(next, panels.current.queueOpen);
+    if (value === panels.current.queueOpen) return;
+    panels.current.queueOpen = value;
+    setQueueOpenState(value);
+    if (value) {
+      panels.current.friendsOpen = false;
+      setFriendsOpenState(false);
+    }
+  }, []);
+
+  const setFriendsOpen = useCallback((next: SetStateAction<boolean>) => {
+    const value = resolve(next, panels.current.friendsOpen);
+    if (value === panels.current.friendsOpen) return;
+    panels.current.friendsOpen = value;
+    setFriendsOpenState(value);
+    if (value) {
+      panels.current.queueOpen = false;
+      setQueueOpenState(false);
+    }
+  }, []);
+
+  const toggleSidebar = useCallback(() => {
+    setSidebarExpanded((open) => {
+      deviceStorage.set(KEYS.sidebarExpanded, open ? '0' : '1');
+      return !open;
+    });
+  }, []);
+
+  const toast = useCallback<ToastFn>((text, options) => queue.show(text, options), [queue]);
+  const dismissToast = useCallback((id: string) => queue.dismiss(id), [queue]);
+  const holdToasts = useCallback((on: boolean) => queue.hold(on), [queue]);
+  const openVideo = useCallback((request: VideoRequest) => setVideo(request), []);
+  const closeVideo = useCallback(() => setVideo(null), []);
+  const focusSearch = useCallback(() => setSearchFocusTick((n) => n + 1), []);
+
+  const value = useMemo<UIValue>(
+    () => ({
+      nowPlaying,
+      setNowPlaying,
+      queueOpen,
+      setQueueOpen,
+      friendsOpen,
+      setFriendsOpen,
+      video,
+      openVideo,
+      closeVideo,
+      toasts: NO_TOASTS,
+      toast,
+      dismissToast,
+      holdToasts,
+      shortcutsOpen,
+      setShortcutsOpen,
+      sidebarExpanded,
+      toggleSidebar,
+      miniOpen,
+      setMiniOpen,
+      searchFocusTick,
+      focusSearch,
+    }),
+    [
+      nowPlaying,
+      setNowPlaying,
+      queueOpen,
+      setQueueOpen,
+      friendsOpen,
+      setFriendsOpen,
+      video,
+      openVideo,
+      closeVideo,
+      toast,
+      dismissToast,
+      holdToasts,
+      shortcutsOpen,
+      sidebarExpanded,
+      toggleSidebar,
+      miniOpen,
+      searchFocusTick,
+      focusSearch,
+    ],
+  );
+  const list = useMemo(() => ({ toasts, dismissToast, holdToasts }), [toasts, dismissToast, holdToasts]);
+
+  return (
+    <UIContext.Provider value={value}>
+      <ToastContext.Provider value={toast}>
+        <ToastListContext.Provider value={list}>{children}</ToastListContext.Provider>
+      </ToastContext.Provider>
+    </UIContext.Provider>
+  );
+}

@@ -1,0 +1,4 @@
+export * from './toastQueue';
+export * from './contexts';
+export { UIProvider, type UIProviderProps } from './UIProvider';
+export { ToastStack, type ToastStackProps } from './ToastStack';

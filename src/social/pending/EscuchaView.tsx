@@ -1,0 +1,5 @@
+import { PendingPage } from '../../views';
+
+export function EscuchaView() {
+  return <PendingPage title="Escuchar juntos" />;
+}

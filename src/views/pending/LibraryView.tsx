@@ -1,0 +1,5 @@
+import { PendingPage } from './PendingPage';
+
+export function LibraryView() {
+  return <PendingPage title="Tu biblioteca" />;
+}

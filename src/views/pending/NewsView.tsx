@@ -1,0 +1,5 @@
+import { PendingPage } from './PendingPage';
+
+export function NewsView() {
+  return <PendingPage title="Novedades del tracker" />;
+}

@@ -1,0 +1,5 @@
+import { PendingPage } from './PendingPage';
+
+export function StatsView() {
+  return <PendingPage title="Estadísticas" />;
+}

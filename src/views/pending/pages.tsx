@@ -1,0 +1,36 @@
+import { PendingPage } from './PendingPage';
+
+// Stand-ins for the pages drawn without waiting for a module; each keeps the name and properties its
+// view will have.
+
+export function HomeView() {
+  return <PendingPage title="Inicio" />;
+}
+export function SearchRoute() {
+  return <PendingPage title="Buscar" />;
+}
+export function CatalogRoute() {
+  return <PendingPage title="Catálogo completo" />;
+}
+export function LikedView() {
+  return <PendingPage title="Tus me gusta" />;
+}
+export function RecentView() {
+  return <PendingPage title="Escuchado recientemente" />;
+}
+export function EraView({ era }: { era: string }) {
+  return <PendingPage title={era} />;
+}
+export function CollectionView({ tag }: { tag: string }) {
+  return <PendingPage title={tag} />;
+}
+export function PlaylistView({ id }: { id: string }) {
+  return <PendingPage title={`Playlist ${id}`} />;
+}
+export function MixView({ id }: { id: string }) {
+  return <PendingPage title={`Mix ${id}`} />;
+}
+/** The one host of the track and collection menus; nothing to show yet. */
+export function ContextMenuHost() {
+  return null;
+}

@@ -1,0 +1,2 @@
+/** The archive's sheets. */
+export type ArchiveTab = 'released' | 'live' | 'edits' | 'art';
