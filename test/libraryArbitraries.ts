@@ -5,7 +5,8 @@
 import fc from 'fast-check';
 import { addListenTime, recordHistory, recordPlay } from '../src/core/library/listening';
 import type { LibraryStore } from '../src/core/library/store-records';
-import { isWebAddress, syncedManualAudio, withoutCover } from '../src/core/library/sync/lists';
+import { isWebAddress } from '../src/core/host';
+import { syncedManualAudio, withoutCover } from '../src/core/library/sync/lists';
 import type {
   SyncHistoryEntry,
   SyncMonthBucket,

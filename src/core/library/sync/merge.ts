@@ -1,6 +1,6 @@
 import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './counters';
+import { isWebAddress } from '../../host';
 import {
-  isWebAddress,
   mergeHistory,
   newestHistoryTime,
   playlistSignature,
