@@ -140,6 +140,18 @@ describe('one run', () => {
     expect(device.store.cloud?.pending).toBeDefined();
   });
 
+  test('a link kept by an older build is read checked, and its data still goes out', async () => {
+    const device = testDevice(
+      user,
+      storeOf({ plays: { a: 2 }, cloud: { userId: 'u1', base: { ver: 3 } as never } }),
+    );
+    device.use();
+    const { sent, send } = answering({ ver: 4 });
+    expect(await runCloudSync({ send, newId: ids })).toBe(true);
+    expect(sent[0]).toMatchObject({ since: 3, plays: { a: 2 } });
+    expect(device.store.cloud?.base).toMatchObject({ ver: 4, plays: { a: 2 }, monthly: {} });
+  });
+
   test("the cloud's profile reaches the session user", async () => {
     const device = testDevice(user, linked());
     device.use();
@@ -214,6 +226,11 @@ test.each([
     true,
   ],
   ['no cloud link yet', storeOf({ plays: { a: 1 } }), false],
+  [
+    'a link of an older build without months in its base',
+    storeOf({ plays: { a: 1 }, cloud: { userId: 'u', base: { ver: 1 } as never } }),
+    true,
+  ],
   [
     'a month grown by float noise only',
     linked({ monthly: { '2026-01': { s: {}, p: {}, d: {}, h: h() } } }),

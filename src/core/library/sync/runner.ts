@@ -42,7 +42,8 @@ export function isCloudFileUrl(address: string): boolean {
 }
 
 export function hasUnsyncedChanges(store: SyncableStore): boolean {
-  const link = store.cloud;
+  // A link kept by an older build may lack parts of its base: read it checked.
+  const link = store.cloud && (isUsableLink(store.cloud) ? store.cloud : normalizeStoreCloud(store.cloud));
   if (!link) return false;
   return !!link.pending || !isEmptySyncDelta(buildSyncDelta(store, link.base, ''));
 }
