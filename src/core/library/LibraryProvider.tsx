@@ -28,6 +28,7 @@ import {
   sourceStreamUrl,
   type Track,
 } from '../catalog';
+import { useOptionalArtist } from '../account';
 import { getCatalogArtist } from '../cloud';
 import { type DownloadProgress, findHost } from '../host';
 import { localFileKey } from '../host';
@@ -51,6 +52,7 @@ import {
   librarySelectorStore,
   type LibraryValue,
   MixesContext,
+  noteRenderedLibrary,
 } from './library-value';
 import { addListenTime, recordHistory, recordPlay } from './listening';
 import { playableMixes, publishMixSnapshots } from './mixes';
@@ -60,6 +62,7 @@ import { libraryModeOf, releasedModePatch } from './released-mode';
 import { libraryBackup, readableAccent } from './seams';
 import { emptyHomeDesign, emptyLibraryStore, type LibraryStore } from './store-records';
 import { useOfflineUpkeep } from './useOfflineUpkeep';
+import { useOverlaySeparation } from './useOverlaySeparation';
 
 /** What the provider needs to know of the open artist (from the artist gate). */
 export interface LibraryArtist {
@@ -72,6 +75,7 @@ export interface LibraryArtist {
 
 export interface LibraryProviderProps {
   children: ReactNode;
+  /** The open artist; the artist gate's by default. */
   artist?: LibraryArtist | null;
 }
 
@@ -97,7 +101,9 @@ function localFilesOf(init: { files?: unknown; hashes?: unknown } | null): Recor
   return out;
 }
 
-export function LibraryProvider({ children, artist }: LibraryProviderProps) {
+export function LibraryProvider({ children, artist: given }: LibraryProviderProps) {
+  const gate = useOptionalArtist();
+  const artist: LibraryArtist | null = given ?? gate?.artist ?? null;
   const [slug] = useState(() => artist?.slug || getCatalogArtist());
   const [host] = useState(findHost);
   const canDesign = host?.variant === 'admin';
@@ -135,13 +141,24 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
     [slug],
   );
 
+  /** Changes asked for before the kept library was read: replayed on it, never saved over it. */
+  const early = useRef<((s: LibraryStore) => LibraryStore)[]>([]);
+  const storeReady = useRef(false);
+
   /** The update step of every store operation: latest store in, design mark, taken and saved. */
   const update = useCallback(
     (fn: (s: LibraryStore) => LibraryStore) => {
+      if (!storeReady.current) early.current.push(fn);
       const old = storeRef.current;
       const next = fn(old);
       if (next === old) return;
-      take(markOverlayDirty(old, next, canDesign));
+      const marked = markOverlayDirty(old, next, canDesign);
+      if (!storeReady.current) {
+        storeRef.current = marked;
+        setStoreState(marked);
+        return;
+      }
+      take(marked);
     },
     [take, canDesign],
   );
@@ -183,6 +200,15 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
           loadStoredCloudCatalog().catch(() => null),
         ]);
         if (!alive) return;
+        // The kept library first: whatever fails below, later changes land on it and never on an empty one.
+        let first = loaded;
+        for (const fn of early.current.splice(0)) first = markOverlayDirty(first, fn(first), canDesign);
+        storeRef.current = first;
+        storeReady.current = true;
+        if (first !== loaded) saveLibraryStore(first, slug);
+        setStoreState(first);
+        setUrlPrefix(audio?.urlPrefix || null);
+        setLocalFiles(localFilesOf(audio));
         const [hostCatalog, hostPending] = hostCatalogOf(files);
         let bundle = kept;
         if (!bundle && hostCatalog.tracks.length === 0) bundle = await checkCloudCatalog(null);
@@ -192,15 +218,8 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
           setCatalog(hostCatalog);
           setPending(hostPending);
         }
-        let first = loaded;
-        if (canDesign && bundle?.overlay && shouldSeedOverlay(first.meta, bundle)) {
-          first = mergeOverlay(first, bundle.overlay);
-          saveLibraryStore(first, slug);
-        }
-        storeRef.current = first;
-        setStoreState(first);
-        setUrlPrefix(audio?.urlPrefix || null);
-        setLocalFiles(localFilesOf(audio));
+        if (canDesign && bundle?.overlay && shouldSeedOverlay(storeRef.current.meta, bundle))
+          take(mergeOverlay(storeRef.current, bundle.overlay));
       } catch (err) {
         console.error('Error cargando datos', err);
       } finally {
@@ -339,6 +358,8 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
         return next;
       }),
   });
+
+  useOverlaySeparation({ loading, canDesign, overlay, cloudVer: cloudMeta?.ver ?? null, store, take });
 
   // Operations: stable for the provider's life; they read the latest state through refs.
   const ops = useMemo(() => {
@@ -552,17 +573,19 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
     slug,
   ]);
 
+  noteRenderedLibrary(value);
+  const valueRef = useRef(value);
   useLayoutEffect(() => {
+    valueRef.current = value;
     librarySelectorStore.set(value);
   }, [value]);
   useLayoutEffect(
     () => () => {
       librarySelectorStore.set((current) => (current === valueRef.current ? null : current));
+      noteRenderedLibrary(null);
     },
     [],
   );
-  const valueRef = useRef(value);
-  valueRef.current = value;
 
   return (
     <LibraryContext.Provider value={value}>
