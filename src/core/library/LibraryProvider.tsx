@@ -38,7 +38,6 @@ import { libraryBackup } from './seams';
 import { emptyLibraryStore, type LibraryStore } from './store-records';
 import { useLibraryLists } from './useLibraryLists';
 import { useOfflineUpkeep } from './useOfflineUpkeep';
-import { useOverlaySeparation } from './useOverlaySeparation';
 import { useStoreOperations } from './useStoreOperations';
 
 /** What the provider needs to know of the open artist (from the artist gate). */
@@ -295,8 +294,6 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
         return next;
       }),
   });
-
-  useOverlaySeparation({ loading, canDesign, overlay, cloudVer: cloudMeta?.ver ?? null, store, take });
 
   // Operations: stable for the provider's life; they read the latest state through refs.
   const ops = useStoreOperations({
