@@ -1,13 +1,10 @@
 import { compare } from './harness';
-import {
-  addListenTime,
-  createLibraryPersistence,
-  emptyLibraryStore,
-  type LibraryStore,
-  markOverlayDirty,
-  monthKey,
-  recordPlay,
-} from '../src/core/library';
+// By file: the folder's index also loads the account screens' style sheets, which Node cannot.
+import { markOverlayDirty } from '../src/core/library/design';
+import { addListenTime, recordPlay } from '../src/core/library/listening';
+import { monthKey } from '../src/core/library/month';
+import { createLibraryPersistence } from '../src/core/library/persistence';
+import { emptyLibraryStore, type LibraryStore } from '../src/core/library/store-records';
 
 // One play and one listening tick on a library that has heard 20,000 tracks, against copying that
 // library once (every map and month), which is what a naive update would cost.
