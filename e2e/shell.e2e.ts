@@ -69,6 +69,11 @@ describe('layouts', () => {
     expect(main.y + main.height).toBe(player.y);
     await expect.poll(() => page.getByRole('navigation', { name: 'Biblioteca' }).isVisible()).toBe(true);
     expect(await phoneFrame(page).count()).toBe(0);
+
+    // The wider sidebar is kept on the device.
+    await page.getByRole('button', { name: 'Expandir biblioteca' }).click();
+    await expect.poll(async () => (await box(page, '.qz-shell-side')).width).toBe(288);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.sidebarExpanded'))).toBe('1');
     expect(app.pageErrors).toEqual([]);
   });
 
