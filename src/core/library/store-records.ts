@@ -3,6 +3,7 @@
  * Every map is keyed by track id unless said.
  */
 import type { Track } from '../catalog';
+import type { StoreCloud } from './sync/types';
 
 export interface LibraryProfile {
   name: string;
@@ -91,15 +92,7 @@ export interface StoreMeta {
 }
 
 /** The link to the cloud copy; its parts belong to the sync. */
-export interface StoreCloud {
-  userId: string;
-  base: Record<string, unknown>;
-  pending?: Record<string, unknown>;
-  at?: number;
-  moves?: Record<string, string>;
-  moveMonths?: string[];
-  [field: string]: unknown;
-}
+export type { StoreCloud };
 
 export interface LibraryStore {
   profile: LibraryProfile;

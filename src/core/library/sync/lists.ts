@@ -1,8 +1,6 @@
+import { isWebAddress } from '../../host';
+import { HISTORY_MAX } from '../store-records';
 import type { SyncHistoryEntry, SyncPlaylist } from './types';
-
-export const HISTORY_MAX = 500;
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** What the cloud compares playlists by: name, description and tracks (never the cover). */
 export function playlistSignature(playlist: SyncPlaylist): string {
@@ -19,10 +17,6 @@ export function withoutCover<P extends SyncPlaylist>(playlist: P): Omit<P, 'cove
   if (!('cover' in playlist)) return playlist;
   const { cover: _cover, ...rest } = playlist;
   return rest;
-}
-
-export function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && WEB_ADDRESS.test(value);
 }
 
 /** The manual audio the cloud keeps: web addresses only; local files stay on the device. */

@@ -1,6 +1,6 @@
 import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './counters';
+import { isWebAddress } from '../../host';
 import {
-  isWebAddress,
   mergeHistory,
   newestHistoryTime,
   playlistSignature,
@@ -23,17 +23,19 @@ function mergeMap<V>(
   wasTold: Record<string, V>,
   newIdsOnly = false,
 ) {
-  const out: Record<string, V> = { ...reply };
+  const set: [string, V][] = [];
   for (const [id, v] of Object.entries(local)) {
     const known = Object.hasOwn(wasTold, id);
-    if (!known || (!newIdsOnly && wasTold[id] !== v)) out[id] = v;
+    // A like made on both sides keeps the cloud's time, so that both sides hold the same like.
+    if (newIdsOnly ? !known && !Object.hasOwn(reply, id) : !known || wasTold[id] !== v) set.push([id, v]);
   }
-  for (const id of Object.keys(wasTold)) if (!Object.hasOwn(local, id)) delete out[id];
+  const gone = Object.keys(wasTold).filter((id) => !Object.hasOwn(local, id) && Object.hasOwn(reply, id));
+  // Nothing changed here since sending: the cloud's map as it is.
+  if (!set.length && !gone.length) return reply;
+  const out: Record<string, V> = { ...reply };
+  for (const [id, v] of set) out[id] = v;
+  for (const id of gone) delete out[id];
   return out;
-}
-
-function copyBucket(b: SyncMonthBucket): SyncMonthBucket {
-  return { s: { ...b.s }, p: { ...b.p }, d: { ...b.d }, h: [...b.h] };
 }
 
 function mergePlaylists(reply: SyncPlaylist[], local: SyncPlaylist[], sigs: Record<string, string>) {
@@ -97,7 +99,7 @@ export function mergeSyncReply<S extends SyncableStore>(
     const mine = store.monthly[month];
     const grown = mine ? monthBucketDelta(mine, base.monthly[month], sent.monthly[month]) : null;
     monthly ??= { ...store.monthly };
-    monthly[month] = grown ? addMonthBucket(bucket, grown) : copyBucket(bucket);
+    monthly[month] = grown ? addMonthBucket(bucket, grown) : bucket;
     baseMonthly[month] = bucket;
   }
   for (const [month, bucket] of Object.entries(sent.monthly))

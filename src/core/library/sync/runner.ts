@@ -1,14 +1,15 @@
-import { cloud, getCatalogArtist, getSession, isCloudError, type SessionUser } from '../../cloud';
+import { cloud, getCatalogArtist, getSession, isCloudError } from '../../cloud';
 import { newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
 import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
+import { normalizeStoreCloud } from './link';
 import { mergeSyncReply } from './merge';
 import { applyIdMoves, moveCounterKeys, moveMonthlyIds } from './moves';
 import { clearPersonalData } from './personal';
 import { parseSyncReply } from './reply';
 import { setCloudSyncStatus } from './status';
-import type { IdMoves, SyncDelta, SyncableStore } from './types';
+import type { IdMoves, StoreCloud, SyncBase, SyncDelta, SyncableStore } from './types';
 
 export const CLOUD_SYNC_INTERVAL_MS = 180_000;
 export const CLOUD_SYNC_DEBOUNCE_MS = 8000;
@@ -41,17 +42,33 @@ export function isCloudFileUrl(address: string): boolean {
 }
 
 export function hasUnsyncedChanges(store: SyncableStore): boolean {
-  const link = store.cloud;
+  // A link kept by an older build may lack parts of its base: read it checked.
+  const link = store.cloud && (isUsableLink(store.cloud) ? store.cloud : normalizeStoreCloud(store.cloud));
   if (!link) return false;
   return !!link.pending || !isEmptySyncDelta(buildSyncDelta(store, link.base, ''));
 }
 
 type WithOldFields = SyncableStore & { syncPeers?: unknown; syncApplied?: unknown };
 
+function isUsableLink(link: StoreCloud): boolean {
+  const b = link.base as Partial<SyncBase> | undefined;
+  return (
+    typeof b === 'object' &&
+    b !== null &&
+    typeof b.ver === 'number' &&
+    typeof b.historyT === 'number' &&
+    typeof b.profileName === 'string' &&
+    [b.plays, b.listenTime, b.monthly, b.likes, b.playlists, b.manual].every(
+      (m) => typeof m === 'object' && m,
+    )
+  );
+}
+
 /** Takes the store for this account: another account's personal data goes, a never-synced store stays. */
 function adopt<S extends SyncableStore>(store: S, userId: string): S {
-  if (store.cloud?.userId === userId) return store;
-  const kept = store.cloud ? clearPersonalData(store) : store;
+  const prior = normalizeStoreCloud(store.cloud);
+  if (prior?.userId === userId) return isUsableLink(store.cloud!) ? store : { ...store, cloud: prior };
+  const kept = prior ? clearPersonalData(store) : store;
   const { syncPeers: _peers, syncApplied: _applied, ...rest } = kept as S & WithOldFields;
   return { ...(rest as S), cloud: { userId, base: emptySyncBase() } };
 }
@@ -74,7 +91,7 @@ function movedDelta(sent: SyncDelta, moves: IdMoves): SyncDelta {
   };
 }
 
-function sameUser(a: SessionUser, profile: { name: string; avatar: string }): boolean {
+function sameUser(a: { name: string; avatar: string }, profile: { name: string; avatar: string }): boolean {
   return a.name === profile.name && (a.avatar || '') === (profile.avatar || '');
 }
 
@@ -89,10 +106,11 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     await tick();
     const userId = session.user.id;
     const before = ctl.getStore();
-    if (before.cloud?.userId !== userId) {
+    const linked = before.cloud?.userId === userId;
+    if (!linked || !isUsableLink(before.cloud!)) {
       ctl.syncStore((s) => [adopt(s, userId), undefined]);
-      const avatar = before.profile.avatar;
-      if (!before.cloud && avatar && !isCloudFileUrl(avatar) && !session.user.avatar) {
+      const avatar = linked ? '' : before.profile.avatar;
+      if (!normalizeStoreCloud(before.cloud) && avatar && !isCloudFileUrl(avatar) && !session.user.avatar) {
         try {
           await d.uploadAvatar(avatar);
         } catch {}
@@ -119,8 +137,12 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     if (getCloudSyncController() !== ctl) return finish(false);
     const reply = parseSyncReply(answer);
 
-    const latest = ctl.getStore().cloud;
+    const latestStore = ctl.getStore();
+    const latest = latestStore.cloud;
+    // A picture or name changed elsewhere without a library change still reaches the store.
+    const sameProfile = !reply.profile || sameUser(latestStore.profile, reply.profile);
     const nothing =
+      sameProfile &&
       !pending &&
       isEmptySyncDelta(sent) &&
       Object.keys(reply.parts).length === 0 &&

@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { createFakeHost, type FakeHost } from '../../../test/fakeHost';
+import { catalogFile, pendingFile } from '../../../test/libraryHarness';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const hex = (i: number) => i.toString(16).padStart(32, '0');
+const TRACKS = Array.from({ length: 120 }, (_, i) => ({
+  id: `t${i}`,
+  era: 'A',
+  sources: [{ host: 'pillows', id: hex(i) }],
+}));
+
+/** A fresh module graph per run: the page-wide library memory starts empty, as on a new page. */
+async function openWith(host: FakeHost, otherArtist: object | null) {
+  vi.resetModules();
+  const core = await import('../index');
+  vi.stubGlobal('velmora', host);
+  core.setCatalogArtist('a');
+  if (otherArtist) host.device.texts.set('velmora.store', JSON.stringify({ artists: { b: otherArtist } }));
+  const files = { catalog: catalogFile(TRACKS, ['A']), pending: pendingFile(), extras: { released: [] } };
+  await host.cloudCatalog!.save(
+    { ver: 'v1', publishedAt: 1, keys: { catalog: 'k1', pending: 'k2', extras: 'k3' } },
+    {
+      k1: JSON.stringify(files.catalog),
+      k2: JSON.stringify(files.pending),
+      k3: JSON.stringify(files.extras),
+    },
+    'a',
+  );
+  let lib: ReturnType<typeof core.useLibrary> | null = null;
+  function Probe() {
+    lib = core.useLibrary();
+    return null;
+  }
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(
+      <core.LibraryProvider artist={{ slug: 'a' }}>
+        <Probe />
+      </core.LibraryProvider>,
+    );
+  });
+  await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+  return { lib: () => lib!, core, unmount: () => view.unmount() };
+}
+
+function hostWithFiles(): FakeHost {
+  const host = createFakeHost();
+  for (let i = 0; i < 4; i++) host.device.audio.set(hex(i), `${hex(i)}.mp3`);
+  host.device.audio.set('f'.repeat(32), `${'f'.repeat(32)}.mp3`); // no track of this artist
+  return host;
+}
+
+const mine = [hex(0), hex(1), hex(2), hex(3)];
+const stray = 'f'.repeat(32);
+
+test.each([
+  ['no other artist', null, mine],
+  ['another artist with other keys', { dlKeys: ['e'.repeat(32)] }, mine],
+  ['another artist that keeps the file', { dlKeys: [stray] }, [...mine, stray]],
+  ['another artist whose download keys are unknown', {}, [...mine, stray]],
+])('clean-up with %s', async (_, other, left) => {
+  const host = hostWithFiles();
+  const m = await openWith(host, other);
+  expect([...host.device.audio.keys()].sort()).toEqual(left);
+  // This artist's keys are stored for the other artists' clean-ups.
+  expect(m.lib().store.dlKeys).toEqual(mine);
+  m.unmount();
+});
+
+test('a change made before the kept library is read lands on it instead of replacing it', async () => {
+  vi.resetModules();
+  const core = await import('../index');
+  const host = createFakeHost();
+  host.device.texts.set('velmora.store', JSON.stringify({ artists: { early: { plays: { x: 5 } } } }));
+  let gate!: () => void;
+  const slow = Object.assign(Object.create(host) as FakeHost, {
+    getStore: () =>
+      new Promise<Record<string, unknown>>((ok) => (gate = () => void host.getStore().then(ok))),
+  });
+  vi.stubGlobal('velmora', slow);
+  let lib: ReturnType<typeof core.useLibrary> | null = null;
+  function Probe() {
+    lib = core.useLibrary();
+    return null;
+  }
+  const view = render(
+    <core.LibraryProvider artist={{ slug: 'early' }}>
+      <Probe />
+    </core.LibraryProvider>,
+  );
+  expect(lib!.loading).toBe(true);
+  act(() => void lib!.toggleLike('t1'));
+  await act(async () => {
+    gate();
+    await new Promise((ok) => setTimeout(ok, 10));
+  });
+  expect(lib!.loading).toBe(false);
+  expect(lib!.store.plays).toEqual({ x: 5 });
+  expect(Object.keys(lib!.store.likes)).toEqual(['t1']);
+  await core.flushLibraryStores();
+  expect(JSON.parse(host.device.texts.get('velmora.store')!).artists.early).toMatchObject({
+    plays: { x: 5 },
+    likes: { t1: expect.any(Number) },
+  });
+  view.unmount();
+});
+
+test('the owner’s personal library loses the published design once per account and device', async () => {
+  vi.resetModules();
+  const core = await import('../index');
+  const host = createFakeHost();
+  const base = {
+    ver: 3,
+    plays: {},
+    listenTime: {},
+    monthly: {},
+    likes: {},
+    playlists: {},
+    historyT: 0,
+    manual: {},
+    profileName: '',
+  };
+  const kept = {
+    customSongs: [{ id: 'c1' }, { id: 'mine' }],
+    manualAudio: { t1: 'https://x.test/a.mp3', t2: 'https://x.test/own.mp3' },
+    cloud: { userId: 'u1', base, at: 5 },
+  };
+  host.device.texts.set('velmora.store', JSON.stringify({ artists: { a: kept } }));
+  core.setSessionMemory({
+    api: 'https://nube.test',
+    token: 't',
+    deviceId: 'd',
+    user: { id: 'u1', name: 'D', role: 'owner', avatar: '' },
+  });
+  const overlay = { customSongs: [{ id: 'c1' }], manualAudio: { t1: 'https://x.test/a.mp3' } };
+  try {
+    const m = await openWithOverlay(core, host, overlay);
+    const s = m.lib().store;
+    expect(s.customSongs.map((t) => t.id)).toEqual(['mine']);
+    expect(s.manualAudio).toEqual({ t2: 'https://x.test/own.mp3' });
+    expect(s.cloud?.base.manual).toEqual({ t1: 'https://x.test/a.mp3' });
+    expect(s.playerSeparated).toBe('velmora.playerSeparated:https://nube.test:u1');
+    m.unmount();
+  } finally {
+    core.setSessionMemory(null);
+  }
+});
+
+async function openWithOverlay(core: typeof import('../index'), host: FakeHost, overlay: object) {
+  vi.stubGlobal('velmora', host);
+  core.setCatalogArtist('a');
+  const files = { catalog: catalogFile(TRACKS, ['A']), pending: pendingFile(), overlay };
+  await host.cloudCatalog!.save(
+    { ver: 'v1', publishedAt: 1, keys: { catalog: 'k1', pending: 'k2', overlay: 'k4' } },
+    { k1: JSON.stringify(files.catalog), k2: JSON.stringify(files.pending), k4: JSON.stringify(overlay) },
+    'a',
+  );
+  let lib: ReturnType<typeof core.useLibrary> | null = null;
+  function Probe() {
+    lib = core.useLibrary();
+    return null;
+  }
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(
+      <core.LibraryProvider artist={{ slug: 'a' }}>
+        <Probe />
+      </core.LibraryProvider>,
+    );
+  });
+  await act(async () => new Promise((ok) => setTimeout(ok, 20)));
+  return { lib: () => lib!, unmount: () => view.unmount() };
+}

@@ -1,0 +1,126 @@
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { startCloud, type RunningCloud } from '../../../../devcloud';
+import { cloudView, Editor, libraryView, type Edit } from '../../../../test/libraryArbitraries';
+import { storeOf, testDevice, type TestDevice } from '../../../../test/librarySync';
+import { cloud, setCatalogArtist, setSessionMemory } from '../../cloud';
+import { KEYS } from '../../util';
+import { setCloudSyncController } from './controller';
+import { runCloudSync } from './runner';
+import type { SyncDelta } from './types';
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (k) => items.get(k) ?? null,
+    key: (i) => [...items.keys()][i] ?? null,
+    removeItem: (k) => void items.delete(k),
+    setItem: (k, v) => void items.set(k, String(v)),
+  };
+}
+
+let running: RunningCloud;
+beforeAll(async () => {
+  running = await startCloud({ port: 0, testMode: true });
+});
+afterAll(() => running.close());
+beforeEach(() => {
+  running.test!.reset();
+  vi.stubGlobal('localStorage', memoryStorage());
+  localStorage.setItem(KEYS.api, `${running.url}/`);
+});
+afterEach(() => {
+  setSessionMemory(null);
+  setCloudSyncController(null);
+  setCatalogArtist('');
+  vi.unstubAllGlobals();
+});
+
+/** A device signed in with the guest's code, its library in memory. */
+async function device(): Promise<TestDevice> {
+  const session = await cloud.redeem(running.codes.guest);
+  const d = testDevice(session.user, storeOf(), session.api);
+  d.session = session;
+  return d;
+}
+
+async function sync(d: TestDevice, send?: (delta: SyncDelta) => Promise<unknown>) {
+  d.use();
+  return runCloudSync(send ? { send } : {});
+}
+
+async function cloudState(userId: string, artist: string) {
+  const res = await fetch(`${running.url}/v1/test/library?user=${userId}&artist=${artist}`, {
+    headers: { 'x-velmora-test': '1' },
+  });
+  const { parts } = (await res.json()) as { parts: Record<string, unknown> };
+  return parts;
+}
+
+test('two devices edit apart, lose a reply and a request, and end with one library in the cloud', async () => {
+  const a = await device();
+  const b = await device();
+  a.use();
+  const artist = ((await cloud.artists()).artists?.[0] as { slug: string }).slug;
+  setCatalogArtist(artist);
+  const clock = { t: 0 };
+  const onA = new Editor('a', clock);
+  const onB = new Editor('b', clock);
+  const edit = (d: TestDevice, editor: Editor, edits: Edit[]) => {
+    for (const e of edits) d.edit((s) => editor.apply(s, e));
+  };
+
+  edit(a, onA, [
+    { k: 'play', id: 't1', secs: 12.3, month: 0 },
+    { k: 'like', id: 't1' },
+    { k: 'newList', name: 'Noche', ids: ['t1'] },
+    { k: 'hear', id: 't1' },
+  ]);
+  expect(await sync(a)).toBe(true);
+  expect(await sync(b)).toBe(true);
+  expect(b.store.playlists.map((p) => p.name)).toEqual(['Noche']);
+
+  // Offline on both: edits pile up.
+  edit(a, onA, [
+    { k: 'play', id: 't2', secs: 30, month: 1 },
+    { k: 'append', list: 0, id: 't2' },
+    { k: 'rename', id: 't2', name: 'Otra' },
+  ]);
+  edit(b, onB, [
+    { k: 'play', id: 't1', secs: 5, month: 0 },
+    { k: 'unlike', id: 't1' },
+    { k: 'newList', name: 'Gym', ids: ['t3'] },
+    { k: 'hear', id: 't3' },
+  ]);
+  // A's reply is lost on the way back: the cloud applied it, the device keeps the delta.
+  const lost = async (delta: SyncDelta) => {
+    await cloud.sync(delta);
+    throw new Error('cortado');
+  };
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  expect(await sync(a, lost)).toBe(false);
+  const resent = a.store.cloud?.pending?.syncId;
+  expect(resent).toBeTruthy();
+  // B's request never arrives.
+  running.test!.fault({ path: '/v1/library/sync', count: 1, status: 0 });
+  expect(await sync(b)).toBe(false);
+
+  for (const d of [a, b, a, b, a]) expect(await sync(d)).toBe(true);
+
+  const parts = await cloudState(a.session.user.id, artist);
+  const shared = cloudView(parts);
+  expect(libraryView(a.store)).toEqual(shared);
+  expect(libraryView(b.store)).toEqual(shared);
+  // The resent delta counted once: two plays of t1, one of t2.
+  expect(shared.plays).toEqual({ t1: 2, t2: 1 });
+  expect(shared.likes).toEqual({});
+  expect(shared.playlists.map((p) => [p.name, p.trackIds])).toEqual([
+    ['Noche', ['t1', 't2']],
+    ['Gym', ['t3']],
+  ]);
+  expect(shared.names).toEqual({ t2: 'Otra' });
+  expect(shared.history.map((e) => e.id)).toEqual(['t1', 't3']);
+});
