@@ -123,6 +123,24 @@ test('a reload keeps the session and marks the last artist in the picker', async
   await desktopGrid(page).waitFor();
 });
 
+test('the catalog news is announced once with a toast whose "Ver" opens the news page', async ({ app }) => {
+  const page = await app.open(DESKTOP);
+  const name = await openArtist(page, app.codes.guest);
+  const toast = page.getByRole('status').getByText(/^El tracker se ha actualizado: /);
+  await toast.waitFor();
+  expect(await toast.textContent()).toMatch(/^El tracker se ha actualizado: \d+ nuevas?( · |$)/);
+  await page.getByRole('button', { name: 'Ver' }).click();
+  await page.getByRole('heading', { name: 'Novedades del tracker' }).waitFor();
+  expect(await toast.count()).toBe(0);
+
+  await page.reload();
+  await pickArtist(page, name);
+  await desktopGrid(page).waitFor();
+  // The announcement would come 2.5 s after the catalog is known.
+  await page.waitForTimeout(3500);
+  expect(await page.getByText(/El tracker se ha actualizado/).count()).toBe(0);
+});
+
 describe('failures', () => {
   test('a page that throws shows the recovery page, records its report, and the rest keeps working', async ({
     app,
