@@ -69,6 +69,11 @@ describe('layouts', () => {
     expect(main.y + main.height).toBe(player.y);
     await expect.poll(() => page.getByRole('navigation', { name: 'Biblioteca' }).isVisible()).toBe(true);
     expect(await phoneFrame(page).count()).toBe(0);
+
+    // The wider sidebar is kept on the device.
+    await page.getByRole('button', { name: 'Expandir biblioteca' }).click();
+    await expect.poll(async () => (await box(page, '.qz-shell-side')).width).toBe(288);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.sidebarExpanded'))).toBe('1');
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -116,6 +121,24 @@ test('a reload keeps the session and marks the last artist in the picker', async
     .toBe(`Escuchar ${name}`);
   await card.click();
   await desktopGrid(page).waitFor();
+});
+
+test('the catalog news is announced once with a toast whose "Ver" opens the news page', async ({ app }) => {
+  const page = await app.open(DESKTOP);
+  const name = await openArtist(page, app.codes.guest);
+  const toast = page.getByRole('status').getByText(/^El tracker se ha actualizado: /);
+  await toast.waitFor();
+  expect(await toast.textContent()).toMatch(/^El tracker se ha actualizado: \d+ nuevas?( · |$)/);
+  await page.getByRole('button', { name: 'Ver' }).click();
+  await page.getByRole('heading', { name: 'Novedades del tracker' }).waitFor();
+  expect(await toast.count()).toBe(0);
+
+  await page.reload();
+  await pickArtist(page, name);
+  await desktopGrid(page).waitFor();
+  // The announcement would come 2.5 s after the catalog is known.
+  await page.waitForTimeout(3500);
+  expect(await page.getByText(/El tracker se ha actualizado/).count()).toBe(0);
 });
 
 describe('failures', () => {

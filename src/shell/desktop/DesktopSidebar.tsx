@@ -1,5 +1,6 @@
 import { useArtist } from '../../core/account';
 import { useNavigate, useView, type View } from '../nav';
+import { useUI } from '../ui';
 
 // Stand-in for the desktop sidebar: the artist and the main entries, until the library sidebar is built.
 
@@ -16,8 +17,12 @@ export function DesktopSidebar() {
   const { artist, changeArtist } = useArtist();
   const { navigate } = useNavigate();
   const { view } = useView();
+  const { sidebarExpanded, toggleSidebar } = useUI();
   return (
-    <nav className="qz-sidebar" aria-label="Biblioteca">
+    <nav className={sidebarExpanded ? 'qz-sidebar is-expanded' : 'qz-sidebar'} aria-label="Biblioteca">
+      <button type="button" className="qz-sidebar-entry" onClick={toggleSidebar}>
+        {sidebarExpanded ? 'Contraer biblioteca' : 'Expandir biblioteca'}
+      </button>
       <h2 className="qz-sidebar-artist">{artist.name}</h2>
       <button type="button" className="qz-sidebar-entry" onClick={changeArtist}>
         Cambiar de artista

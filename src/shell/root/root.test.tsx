@@ -16,6 +16,10 @@ import { ShellGate } from './ShellGate';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
 
 const account = { isOwner: false, signOut: vi.fn() };
+vi.mock('../../core/library', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/library')>()),
+  useCloudSync: () => {},
+}));
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useArtist: () => ({ artist: { slug: 'demo', name: 'Demo' }, changeArtist: () => {} }),

@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { signalWebReady } from './signalWebReady';
+
+type G = { velmora?: unknown; Capacitor?: unknown };
+afterEach(() => {
+  delete (globalThis as G).velmora;
+  delete (globalThis as G).Capacitor;
+  document.documentElement.className = '';
+});
+
+describe('signalWebReady', () => {
+  test('the desktop shell hears it through its updater', () => {
+    const webReady = vi.fn();
+    (globalThis as G).velmora = { updates: { webReady } };
+    signalWebReady();
+    expect(webReady).toHaveBeenCalledOnce();
+  });
+
+  test('the phone app hears it through its native plugin, whose failure is ignored', async () => {
+    document.documentElement.classList.add('is-mobile');
+    const webReady = vi.fn(() => Promise.reject(new Error('no')));
+    (globalThis as G).Capacitor = { isNativePlatform: () => true, Plugins: { VelmoraNative: { webReady } } };
+    expect(() => signalWebReady()).not.toThrow();
+    await Promise.resolve();
+    expect(webReady).toHaveBeenCalledOnce();
+  });
+
+  test('the browser is told nothing, and a desktop without the member is left alone', () => {
+    const webReady = vi.fn();
+    (globalThis as G).velmora = { updates: { webReady } };
+    document.documentElement.classList.add('is-web');
+    signalWebReady();
+    document.documentElement.className = '';
+    (globalThis as G).velmora = {
+      updates: {
+        get webReady() {
+          throw new Error('roto');
+        },
+      },
+    };
+    expect(() => signalWebReady()).not.toThrow();
+    expect(webReady).not.toHaveBeenCalled();
+  });
+});
