@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   anyEdit,
+  syncStep,
+  type SyncStep,
   cloudView,
   Editor,
   growingEdit,
@@ -179,32 +181,8 @@ describe('a resent delta counts once', () => {
   });
 });
 
-type Step =
-  | { k: 'edit'; on: 0 | 1; edit: Edit }
-  | { k: 'sync'; on: 0 | 1; fault: 'none' | 'lostReply' | 'offline'; during: Edit[] };
-
-const step: fc.Arbitrary<Step> = fc.oneof(
-  {
-    weight: 3,
-    arbitrary: fc.record({
-      k: fc.constant('edit' as const),
-      on: fc.constantFrom(0 as const, 1 as const),
-      edit: anyEdit,
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      k: fc.constant('sync' as const),
-      on: fc.constantFrom(0 as const, 1 as const),
-      fault: fc.constantFrom('none' as const, 'lostReply' as const, 'offline' as const),
-      during: fc.array(anyEdit, { maxLength: 3 }),
-    }),
-  },
-);
-
 /** Two devices edit and sync in the given order, then sync until quiet: they must hold one library. */
-export async function converge(steps: Step[]) {
+async function converge(steps: SyncStep[]) {
   const nube = memoryCloud();
   const clock = { t: 0 };
   const devices = [testDevice(user), testDevice(user)] as const;
@@ -227,7 +205,7 @@ export async function converge(steps: Step[]) {
 }
 
 test('two devices that edit offline in any order and then sync hold the same library', async () => {
-  await fc.assert(fc.asyncProperty(fc.array(step, { maxLength: 30 }), converge), {
+  await fc.assert(fc.asyncProperty(fc.array(syncStep, { maxLength: 30 }), converge), {
     numRuns: Number(process.env.SYNC_RUNS ?? 120),
   });
 });
