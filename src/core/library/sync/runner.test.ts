@@ -107,10 +107,10 @@ describe('one run', () => {
   });
 
   test('a picture still on its way up does not make every quiet run write the store', () => {
-    const device = testDevice(user, linked({ profile: { name: 'Ana', avatar: 'data:x' } }));
+    const device = testDevice(user, linked({ profile: { name: '', avatar: 'data:x' } }));
     device.use();
     const syncStore = vi.spyOn(device.controller, 'syncStore');
-    const { send } = answering({ ver: 1, parts: {}, profile: { name: 'Ana', avatar: 'https://n/f/old' } });
+    const { send } = answering({ ver: 1, parts: {}, profile: { name: '', avatar: 'https://n/f/old' } });
     return runCloudSync({ send, newId: ids }).then(() => {
       expect(syncStore).not.toHaveBeenCalled();
       expect(device.store.profile.avatar).toBe('data:x');
