@@ -234,6 +234,22 @@ describe('cases found by the properties', () => {
     expect(a.store.likes).toEqual(cloudView(nube.state()).likes);
   });
 
+  test('seed 2110425545: a file chosen here wins on this device; the cloud keeps the address set elsewhere', async () => {
+    const nube = memoryCloud();
+    const clock = { t: 0 };
+    const a = testDevice(user);
+    const b = testDevice(user);
+    editAll(a, new Editor('a', clock), [{ k: 'manual', id: 't1', url: 'file:///sd/c.mp3' }]);
+    await syncOn(a, nube);
+    await syncOn(b, nube);
+    editAll(b, new Editor('b', clock), [{ k: 'manual', id: 't1', url: 'https://x.test/a.mp3' }]);
+    await syncOn(b, nube);
+    await syncOn(a, nube);
+    await syncOn(a, nube);
+    expect(a.store.manualAudio).toEqual({ t1: 'file:///sd/c.mp3' });
+    expect(nube.state().manual).toEqual({ t1: 'https://x.test/a.mp3' });
+  });
+
   test('seed 230595175: a file chosen on one device does not take the address set on another from the cloud', async () => {
     await converge([
       { k: 'edit', on: 0, edit: { k: 'manual', id: 't1', url: 'https://x.test/a.mp3' } },
