@@ -66,6 +66,15 @@ describe.each([
     await modal.waitFor();
     // On the phone the modal is itself a sheet, on the desktop a centred dialog.
     expect(await modal.evaluate((el) => el.classList.contains('qz-sheet'))).toBe(size === PHONE);
+    // And it is drawn above the sheet it was opened from.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const onTop = await modal.evaluate((el) => {
+      const panel = el.matches('.qz-dialog') ? el : el.querySelector('.qz-sheet-panel')!;
+      const box = panel.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return el.contains(hit) ? 'on top' : `${hit?.className} is on top`;
+    });
+    expect(onTop).toBe('on top');
 
     await page.keyboard.press('Escape');
     await modal.waitFor({ state: 'detached' });

@@ -101,9 +101,13 @@ describe('start', () => {
   test('offline, a stored session stays signed in', async () => {
     const session = await redeemed(cloud.codes.guest);
     store({ ...session, api: 'http://127.0.0.1:9' });
+    const spy = vi.spyOn(globalThis, 'fetch');
     mount();
     await waitFor(() => expect(probe()).toBe('ready|Invitado'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await Promise.resolve(spy.mock.results[0]!.value).catch(() => {});
+    });
     expect(statuses).toEqual(['loading', 'ready']);
     expect(stored()?.token).toBe(session.token);
   });
@@ -122,7 +126,8 @@ describe('start', () => {
   test('no stored session shows the form, focused and empty', async () => {
     mount();
     await waitFor(() => expect(probe()).toBe('signedOut|'));
-    expect(document.activeElement).toBe(field());
+    // The field takes the focus once the screen's effects have run.
+    await waitFor(() => expect(document.activeElement).toBe(field()));
     expect(screen.getByRole('alert').textContent).toBe('');
     expect(screen.getByText('solo con invitación ✦')).toBeTruthy();
     expect(screen.getByText('¿NO TIENES CÓDIGO? PÍDESELO A QUIEN TE INVITÓ')).toBeTruthy();

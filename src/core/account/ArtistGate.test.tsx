@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeFetch, type SeenRequest } from '../../../test/fakeFetch';
-import { createFakeHost } from '../../../test/fakeHost';
+import { createFakeHost, type FakeHost } from '../../../test/fakeHost';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import {
   ARTIST_FORBIDDEN_EVENT,
@@ -11,12 +11,13 @@ import {
   setSessionMemory,
   type Session,
 } from '../cloud';
+import { emptyLibraryStore, librarySelectorStore, saveLibraryStore, type LibraryValue } from '../library';
 import { salaClient } from '../sala';
 import { KEYS } from '../util';
 import { AccountProvider } from './AccountProvider';
 import { ArtistGate, useArtist, useOptionalArtist, type ArtistValue } from './ArtistGate';
 import { ArtistPicker } from './ArtistPicker';
-import { artistTextsStore } from './artistTexts';
+import { artistTextsStore, setArtistTexts, useArtistTexts } from './artistTexts';
 import { eraGroupsStore } from './eraGroups';
 
 const SESSION: Session = {
@@ -44,6 +45,7 @@ interface Pending {
 }
 
 let asks: Pending[];
+let host: FakeHost;
 let value: ArtistValue | null;
 
 /** Every artists request waits until the test answers it, so the order of answers is the test's. */
@@ -88,7 +90,7 @@ async function openLuz() {
 }
 
 beforeEach(() => {
-  const host = createFakeHost();
+  host = createFakeHost();
   host.device.texts.set(KEYS.session, JSON.stringify(SESSION));
   vi.stubGlobal('velmora', host);
   setSessionMemory(SESSION);
@@ -127,6 +129,16 @@ describe('choosing', () => {
     expect(document.documentElement.style.getPropertyValue('--bg')).toBe('#101010');
     expect(value).toMatchObject({ tone: 'dark', bgImage: true, bgOptions: [] });
     expect(typeof value!.setTone).toBe('function');
+  });
+
+  test("the outgoing artist's scheduled library write is made when another is chosen", async () => {
+    mount();
+    await asks[0]!.answer([LUZ, SOMBRA]);
+    const setStore = vi.spyOn(host, 'setStore');
+    saveLibraryStore(emptyLibraryStore(), 'sombra');
+    fireEvent.click(card('Luz'));
+    await act(async () => {});
+    expect(setStore).toHaveBeenCalledTimes(1);
   });
 
   test('changeArtist returns to the picker and reloads; openArtist ignores unknown slugs', async () => {
@@ -256,4 +268,22 @@ describe('reloads on events', () => {
       expect.objectContaining({ slug: 'luz' }),
     ]);
   });
+});
+
+test('artist texts name the artist as its published catalog does', () => {
+  setArtistTexts({ 'collection.best.desc': 'Lo mejor de {artista}, {n} pistas' });
+  librarySelectorStore.set({ catalog: { artist: { name: 'Luz del catálogo' } } } as LibraryValue);
+  const shown: string[] = [];
+  function Texts() {
+    const t = useArtistTexts();
+    shown.push(t('collection.best.desc', { n: 4 }), t('collection.grail.desc'));
+    return null;
+  }
+  render(<Texts />);
+  expect(shown.slice(0, 2)).toEqual([
+    'Lo mejor de Luz del catálogo, 4 pistas',
+    'Las más buscadas de Luz del catálogo, según la comunidad.',
+  ]);
+  librarySelectorStore.set(null);
+  setArtistTexts({});
 });

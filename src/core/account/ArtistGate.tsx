@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useArtistTheme, type ArtistThemeValue } from '../../kit/theme';
 import { ARTIST_FORBIDDEN_EVENT, setCatalogArtist } from '../cloud';
+import { flushLibraryStores } from '../library';
 import { salaClient } from '../sala';
 import { deviceStorage, KEYS, onEvent } from '../util';
 import type { Artist } from './artistRecord';
@@ -24,11 +25,10 @@ export interface ArtistGateProps {
 
 const ArtistContext = createContext<ArtistValue | null>(null);
 
-/**
- * Makes the scheduled library writes now, before an artist's tree is discarded. The library store
- * does not keep delayed writes yet; this is where they will be flushed.
- */
-function flushLibraryStores(): void {}
+/** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
+function flushLibrary(): void {
+  void flushLibraryStores().catch(() => {});
+}
 
 export function ArtistGate({ picker, children }: ArtistGateProps) {
   const list = useArtistList();
@@ -40,7 +40,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
 
   const choose = useCallback(
     (artist: Artist) => {
-      flushLibraryStores();
+      flushLibrary();
       setCatalogArtist(artist.slug);
       setArtistTexts(artist.texts);
       setEraGroups(artist.eraGroups);
@@ -73,7 +73,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
           const artists = await reload();
           const open = chosenRef.current;
           if (alive && artists && open && !artists.some((a) => a.slug === open.slug)) {
-            flushLibraryStores();
+            flushLibrary();
             setLost(open.name);
             setChosen(null);
           }
@@ -94,7 +94,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
   }, [reload, setLost]);
 
   const changeArtist = useCallback(() => {
-    flushLibraryStores();
+    flushLibrary();
     setChosen(null);
     void reload();
   }, [reload]);

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
+import { librarySelectorStore, type LibraryValue } from '../library';
 import { createStore, useStore } from '../util';
-import { useOptionalArtist } from './ArtistGate';
 
 export const ARTIST_TEXT_DEFAULTS: Readonly<Record<string, string>> = {
   'collection.grail.desc': 'Las más buscadas de {artista}, según la comunidad.',
@@ -47,9 +47,11 @@ export function artistText(
     .trim();
 }
 
-/** `t(key, vars)` for the open artist. */
+const catalogArtistName = (library: LibraryValue | null) => library?.catalog.artist?.name ?? '';
+
+/** `t(key, vars)` for the open artist, named as its published catalog names it. */
 export function useArtistTexts(): (key: string, vars?: TextVars) => string {
   const overrides = useStore(artistTextsStore);
-  const name = useOptionalArtist()?.artist.name ?? '';
+  const name = useStore(librarySelectorStore, catalogArtistName);
   return useCallback((key, vars) => artistText(key, vars, name, overrides), [name, overrides]);
 }

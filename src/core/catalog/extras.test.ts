@@ -34,6 +34,19 @@ describe('createExtrasLoader', () => {
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
+  test('a host failure after the bundle arrived neither hides its extras nor asks the host again', async () => {
+    let fail!: (e: unknown) => void;
+    const getExtras = vi.fn(() => new Promise<unknown>((_, reject) => (fail = reject)));
+    const loader = createExtrasLoader(getExtras, () => {});
+    const pending = loader.load();
+    const bundle = normalizeExtras({ released: [{ id: 'bundle' }] });
+    loader.set(bundle);
+    fail(new Error('disk'));
+    expect(await pending).toBe(bundle);
+    expect(await loader.load()).toBe(bundle);
+    expect(getExtras).toHaveBeenCalledTimes(1);
+  });
+
   test('a host without extras, or with none, loads as null', async () => {
     expect(await createExtrasLoader(undefined, () => {}).load()).toBeNull();
     expect(

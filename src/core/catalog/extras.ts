@@ -83,6 +83,7 @@ export function createExtrasLoader(
           return current;
         },
         () => {
+          if (loaded) return current; // the bundle's extras stand; nothing to retry
           attempt = null;
           return null;
         },

@@ -92,6 +92,20 @@ describe('paths and bodies', () => {
     expect(seen[0]!.body === undefined ? undefined : JSON.parse(String(seen[0]!.body))).toEqual(body);
   });
 
+  test.each([
+    ['closeDevice', (id: string) => cloud.closeDevice(id)],
+    ['admin.remove', (id: string) => cloud.admin.remove(id)],
+    ['admin.library', (id: string) => cloud.admin.library(id)],
+  ])('%s refuses an id that would name another path, and sends nothing', async (_, run) => {
+    const { seen } = fakeFetch({});
+    for (const id of ['', '.', '..']) {
+      const err = await run(id).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(CloudError);
+      expect((err as CloudError).code).toBe('bad_id');
+    }
+    expect(seen).toEqual([]);
+  });
+
   test('artist-scoped paths carry the catalog artist by default and nothing without one', async () => {
     const { seen } = fakeFetch({});
     await cloud.catalogManifest();

@@ -36,6 +36,16 @@ type Answer<T> = Partial<T> & CloudAnswer;
 
 const enc = encodeURIComponent;
 
+/**
+ * An id as one path segment. Encoding leaves "", "." and ".." as they are, and the address would then
+ * name another path (the list itself, or its parent), so such an id is refused before anything is sent.
+ */
+function seg(id: string): string {
+  const text = enc(id);
+  if (/^\.{0,2}$/.test(text)) throw new CloudError(400, 'bad_id');
+  return text;
+}
+
 async function deviceRecord(): Promise<DeviceRecord> {
   let name = 'Equipo';
   let platform = 'web';
@@ -86,24 +96,25 @@ const admin = {
   conectados: () => call('/v1/admin/conectados'),
   publicador: () => call('/v1/admin/publicador'),
   publicarAhora: () => call('/v1/admin/publicador/orden', { method: 'POST', body: {} }),
-  library: (userId: string, artist: string = getCatalogArtist()) =>
-    call(`/v1/admin/users/${enc(userId)}/library${artistQuery(artist)}`, { timeout: 45000 }),
+  library: async (userId: string, artist: string = getCatalogArtist()) =>
+    call(`/v1/admin/users/${seg(userId)}/library${artistQuery(artist)}`, { timeout: 45000 }),
   artists: () => call('/v1/admin/artists'),
-  putArtist: (id: string, body: unknown) => call(`/v1/admin/artists/${enc(id)}`, { method: 'PUT', body }),
+  putArtist: async (id: string, body: unknown) =>
+    call(`/v1/admin/artists/${seg(id)}`, { method: 'PUT', body }),
   reports: () => call('/v1/admin/reports'),
   resolveReports: (sigs: string[]) => call('/v1/admin/reports/resolve', { method: 'POST', body: { sigs } }),
   social: () => call('/v1/admin/social'),
   users: () => call('/v1/admin/users'),
   create: (name: string, code: string) => call('/v1/admin/users', { method: 'POST', body: { name, code } }),
-  update: (id: string, patch: unknown) =>
-    call(`/v1/admin/users/${enc(id)}`, { method: 'PATCH', body: patch }),
-  remove: (id: string) => call(`/v1/admin/users/${enc(id)}`, { method: 'DELETE' }),
-  setArtists: (id: string, artists: string[]) =>
-    call(`/v1/admin/users/${enc(id)}/artists`, { method: 'PUT', body: { artists } }),
-  setAvatar: (id: string, blob: Blob) =>
-    call(`/v1/admin/users/${enc(id)}/avatar`, { method: 'PUT', raw: blob, timeout: 60000 }),
-  removeAvatar: (id: string) => call(`/v1/admin/users/${enc(id)}/avatar`, { method: 'DELETE' }),
-  closeDevice: (id: string) => call(`/v1/admin/devices/${enc(id)}`, { method: 'DELETE' }),
+  update: async (id: string, patch: unknown) =>
+    call(`/v1/admin/users/${seg(id)}`, { method: 'PATCH', body: patch }),
+  remove: async (id: string) => call(`/v1/admin/users/${seg(id)}`, { method: 'DELETE' }),
+  setArtists: async (id: string, artists: string[]) =>
+    call(`/v1/admin/users/${seg(id)}/artists`, { method: 'PUT', body: { artists } }),
+  setAvatar: async (id: string, blob: Blob) =>
+    call(`/v1/admin/users/${seg(id)}/avatar`, { method: 'PUT', raw: blob, timeout: 60000 }),
+  removeAvatar: async (id: string) => call(`/v1/admin/users/${seg(id)}/avatar`, { method: 'DELETE' }),
+  closeDevice: async (id: string) => call(`/v1/admin/devices/${seg(id)}`, { method: 'DELETE' }),
 };
 
 /** One operation per path of the service. */
@@ -136,7 +147,7 @@ export const cloud = {
     call<Answer<{ user: SessionUser }>>('/v1/me/avatar', { method: 'PUT', raw: blob, timeout: 60000 }),
   removeAvatar: () => call<Answer<{ user: SessionUser }>>('/v1/me/avatar', { method: 'DELETE' }),
   devices: () => call<Answer<{ devices: AccountDevice[] }>>('/v1/me/devices'),
-  closeDevice: (id: string) => call(`/v1/me/devices/${enc(id)}`, { method: 'DELETE' }),
+  closeDevice: async (id: string) => call(`/v1/me/devices/${seg(id)}`, { method: 'DELETE' }),
   logout: () => call('/v1/logout', { method: 'POST', timeout: 6000 }),
   sync: (delta: unknown) => call('/v1/library/sync', { method: 'POST', body: delta, timeout: 45000 }),
   catalogManifest: (artist: string = getCatalogArtist()) =>

@@ -95,11 +95,18 @@ export function ToastStack({ bottom = 110 }: ToastStackProps) {
   if (seen !== toasts) {
     setSeen(toasts);
     setShown((s) => mergeShown(s, toasts, Date.now(), exitMs));
-    // A toast closed under the pointer leaves the stack paused with nothing over it.
-    if (paused && !overRef.current) {
-      setPaused(false);
-    }
   }
+
+  // A toast closed under the pointer can leave the stack held with no pointer over it any more.
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  useEffect(() => {
+    if (!pausedRef.current) return;
+    if (stackRef.current?.matches(':hover')) return;
+    overRef.current = false;
+    setPaused(false);
+    holdToasts(false);
+  }, [toasts, holdToasts]);
 
   useEffect(() => {
     const due = nextExpiry(shown, exitMs);

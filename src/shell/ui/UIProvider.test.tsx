@@ -117,4 +117,18 @@ describe('toast stack', () => {
     act(() => void vi.advanceTimersByTime(250));
     expect(screen.queryByText('Quieta')).toBeNull();
   });
+
+  test('closing a toast under the pointer releases the hold once the pointer is off the stack', () => {
+    const ui = setup();
+    act(() => void ui().toast('Primera'));
+    act(() => void ui().toast('Segunda'));
+    const stack = screen.getByRole('status');
+    fireEvent.pointerEnter(stack);
+    // The stack shrinks from under the pointer, which then rests on nothing of it.
+    vi.spyOn(stack, 'matches').mockReturnValue(false);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Cerrar notificación' })[0]!);
+    act(() => void vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.queryByText('Segunda')).toBeNull();
+  });
 });

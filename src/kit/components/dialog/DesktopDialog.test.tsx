@@ -125,6 +125,8 @@ describe('one Escape, one overlay', () => {
     }
     render(<Both />);
     fireEvent.click(screen.getByText('Más'));
+    // Opened from the sheet (86), the dialog's layer is drawn above it, not at its own 68.
+    expect((document.querySelector('.qz-scrim') as HTMLElement).style.zIndex).toBe('87');
     act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
     expect(closed).toEqual(['dialog']);
     act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
@@ -132,6 +134,17 @@ describe('one Escape, one overlay', () => {
     expect(shortcut).not.toHaveBeenCalled();
     window.removeEventListener('keydown', shortcut);
   });
+});
+
+test('a menu or select opened inside a plain dialog keeps its own layer', async () => {
+  const { PopoverMenu } = await import('../../menus');
+  render(
+    <DesktopDialog title="D" onClose={() => {}}>
+      <PopoverMenu anchor={{ left: 0, bottom: 0 }} onClose={() => {}} label="M" />
+    </DesktopDialog>,
+  );
+  expect((document.querySelector('.qz-scrim') as HTMLElement).style.zIndex).toBe('68');
+  expect((document.querySelector('.qz-menu-layer') as HTMLElement).style.zIndex).toBe('85');
 });
 
 describe('Modal', () => {

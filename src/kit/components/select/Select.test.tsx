@@ -167,6 +167,17 @@ describe('Select on the desktop', () => {
   });
 });
 
+test('under reduced motion the desktop list disappears at once', async () => {
+  const { setReducedMotion } = await import('../../../../test/touch');
+  const restore = setReducedMotion(true);
+  const user = userEvent.setup();
+  render(<Controlled n={3} />);
+  await user.click(trigger());
+  await user.keyboard('{Escape}');
+  expect(document.querySelector('.qz-select-list')).toBeNull();
+  restore();
+});
+
 describe('Select on the phone', () => {
   test('opens a sheet titled with its name; choosing closes it', async () => {
     document.documentElement.classList.add('is-mobile');

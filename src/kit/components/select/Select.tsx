@@ -188,6 +188,9 @@ export function Select<V>(props: SelectProps<V>) {
   );
 }
 
+/** The desktop list's layer. */
+export const SELECT_LIST_Z = 90;
+
 interface ListProps<V> {
   ariaLabel: string;
   options: SelectOption<V>[];
@@ -282,7 +285,7 @@ function SelectPopover<V>(props: PopoverProps<V>) {
   useLayoutEffect(() => {
     onCloseRef.current = onClose;
   });
-  const entry = useOverlay(open, () => onCloseRef.current(true));
+  const { entry, z } = useOverlay(open, () => onCloseRef.current(true), { z: SELECT_LIST_Z });
 
   useLayoutEffect(() => {
     if (!open) return;
@@ -334,11 +337,12 @@ function SelectPopover<V>(props: PopoverProps<V>) {
     left: place.left,
     width: place.width,
     maxHeight: place.maxHeight,
+    zIndex: z,
     ...(place.up ? { bottom: place.bottom } : { top: place.top }),
   };
   const anim = closing ? 'pop-out' : place.up ? 'pop-in-up' : 'pop-in';
   return createPortal(
-    <OverlayScope entry={entry}>
+    <OverlayScope entry={entry} z={z}>
       <div
         ref={panelRef}
         className={`qz-panel qz-select-list ${anim}${place.up ? ' is-up' : ''}`}

@@ -28,6 +28,9 @@ export interface BottomSheetProps {
   className?: string;
 }
 
+/** The sheet's layer. */
+export const SHEET_Z = 86;
+
 interface Drag {
   x: number;
   y: number;
@@ -58,7 +61,7 @@ export function BottomSheet({ onClose, label, header, children, full, className 
     onCloseRef.current();
   }).current;
 
-  const entry = useOverlay(true, close);
+  const { entry, z } = useOverlay(true, close, { z: SHEET_Z });
   useExitClone(rootRef, 'sheet-out', SHEET_EXIT_MS);
 
   useEffect(() => {
@@ -148,8 +151,15 @@ export function BottomSheet({ onClose, label, header, children, full, className 
 
   const panelClass = ['qz-sheet-panel', full ? 'is-full' : '', className ?? ''].filter(Boolean).join(' ');
   return createPortal(
-    <OverlayScope entry={entry}>
-      <div ref={rootRef} className="qz-sheet" role="dialog" aria-modal="true" aria-label={label}>
+    <OverlayScope entry={entry} z={z}>
+      <div
+        ref={rootRef}
+        className="qz-sheet"
+        style={{ zIndex: z }}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
         <div ref={backdropRef} className="qz-sheet-backdrop" onClick={close} />
         <div ref={panelRef} className={panelClass} onContextMenu={(e) => e.preventDefault()}>
           <div className="qz-sheet-grab" aria-hidden="true" />
