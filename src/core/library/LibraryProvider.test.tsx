@@ -97,7 +97,7 @@ describe('LibraryProvider', () => {
     act(() => m.lib().deletePlaylist(id));
     await flushLibraryStores();
     expect(allLibraryStores()[m.slug]?.playlists).toEqual([]);
-    expect(JSON.parse(m.host.device.texts.get('velmora.store')!).artists[m.slug].likes).toHaveProperty('t1');
+    expect(JSON.parse(m.host.device.texts.get('velmora.store')!)[m.slug].likes).toHaveProperty('t1');
     m.unmount();
   });
 

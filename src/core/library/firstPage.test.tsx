@@ -19,7 +19,7 @@ async function openWith(host: FakeHost, otherArtist: object | null) {
   const core = await import('../index');
   vi.stubGlobal('velmora', host);
   core.setCatalogArtist('a');
-  if (otherArtist) host.device.texts.set('velmora.store', JSON.stringify({ artists: { b: otherArtist } }));
+  if (otherArtist) host.device.texts.set('velmora.store', JSON.stringify({ b: otherArtist }));
   const files = { catalog: catalogFile(TRACKS, ['A']), pending: pendingFile(), extras: { released: [] } };
   await host.cloudCatalog!.save(
     { ver: 'v1', publishedAt: 1, keys: { catalog: 'k1', pending: 'k2', extras: 'k3' } },
@@ -75,7 +75,7 @@ test('a change made before the kept library is read lands on it instead of repla
   vi.resetModules();
   const core = await import('../index');
   const host = createFakeHost();
-  host.device.texts.set('velmora.store', JSON.stringify({ artists: { early: { plays: { x: 5 } } } }));
+  host.device.texts.set('velmora.store', JSON.stringify({ early: { plays: { x: 5 } } }));
   let gate!: () => void;
   const slow = Object.assign(Object.create(host) as FakeHost, {
     getStore: () =>
@@ -102,7 +102,7 @@ test('a change made before the kept library is read lands on it instead of repla
   expect(lib!.store.plays).toEqual({ x: 5 });
   expect(Object.keys(lib!.store.likes)).toEqual(['t1']);
   await core.flushLibraryStores();
-  expect(JSON.parse(host.device.texts.get('velmora.store')!).artists.early).toMatchObject({
+  expect(JSON.parse(host.device.texts.get('velmora.store')!).early).toMatchObject({
     plays: { x: 5 },
     likes: { t1: expect.any(Number) },
   });
@@ -129,7 +129,7 @@ test('the owner’s personal library loses the published design once per account
     manualAudio: { t1: 'https://x.test/a.mp3', t2: 'https://x.test/own.mp3' },
     cloud: { userId: 'u1', base, at: 5 },
   };
-  host.device.texts.set('velmora.store', JSON.stringify({ artists: { a: kept } }));
+  host.device.texts.set('velmora.store', JSON.stringify({ a: kept }));
   core.setSessionMemory({
     api: 'https://nube.test',
     token: 't',

@@ -3,7 +3,6 @@
  * Every map is keyed by track id unless said.
  */
 import type { Track } from '../catalog';
-import type { StoreCloud } from './sync/types';
 
 export interface LibraryProfile {
   name: string;
@@ -91,8 +90,16 @@ export interface StoreMeta {
   publishedAt?: number;
 }
 
-/** The link to the cloud copy; its parts belong to the sync. */
-export type { StoreCloud };
+/** The link to the cloud copy as kept; the sync owns its parts and reads them through its own checks. */
+export interface StoreCloud {
+  userId: string;
+  base: Record<string, unknown>;
+  pending?: Record<string, unknown>;
+  at?: number;
+  moves?: Record<string, string>;
+  moveMonths?: string[];
+  [field: string]: unknown;
+}
 
 export interface LibraryStore {
   profile: LibraryProfile;

@@ -4,6 +4,7 @@ import { getSession } from '../cloud';
 import { KEYS } from '../util';
 import type { LibraryStore } from './store-records';
 import { separatePlayerStore } from './sync/separate';
+import type { SyncableStore } from './sync/types';
 
 /** The mark that the owner's personal library on this device no longer holds the published design. */
 export function separationMark(api: string, userId: string): string {
@@ -30,7 +31,11 @@ export function useOverlaySeparation(input: {
     if (!cloud || cloud.userId !== session.user.id || !cloud.at) return;
     const mark = separationMark(session.api, session.user.id);
     if (store.playerSeparated === mark) return;
-    const separated = separatePlayerStore(store, overlay);
-    take({ ...separated, playerSeparated: mark });
+    // The sync reads the link through its own record; the separation touches no field it does not check.
+    const separated = separatePlayerStore(
+      store as unknown as SyncableStore & { customSongs: { id: string }[] },
+      overlay,
+    );
+    take({ ...(separated as unknown as LibraryStore), playerSeparated: mark });
   }, [loading, canDesign, overlay, cloudVer, store, take]);
 }
