@@ -61,6 +61,31 @@ export const anyEdit: fc.Arbitrary<Edit> = fc.oneof(
   }),
 );
 
+/** One step of two devices' life: an edit, or a sync that may lose its reply or never arrive. */
+export type SyncStep =
+  | { k: 'edit'; on: 0 | 1; edit: Edit }
+  | { k: 'sync'; on: 0 | 1; fault: 'none' | 'lostReply' | 'offline'; during: Edit[] };
+
+export const syncStep: fc.Arbitrary<SyncStep> = fc.oneof(
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      k: fc.constant('edit' as const),
+      on: fc.constantFrom(0 as const, 1 as const),
+      edit: anyEdit,
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      k: fc.constant('sync' as const),
+      on: fc.constantFrom(0 as const, 1 as const),
+      fault: fc.constantFrom('none' as const, 'lostReply' as const, 'offline' as const),
+      during: fc.array(anyEdit, { maxLength: 3 }),
+    }),
+  },
+);
+
 /** One device's editing: its own clock for history and like times, and its own playlist ids. */
 export class Editor {
   private n = 0;

@@ -141,7 +141,7 @@ describe('merging a backup', () => {
     const mine = store({
       settings: { autoplay: false },
       covers: { 'playlist:p': 'mine' },
-      cloud: { userId: 'u', base: {} },
+      cloud: { userId: 'u', base: {} as never },
       dlKeys: ['k1'],
       playerSeparated: 'velmora.playerSeparated:x:u',
       meta: { dirty: true },
@@ -171,7 +171,7 @@ describe('merging a backup', () => {
   test('imported history older than what the cloud was told still travels with the next delta', () => {
     const mine = store({
       history: [{ id: 'a', t: 100 }],
-      cloud: { userId: 'u', base: { historyT: 100 } },
+      cloud: { userId: 'u', base: { historyT: 100 } as never },
     });
     const out = imported(JSON.stringify({ playlists: [], history: [{ id: 'old', t: 40 }] }), mine);
     const link = normalizeStoreCloud(out.cloud)!;

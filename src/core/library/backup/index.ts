@@ -12,7 +12,7 @@ export {
 } from './file';
 export { mergeBackupStore } from './merge';
 export { aliasMoves, forgetSpotifyAlbums, migrateTrackAliases, purgeSpotifyIds } from './migrations';
-export { playerSeparatedMark, useLibraryMigrations } from './useLibraryMigrations';
+export { useLibraryMigrations } from './useLibraryMigrations';
 
 // The provider reaches the backup through its seam; a refused file never touches the store.
 registerLibraryBackup({

@@ -1,24 +1,12 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import type { Catalog, Track } from '../../catalog';
-import { setSessionMemory } from '../../cloud';
 import { deviceStorage, KEYS } from '../../util';
 import { LibraryContext, type LibraryValue } from '../library-value';
 import { emptyLibraryStore, type LibraryStore } from '../store-records';
-import { emptySyncBase } from '../sync/delta';
-import { playerSeparatedMark, useLibraryMigrations } from './useLibraryMigrations';
-
-const account = vi.hoisted(() => ({ isOwner: false }));
-vi.mock('../../account', () => ({ useAccount: () => account }));
-
-const owner = { id: 'o1', name: 'Dueño', role: 'owner', avatar: '' };
-beforeEach(() => {
-  account.isOwner = false;
-  setSessionMemory({ api: 'https://n.test', token: 't', deviceId: 'd', user: owner });
-});
-afterEach(() => setSessionMemory(null));
+import { useLibraryMigrations } from './useLibraryMigrations';
 
 function mount(fields: Partial<LibraryValue>, store: LibraryStore) {
   let current = store;
@@ -69,34 +57,4 @@ test('catalog aliases move ids once per catalog version', () => {
   expect(m.store().plays).toEqual({ new: 2 });
   m.rerender({ catalog: { ...catalog } as Catalog, trackMap: tracks });
   expect(m.syncStore).toHaveBeenCalledTimes(1);
-});
-
-test("the owner's player library loses the published design once per account and device", () => {
-  account.isOwner = true;
-  const store: LibraryStore = {
-    ...emptyLibraryStore(),
-    customSongs: [{ id: 'c1' } as Track],
-    manualAudio: { a: 'https://x/a' },
-    cloud: { userId: 'o1', base: { ...emptySyncBase() }, at: 5 },
-  };
-  const overlay = { customSongs: [{ id: 'c1' } as Track], manualAudio: { a: 'https://x/a' } };
-  const m = mount({ overlay, cloudMeta: {} as LibraryValue['cloudMeta'] }, store);
-  expect(m.store()).toMatchObject({
-    customSongs: [],
-    manualAudio: {},
-    playerSeparated: playerSeparatedMark('https://n.test', 'o1'),
-  });
-  m.rerender({ overlay: { ...overlay } });
-  expect(m.syncStore).toHaveBeenCalledTimes(1);
-});
-
-test('a guest, the administration variant or a never-synced library is left alone', () => {
-  const store: LibraryStore = { ...emptyLibraryStore(), customSongs: [{ id: 'c1' } as Track] };
-  const overlay = { customSongs: [{ id: 'c1' } as Track] };
-  const meta = {} as LibraryValue['cloudMeta'];
-  expect(mount({ overlay, cloudMeta: meta }, store).syncStore).not.toHaveBeenCalled();
-  account.isOwner = true;
-  expect(mount({ overlay, cloudMeta: meta }, store).syncStore).not.toHaveBeenCalled();
-  const linked = { ...store, cloud: { userId: 'o1', base: { ...emptySyncBase() }, at: 1 } };
-  expect(mount({ overlay, cloudMeta: meta, canDesign: true }, linked).syncStore).not.toHaveBeenCalled();
 });

@@ -46,3 +46,4 @@ export {
 } from './runner';
 export { createChangeDebounce, pageScheduleEnv, startSyncSchedule, type ScheduleEnv } from './schedule';
 export { useCloudSync, useCloudSyncWith, type CloudSyncLink, type CloudSyncOptions } from './useCloudSync';
+export { LibrarySyncEffects } from './LibrarySyncEffects';

@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   anyEdit,
+  syncStep,
+  type SyncStep,
   cloudView,
   Editor,
   growingEdit,
@@ -179,32 +181,8 @@ describe('a resent delta counts once', () => {
   });
 });
 
-type Step =
-  | { k: 'edit'; on: 0 | 1; edit: Edit }
-  | { k: 'sync'; on: 0 | 1; fault: 'none' | 'lostReply' | 'offline'; during: Edit[] };
-
-const step: fc.Arbitrary<Step> = fc.oneof(
-  {
-    weight: 3,
-    arbitrary: fc.record({
-      k: fc.constant('edit' as const),
-      on: fc.constantFrom(0 as const, 1 as const),
-      edit: anyEdit,
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      k: fc.constant('sync' as const),
-      on: fc.constantFrom(0 as const, 1 as const),
-      fault: fc.constantFrom('none' as const, 'lostReply' as const, 'offline' as const),
-      during: fc.array(anyEdit, { maxLength: 3 }),
-    }),
-  },
-);
-
 /** Two devices edit and sync in the given order, then sync until quiet: they must hold one library. */
-export async function converge(steps: Step[]) {
+async function converge(steps: SyncStep[]) {
   const nube = memoryCloud();
   const clock = { t: 0 };
   const devices = [testDevice(user), testDevice(user)] as const;
@@ -227,7 +205,7 @@ export async function converge(steps: Step[]) {
 }
 
 test('two devices that edit offline in any order and then sync hold the same library', async () => {
-  await fc.assert(fc.asyncProperty(fc.array(step, { maxLength: 30 }), converge), {
+  await fc.assert(fc.asyncProperty(fc.array(syncStep, { maxLength: 30 }), converge), {
     numRuns: Number(process.env.SYNC_RUNS ?? 120),
   });
 });
@@ -254,6 +232,22 @@ describe('cases found by the properties', () => {
     await syncOn(a, nube, () => editAll(a, new Editor('a', clock), [{ k: 'like', id: 't3' }]));
     await syncOn(a, nube);
     expect(a.store.likes).toEqual(cloudView(nube.state()).likes);
+  });
+
+  test('seed 2110425545: a file chosen here wins on this device; the cloud keeps the address set elsewhere', async () => {
+    const nube = memoryCloud();
+    const clock = { t: 0 };
+    const a = testDevice(user);
+    const b = testDevice(user);
+    editAll(a, new Editor('a', clock), [{ k: 'manual', id: 't1', url: 'file:///sd/c.mp3' }]);
+    await syncOn(a, nube);
+    await syncOn(b, nube);
+    editAll(b, new Editor('b', clock), [{ k: 'manual', id: 't1', url: 'https://x.test/a.mp3' }]);
+    await syncOn(b, nube);
+    await syncOn(a, nube);
+    await syncOn(a, nube);
+    expect(a.store.manualAudio).toEqual({ t1: 'file:///sd/c.mp3' });
+    expect(nube.state().manual).toEqual({ t1: 'https://x.test/a.mp3' });
   });
 
   test('seed 230595175: a file chosen on one device does not take the address set on another from the cloud', async () => {

@@ -203,33 +203,34 @@ describe('manual audio and renames', () => {
 });
 
 describe('profile', () => {
-  const local = storeOf({ profile: { name: 'Local', avatar: 'data:image/webp;base64,x' } });
+  const local = storeOf({ profile: { name: 'Local', avatar: 'https://n/f/old.webp' } });
+  const cloudProfile = { name: 'Nube', avatar: 'https://n/f/a.webp' };
   test.each([
-    ['before the first version the reply name wins', 0, {}, 'Nube', 'https://n/f/a.webp'],
-    ['a name changed after sending stays', 3, { profileName: 'Antes' }, 'Local', 'https://n/f/a.webp'],
-    [
-      'the name sent is the local one: the reply wins',
-      3,
-      { profileName: 'Local' },
-      'Nube',
-      'https://n/f/a.webp',
-    ],
-  ])('%s', (_, ver, delta, name, avatar) => {
+    ['before the first version the reply name wins', 0, {}, 'Nube'],
+    ['a name changed after sending stays', 3, { profileName: 'Antes' }, 'Local'],
+    ['the name sent is the local one: the reply wins', 3, { profileName: 'Local' }, 'Nube'],
+  ])('%s; the picture is the cloud one', (_, ver, delta, name) => {
     const { store, base: next } = merge(local, base({ ver, profileName: 'Antes' }), sent(delta), {
-      profile: { name: 'Nube', avatar: 'https://n/f/a.webp' },
+      profile: cloudProfile,
     });
-    expect(store.profile).toEqual({ name, avatar });
+    expect(store.profile).toEqual({ name, avatar: 'https://n/f/a.webp' });
     expect(next.profileName).toBe('Nube');
   });
 
-  test('a reply without a profile keeps the local name and avatar', () => {
-    const { store } = merge(local, base(), sent(), {});
-    expect(store).toBe(local);
+  test('a reply whose profile has no picture clears an uploaded one', () => {
+    const { store } = merge(local, base(), sent(), { profile: { name: 'Local', avatar: '' } });
+    expect(store.profile.avatar).toBe('');
   });
 
-  test('a reply whose profile has no avatar clears it', () => {
-    const { store } = merge(local, base({ ver: 0 }), sent(), { profile: { name: 'Local', avatar: '' } });
-    expect(store.profile.avatar).toBe('');
+  test('a picture chosen here and not uploaded yet stays until its upload', () => {
+    const choosing = storeOf({ profile: { name: 'Local', avatar: 'data:image/webp;base64,x' } });
+    const { store } = merge(choosing, base({ ver: 0 }), sent(), { profile: cloudProfile });
+    expect(store.profile).toEqual({ name: 'Nube', avatar: 'data:image/webp;base64,x' });
+  });
+
+  test('a reply without a profile keeps the local name and picture', () => {
+    const { store } = merge(local, base(), sent(), {});
+    expect(store).toBe(local);
   });
 });
 

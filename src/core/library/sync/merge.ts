@@ -151,7 +151,8 @@ export function mergeSyncReply<S extends SyncableStore>(
   if (reply.profile) {
     const local = store.profile;
     const name = base.ver > 0 && local.name !== sentName ? local.name : reply.profile.name;
-    const avatar = reply.profile.avatar || '';
+    // A picture chosen here that has not reached the cloud yet (not a web address) is kept for its upload.
+    const avatar = local.avatar && !isWebAddress(local.avatar) ? local.avatar : reply.profile.avatar || '';
     if (name !== local.name || avatar !== local.avatar) patch.profile = { ...local, name, avatar };
     next.profileName = reply.profile.name;
   } else next.profileName = sentName;

@@ -106,6 +106,17 @@ describe('one run', () => {
     expect(cloudSyncStatus.get()).toMatchObject({ busy: false, error: '' });
   });
 
+  test('a picture still on its way up does not make every quiet run write the store', () => {
+    const device = testDevice(user, linked({ profile: { name: '', avatar: 'data:x' } }));
+    device.use();
+    const syncStore = vi.spyOn(device.controller, 'syncStore');
+    const { send } = answering({ ver: 1, parts: {}, profile: { name: '', avatar: 'https://n/f/old' } });
+    return runCloudSync({ send, newId: ids }).then(() => {
+      expect(syncStore).not.toHaveBeenCalled();
+      expect(device.store.profile.avatar).toBe('data:x');
+    });
+  });
+
   test('a failed run keeps its delta and the next run resends it with the same syncId', async () => {
     const device = testDevice(user, linked({ plays: { a: 1 } }));
     device.use();

@@ -1,4 +1,5 @@
 import { cloud, getCatalogArtist, getSession, isCloudError } from '../../cloud';
+import { isWebAddress } from '../../host';
 import { newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
@@ -140,7 +141,10 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     const latestStore = ctl.getStore();
     const latest = latestStore.cloud;
     // A picture or name changed elsewhere without a library change still reaches the store.
-    const sameProfile = !reply.profile || sameUser(latestStore.profile, reply.profile);
+    const mine = latestStore.profile;
+    const uploading = !!mine.avatar && !isWebAddress(mine.avatar);
+    const sameProfile =
+      !reply.profile || sameUser(uploading ? { ...mine, avatar: reply.profile.avatar } : mine, reply.profile);
     const nothing =
       sameProfile &&
       !pending &&

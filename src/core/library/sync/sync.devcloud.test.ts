@@ -1,6 +1,14 @@
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { startCloud, type RunningCloud } from '../../../../devcloud';
-import { cloudView, Editor, libraryView, type Edit } from '../../../../test/libraryArbitraries';
+import {
+  cloudView,
+  Editor,
+  libraryView,
+  syncStep,
+  type Edit,
+  type SyncStep,
+} from '../../../../test/libraryArbitraries';
 import { storeOf, testDevice, type TestDevice } from '../../../../test/librarySync';
 import { cloud, setCatalogArtist, setSessionMemory } from '../../cloud';
 import { KEYS } from '../../util';
@@ -123,4 +131,39 @@ test('two devices edit apart, lose a reply and a request, and end with one libra
   ]);
   expect(shared.names).toEqual({ t2: 'Otra' });
   expect(shared.history.map((e) => e.id)).toEqual(['t1', 't3']);
+});
+
+test('two devices that edit and sync in any order through the local cloud converge', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  await fc.assert(
+    fc.asyncProperty(fc.array(syncStep, { maxLength: 16 }), async (steps: SyncStep[]) => {
+      running.test!.reset();
+      const devices = [await device(), await device()] as const;
+      devices[0].use();
+      const artist = ((await cloud.artists()).artists?.[0] as { slug: string }).slug;
+      setCatalogArtist(artist);
+      const clock = { t: 0 };
+      const editors = [new Editor('a', clock), new Editor('b', clock)] as const;
+      for (const s of steps) {
+        const d = devices[s.on];
+        if (s.k === 'edit') {
+          d.edit((store) => editors[s.on].apply(store, s.edit));
+          continue;
+        }
+        if (s.fault === 'offline') running.test!.fault({ path: '/v1/library/sync', count: 1, status: 0 });
+        await sync(d, async (delta) => {
+          const reply = cloud.sync(delta);
+          await reply.catch(() => {});
+          for (const e of s.during) d.edit((store) => editors[s.on].apply(store, e));
+          if (s.fault === 'lostReply') throw new Error('cortado');
+          return reply;
+        });
+        running.test!.clearFaults();
+      }
+      for (const i of [0, 1, 0, 1, 0]) expect(await sync(devices[i as 0 | 1])).toBe(true);
+      const parts = await cloudState(devices[0].session.user.id, artist);
+      for (const d of devices) expect(libraryView(d.store)).toEqual(cloudView(parts, d.store));
+    }),
+    { numRuns: 50 },
+  );
 });
