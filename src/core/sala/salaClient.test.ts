@@ -154,7 +154,7 @@ describe('connection state', () => {
     expect([...errors.mock.calls, ...warns.mock.calls, ...logs.mock.calls]).toEqual([]);
   });
 
-  test('after a sign-out the next attempt turns the client off and schedules nothing', () => {
+  test('after a sign-out the next attempt turns the client off and schedules nothing, until started again', () => {
     const { sala, ws } = connected();
     session = null;
     ws.serverClose(1000);
@@ -162,8 +162,17 @@ describe('connection state', () => {
     expect(sala.get()).toEqual({ conexion: 'apagado', yo: '', equipos: [] });
     expect(vi.getTimerCount()).toBe(0);
     session = SESSION;
-    sala.start();
+    vi.advanceTimersByTime(60000);
     expect(FakeWebSocket.sockets).toHaveLength(1);
+    const onEstado = vi.fn();
+    sala.start({ onEstado });
+    expect(FakeWebSocket.sockets).toHaveLength(2);
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'estado', de: 'd2', estado: {} });
+    expect(onEstado).toHaveBeenCalledTimes(1);
+    // Started and connected, a further start only hands over new handlers.
+    sala.start({});
+    expect(FakeWebSocket.sockets).toHaveLength(2);
   });
 
   test('offline: no attempt and no timer; "online" connects at once with the count reset', () => {
