@@ -155,6 +155,18 @@ describe('choosing', () => {
     expect(document.activeElement).toBe(card('Sombra <b>oscura</b>'));
   });
 
+  test('a saved session whose user lacks fields greets with the product name instead of breaking', async () => {
+    host.device.texts.set(KEYS.session, JSON.stringify({ ...SESSION, user: { id: 'u1', name: 7 } }));
+    fakeFetch((req) =>
+      req.url.endsWith('/v1/artists')
+        ? new Response(JSON.stringify({ artists: [LUZ] }))
+        : new Promise<Response>(() => {}),
+    );
+    mount();
+    await screen.findByRole('button', { name: 'Escuchar Luz' });
+    expect(screen.getByText('QUORVANE')).toBeTruthy();
+  });
+
   test('accessors outside the gate: useArtist throws, useOptionalArtist answers null', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Open />)).toThrow('useArtist fuera de ArtistGate');
