@@ -63,3 +63,32 @@ test('an artist the account loses while open closes back to the picker with a no
     )
     .waitFor();
 });
+
+test('the session token goes only in the socket protocol, and a dropped socket comes back', async ({
+  app,
+}) => {
+  const page = await app.open(DESKTOP);
+  const logged: string[] = [];
+  const addresses: string[] = [];
+  page.on('console', (msg) => logged.push(msg.text()));
+  page.on('websocket', (ws) => addresses.push(ws.url()));
+  await signIn(page, app.codes.guest);
+  const name = await pickArtist(page);
+  await page.getByRole('heading', { name, exact: true }).waitFor();
+  const guest = app.control.userIdOf(app.codes.guest);
+  await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
+
+  // The service drops the channel: the client backs off and connects again on its own.
+  const sala = () => addresses.filter((a) => a.endsWith('/v1/sala')).length;
+  const before = sala();
+  expect(app.control.closeSockets(4000, { userId: guest })).toBeGreaterThan(0);
+  await expect.poll(sala, { timeout: 5000 }).toBeGreaterThan(before);
+  await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
+
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('velmora.session') ?? '{}') as { token?: string }).token ?? '',
+  );
+  expect(token).not.toBe('');
+  const shown = await page.evaluate(() => document.body.innerText);
+  expect([...addresses, ...logged, shown].filter((t) => t.includes(token))).toEqual([]);
+});
