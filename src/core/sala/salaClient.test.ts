@@ -300,6 +300,21 @@ describe('incoming frames', () => {
     expect(social).toHaveBeenCalledTimes(1);
   });
 
+  test('a throwing state reader is logged and neither stops the others nor the reconnection', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sala, ws } = connected();
+    const seen: string[] = [];
+    sala.subscribe((s) => {
+      if (s.conexion === 'desconectado') throw new Error('boom');
+    });
+    sala.subscribe((s) => seen.push(s.conexion));
+    ws.serverClose();
+    expect(seen).toEqual(['conectado', 'desconectado']);
+    expect(errors.mock.calls[0]?.[0]).toBe('sala:');
+    vi.advanceTimersByTime(1000);
+    expect(FakeWebSocket.sockets).toHaveLength(2);
+  });
+
   test('a throwing handler is logged with "sala:" and the socket stays', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const later = vi.fn();

@@ -308,7 +308,8 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
     },
     get: state.get,
     subscribe(listener) {
-      const call = () => listener(state.get());
+      // A failing reader must not stop the others, nor the close handling that schedules the next attempt.
+      const call = () => contained(() => listener(state.get()));
       const off = state.subscribe(call);
       call();
       return off;
