@@ -22,6 +22,9 @@ test.for([
     await page.reload();
     await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
     expect(await page.getByRole('textbox', { name: 'TU CÓDIGO' }).count()).toBe(0);
+    // The last choice is only marked: the picker does not open it by itself.
+    const last = page.getByRole('button', { name: `Escuchar ${name}`, exact: true });
+    expect(await last.getAttribute('aria-current')).toBe('true');
     await pickArtist(page, name);
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
