@@ -268,6 +268,18 @@ describe('reloads on events', () => {
     expect(screen.getByText('abierto Luz')).toBeTruthy();
   });
 
+  test('once the gate is gone, neither trigger asks again', async () => {
+    vi.stubGlobal('WebSocket', FakeWebSocket);
+    salaClient.start();
+    FakeWebSocket.last().open();
+    const { unmount } = mount();
+    await asks[0]!.answer([LUZ]);
+    unmount();
+    act(() => FakeWebSocket.last().receive({ type: 'social', que: 'artistas' }));
+    act(() => void window.dispatchEvent(new Event(ARTIST_FORBIDDEN_EVENT)));
+    expect(asks).toHaveLength(1);
+  });
+
   test('an answer overtaken by a newer request is dropped', async () => {
     mount();
     act(() => void window.dispatchEvent(new Event(ARTIST_FORBIDDEN_EVENT)));
