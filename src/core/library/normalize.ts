@@ -28,6 +28,8 @@ function mapOf<T>(raw: unknown, keep: (v: unknown) => T | undefined): Record<str
   const out: Record<string, T> = {};
   if (!isObject(raw)) return out;
   for (const [k, v] of Object.entries(raw)) {
+    // Assigning "__proto__" would swap the map's prototype instead of adding an entry.
+    if (k === '__proto__') continue;
     const kept = keep(v);
     if (kept !== undefined) out[k] = kept;
   }

@@ -3,6 +3,7 @@ import { installReportHooks, setSessionMemory } from '../../core/cloud';
 import { findHost, installNativePhonePlatform, installPhoneBridge, installWebBridge } from '../../core/host';
 import { AppRoot } from '../root';
 import { HostFailure } from './HostFailure';
+import './libraryHooks';
 
 export interface BootOptions {
   root?: HTMLElement | null;

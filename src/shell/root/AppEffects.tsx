@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAccount } from '../../core/account';
 import { useCatalogCheckState, useCloudCatalogPolling } from '../../core/catalog';
-import { useCloudSync, type LibraryValue } from '../../core/library';
+import type { LibraryValue } from '../../core/library';
 import { EVENTS, fromVelmoraText, onEvent, onFromVelmora, takeFromVelmora } from '../../core/util';
 import { useDesktopPlayerSync } from '../../playback';
 import { useDiscordPresence } from '../../social';
@@ -39,7 +39,6 @@ export function AppEffects() {
   useGlobalShortcuts();
   useDiscordPresence();
   useDesktopPlayerSync();
-  useCloudSync();
   // SEAM(settings): the phone storage housekeeping joins here once it exists.
 
   const toast = useToast();

@@ -19,6 +19,7 @@ const account = { isOwner: false, signOut: vi.fn() };
 vi.mock('../../core/library', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/library')>()),
   useCloudSync: () => {},
+  LibrarySyncEffects: () => null,
 }));
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
