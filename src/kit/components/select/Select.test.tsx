@@ -129,6 +129,16 @@ describe('Select on the desktop', () => {
     expect(document.activeElement).not.toBe(document.body);
   });
 
+  test('Tab in the filter field closes the list and hands focus to the trigger, not the page', async () => {
+    const user = userEvent.setup();
+    render(<Controlled n={11} />);
+    await user.click(trigger());
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Filtrar tipo' }));
+    await user.keyboard('{Tab}');
+    expect(trigger().getAttribute('aria-expanded')).toBe('false');
+    expect(document.activeElement).toBe(trigger());
+  });
+
   test('inside a dialog, Escape closes the list and leaves the dialog open', async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();

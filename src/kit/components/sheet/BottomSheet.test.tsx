@@ -67,6 +67,28 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test('a second finger during a drag sends the sheet back to rest and ends the drag', () => {
+    const { panel, onClose } = openSheet();
+    touch(panel, 'touchstart', [[50, 100]], 0);
+    touch(panel, 'touchmove', [[50, 200]], 50);
+    expect(panel.style.transform).toBe('translate3d(0, 100px, 0)');
+    touch(
+      panel,
+      'touchstart',
+      [
+        [50, 200],
+        [90, 210],
+      ],
+      60,
+    );
+    expect(panel.style.transform).toBe('translate3d(0, 0px, 0)');
+    touch(panel, 'touchmove', [[50, 300]], 70);
+    touch(panel, 'touchend', [], 80);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(panel.style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   test('a touch on a sort handle never moves the sheet', () => {
     const { panel } = openSheet();
     drag(screen.getByTestId('handle'), 200);
