@@ -2,9 +2,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { touch } from '../../../../test/touch';
+import { hapticLight, hapticSelection } from '../../gestures';
 import { BottomSheet } from './BottomSheet';
 
-beforeEach(() => vi.useFakeTimers());
+vi.mock('../../gestures', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../gestures')>()),
+  hapticLight: vi.fn(),
+  hapticSelection: vi.fn(),
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(hapticLight).mockClear();
+  vi.mocked(hapticSelection).mockClear();
+});
 afterEach(() => vi.useRealTimers());
 
 function openSheet(onClose = vi.fn()) {
@@ -87,6 +98,16 @@ describe('BottomSheet', () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(panel.style.transform).toBe('translate3d(0, 0px, 0)');
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('opening taps lightly; crossing the dismissal line ticks once, and again only after falling back', () => {
+    const { panel } = openSheet();
+    expect(hapticLight).toHaveBeenCalledTimes(1);
+    touch(panel, 'touchstart', [[50, 100]], 0);
+    // The line is 30 % of 400 px: 120 px.
+    for (const [i, dy] of [60, 130, 150, 100, 140].entries())
+      touch(panel, 'touchmove', [[50, 100 + dy]], 10 * (i + 1));
+    expect(hapticSelection).toHaveBeenCalledTimes(2);
   });
 
   test('a touch on a sort handle never moves the sheet', () => {
