@@ -319,7 +319,8 @@ function SelectPopover<V>(props: PopoverProps<V>) {
     };
     const onScroll = (e: Event) => {
       const t = e.target as Node | null;
-      if (t && listRef.current?.contains(t)) return;
+      // The rows scroll, and so does a long text in the filter field: neither is outside.
+      if (t && panelRef.current?.contains(t)) return;
       onCloseRef.current(false);
     };
     window.addEventListener('mousedown', onPress, true);
