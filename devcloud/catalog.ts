@@ -7,6 +7,8 @@ import type { Publication, User } from './state';
 
 export const MAX_SCHEMA = 8;
 export const AUDIO_URL_TTL_MS = 6 * 3600_000;
+/** The app asks for every own-cloud key of one tick at once: a whole download may be one batch. */
+export const AUDIO_URL_BATCH_MAX = 50000;
 const FILE_NAMES = ['catalog', 'pending', 'extras', 'overlay'] as const;
 const CONTENT_KEY_RE = /^[0-9a-f]{64}$/;
 
@@ -217,8 +219,8 @@ export function catalogRoutes(router: Router, cloud: Cloud): void {
     })
     .on('POST', '/v1/audio/urls', async (req) => {
       const { user } = auth(cloud, req);
-      const body = await readJson(req.raw, 256 * 1024);
-      const keys = list(body.keys, 500, 'bad_keys').map((k) => text(k, 300, 'bad_keys'));
+      const body = await readJson(req.raw, 16 << 20);
+      const keys = list(body.keys, AUDIO_URL_BATCH_MAX, 'bad_keys').map((k) => text(k, 300, 'bad_keys'));
       const expires = cloud.now() + AUDIO_URL_TTL_MS;
       const urls: Record<string, string> = {};
       for (const key of keys) {

@@ -71,6 +71,16 @@ describe('the local cloud over HTTP', () => {
     expect(part.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
   });
 
+  it('answers own-cloud addresses for a batch as large as a whole catalog', async () => {
+    const { token } = await signIn('DUENO-1');
+    const [main] = cloud.test!.demo();
+    const known = main!.catalog.tracks.flatMap((t) => t.sources ?? []).find((s) => s.host === 'quorvane')!.id;
+    const keys = [known, ...Array.from({ length: 3000 }, (_, i) => `${main!.slug}/nada-${i}.wav`)];
+    const r = await call('/v1/audio/urls', { method: 'POST', token, json: { keys } });
+    expect(r.status).toBe(200);
+    expect(Object.keys(r.body.urls as object)).toEqual([known]);
+  });
+
   it('shows a guest only the artists granted to it', async () => {
     const guest = await signIn('INVITADO-1');
     const list = await call('/v1/artists', { token: guest.token });
@@ -129,6 +139,40 @@ describe('the local cloud over HTTP', () => {
       json: { ...delta, syncId: 'x', plays: { t1: 'dos' } },
     });
     expect(bad).toMatchObject({ status: 400, body: { error: 'bad_delta' } });
+  });
+
+  it('applies deltas sent at the same moment by two devices, a resend among them, each once', async () => {
+    const phone = await signIn('DUENO-1', 'Móvil');
+    const pc = await signIn('DUENO-1', 'PC');
+    const slug = ((await call('/v1/artists', { token: pc.token })).body.artists as { slug: string }[])[0]!
+      .slug;
+    const delta = (syncId: string, plays: Record<string, number>) => ({
+      v: 2,
+      syncId,
+      since: 0,
+      artist: slug,
+      plays,
+    });
+    const sent = [
+      [phone.token, delta('movil-1', { a: 1 })],
+      [pc.token, delta('pc-1', { a: 2, b: 1 })],
+      [phone.token, delta('movil-1', { a: 1 })],
+    ] as const;
+    const replies = await Promise.all(
+      sent.map(([token, json]) => call('/v1/library/sync', { method: 'POST', token, json })),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(Math.max(...replies.map((r) => r.body.ver as number))).toBe(2);
+    const after = await call('/v1/library/sync', {
+      method: 'POST',
+      token: pc.token,
+      json: delta('pc-2', {}),
+    });
+    expect(after.body.ver).toBe(2);
+    expect((after.body.parts as { counters: unknown }).counters).toEqual({
+      plays: { a: 3, b: 1 },
+      listenTime: {},
+    });
   });
 
   it.for([
