@@ -197,8 +197,21 @@ describe('the local cloud over HTTP', () => {
         s.on('error', () => ok(got));
         setTimeout(() => s.destroy(), 300);
       });
-    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
-    await raw('GET // HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
+    const refusal = (status: number, code: string) =>
+      new RegExp(`^HTTP/1\\.1 ${status} [^]*\\r\\n\\r\\n\\{"error":"${code}"\\}$`);
+    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(
+      refusal(400, 'bad_path'),
+    );
+    const upgrade = (path: string) =>
+      `GET ${path} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`;
+    expect(await raw(upgrade('//'))).toMatch(refusal(404, 'not_found'));
+    expect(await raw(upgrade('/v1/me'))).toMatch(refusal(404, 'not_found'));
+    expect(await raw(upgrade('/v1/sala'))).toMatch(refusal(401, 'signed_out'));
+    // Not HTTP at all: still a JSON refusal.
+    expect(await raw('GET / HTTP/1.1\r\nHost: x\r\nContent-Length: muchos\r\n\r\n')).toMatch(
+      refusal(400, 'bad_request'),
+    );
+    expect(await raw('\x16\x03\x01\x02\x00\x01\x00\x01\xfc\x03\x03')).toMatch(refusal(400, 'bad_request'));
     expect((await call('/v1/release')).status).toBe(200);
   });
 
@@ -285,15 +298,46 @@ describe('the local cloud over HTTP', () => {
 });
 
 describe('without test mode', () => {
-  it('has no test paths', async () => {
-    const plain = await startCloud({ port: 0, appDir: '.' });
+  const TEST_PATHS = [
+    ['POST', '/v1/test/reset'],
+    ['POST', '/v1/test/users'],
+    ['PATCH', '/v1/test/users/u_1'],
+    ['POST', '/v1/test/users/u_1/code'],
+    ['POST', '/v1/test/sala/push'],
+    ['POST', '/v1/test/sala/social'],
+    ['POST', '/v1/test/sala/close'],
+    ['POST', '/v1/test/faults'],
+    ['DELETE', '/v1/test/faults'],
+    ['POST', '/v1/test/publish'],
+    ['GET', '/v1/test/reports'],
+    ['GET', '/v1/test/library'],
+  ] as const;
+
+  it('has no test controls, and none of their paths answers', async () => {
+    const plain = await startCloud({ port: 0, appDir: '.', ownerCode: 'SOLO-DUENO' });
     try {
       expect(plain.test).toBeUndefined();
-      const r = await fetch(plain.url + '/v1/test/reset', {
+      const body = JSON.stringify({ path: '/v1/me', status: 500, count: 5, code: 1000, user: 'u_1' });
+      for (const [method, path] of TEST_PATHS) {
+        const marked = await fetch(plain.url + path, {
+          method,
+          headers: { 'x-velmora-test': '1', 'content-type': 'application/json' },
+          body: method === 'GET' ? undefined : body,
+        });
+        expect([path, marked.status, await marked.json()]).toEqual([path, 404, { error: 'not_found' }]);
+        const bare = await fetch(plain.url + path, { method, body: method === 'GET' ? undefined : body });
+        expect([path, bare.status]).toEqual([path, 403]);
+      }
+      // Nothing of the above took effect: the owner still signs in and is served.
+      const r = await fetch(plain.url + '/v1/redeem', {
         method: 'POST',
-        headers: { 'x-velmora-test': '1' },
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 'SOLO-DUENO' }),
       });
-      expect(r.status).toBe(404);
+      const { token } = (await r.json()) as { token: string };
+      expect(
+        (await fetch(plain.url + '/v1/me', { headers: { authorization: `Bearer ${token}` } })).status,
+      ).toBe(200);
     } finally {
       await plain.close();
     }
