@@ -220,12 +220,13 @@ export function catalogRoutes(router: Router, cloud: Cloud): void {
     .on('POST', '/v1/audio/urls', async (req) => {
       const { user } = auth(cloud, req);
       const body = await readJson(req.raw, 16 << 20);
-      const keys = list(body.keys, AUDIO_URL_BATCH_MAX, 'bad_keys').map((k) => text(k, 300, 'bad_keys'));
+      const keys = list(body.keys, AUDIO_URL_BATCH_MAX, 'bad_keys').map((k) => text(k, 1 << 16, 'bad_keys'));
       const expires = cloud.now() + AUDIO_URL_TTL_MS;
       const urls: Record<string, string> = {};
+      // One batch holds the keys of every caller of a moment: keys of unknown files, or of artists the
+      // account may not open, are only left out, so they never fail the others.
       for (const key of keys) {
         const a = artistOfCloudKey(cloud, key);
-        // Keys of unknown files, or of artists the account may not open, are left out.
         if (a && canOpen(user, a.slug)) urls[key] = signedAudioUrl(cloud, key, expires);
       }
       return json({ urls, expires });

@@ -65,7 +65,9 @@ describe('the local cloud over HTTP', () => {
         .subarray(8, 12)
         .toString(),
     ).toBe('WAVE');
-    expect((await fetch(address.replace(/sig=./, 'sig=A'))).status).toBe(403);
+    // Another first letter of the signature, whatever the signature is.
+    const tampered = address.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`);
+    expect((await fetch(tampered)).status).toBe(403);
     const part = await fetch(address, { headers: { range: 'bytes=0-99' } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
@@ -75,7 +77,11 @@ describe('the local cloud over HTTP', () => {
     const { token } = await signIn('DUENO-1');
     const [main] = cloud.test!.demo();
     const known = main!.catalog.tracks.flatMap((t) => t.sources ?? []).find((s) => s.host === 'quorvane')!.id;
-    const keys = [known, ...Array.from({ length: 3000 }, (_, i) => `${main!.slug}/nada-${i}.wav`)];
+    const keys = [
+      known,
+      ...Array.from({ length: 3000 }, (_, i) => `${main!.slug}/nada-${i}.wav`),
+      'x'.repeat(5000),
+    ];
     const r = await call('/v1/audio/urls', { method: 'POST', token, json: { keys } });
     expect(r.status).toBe(200);
     expect(Object.keys(r.body.urls as object)).toEqual([known]);
@@ -266,6 +272,18 @@ describe('the local cloud over HTTP', () => {
     expect(
       (await call('/v1/test/faults', { method: 'POST', json: { path: '/v1/me', status: 404 } })).status,
     ).toBe(400);
+  });
+
+  it('leaves a user as it was when a change of it is refused', async () => {
+    const { user } = cloud.test!.createUser({ name: 'Ana', artists: [] });
+    const r = await call(`/v1/test/users/${user.id}`, {
+      method: 'PATCH',
+      json: { name: 'Ana Otra', artists: ['No Vale'] },
+    });
+    expect(r).toMatchObject({ status: 400, body: { error: 'bad_artist' } });
+    const code = cloud.test!.newCode(user.id);
+    const me = await call('/v1/me', { token: (await signIn(code)).token });
+    expect((me.body.user as { name: string }).name).toBe('Ana');
   });
 
   it('publishes a changed demo catalog: a new version whose unchanged files keep their keys', async () => {
