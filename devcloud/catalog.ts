@@ -158,9 +158,9 @@ function signature(cloud: Cloud, key: string, exp: number): string {
   return createHmac('sha256', cloud.secret).update(`${key}\n${exp}`).digest('base64url');
 }
 
-export function signedAudioUrl(cloud: Cloud, key: string, exp: number): string {
+export function signedAudioUrl(cloud: Cloud, key: string, exp: number, origin = cloud.publicUrl): string {
   const path = key.split('/').map(encodeURIComponent).join('/');
-  return `${cloud.publicUrl}/f/c/${path}?exp=${exp}&sig=${signature(cloud, key, exp)}`;
+  return `${origin}/f/c/${path}?exp=${exp}&sig=${signature(cloud, key, exp)}`;
 }
 
 /** True when the address was signed by this cloud for this key and has not expired. */
@@ -227,7 +227,7 @@ export function catalogRoutes(router: Router, cloud: Cloud): void {
       // account may not open, are only left out, so they never fail the others.
       for (const key of keys) {
         const a = artistOfCloudKey(cloud, key);
-        if (a && canOpen(user, a.slug)) urls[key] = signedAudioUrl(cloud, key, expires);
+        if (a && canOpen(user, a.slug)) urls[key] = signedAudioUrl(cloud, key, expires, req.origin);
       }
       return json({ urls, expires });
     });

@@ -260,7 +260,7 @@ export function libraryOf(cloud: Cloud, userId: string, artist: string): Library
   return lib;
 }
 
-export function sync(cloud: Cloud, user: User, body: Record<string, unknown>) {
+export function sync(cloud: Cloud, user: User, body: Record<string, unknown>, origin = cloud.publicUrl) {
   const artist = body.artist === undefined ? '' : openArtist(cloud, user, body.artist).slug;
   const delta = parseDelta(body);
   const lib = libraryOf(cloud, user.id, artist);
@@ -268,13 +268,13 @@ export function sync(cloud: Cloud, user: User, body: Record<string, unknown>) {
   const changed = applyDelta(lib, delta, user);
   // Up to date and nothing new: no parts, so the device writes nothing.
   const parts = changed || resent || delta.since !== lib.ver ? allParts(lib) : {};
-  const { name, avatar } = userView(user);
+  const { name, avatar } = userView(user, origin);
   return { ver: lib.ver, parts, profile: { name, avatar } };
 }
 
 export function libraryRoutes(router: Router, cloud: Cloud): void {
   router.on('POST', '/v1/library/sync', async (req) => {
     const { user } = auth(cloud, req);
-    return json(sync(cloud, user, await readJson(req.raw, 16 << 20)));
+    return json(sync(cloud, user, await readJson(req.raw, 16 << 20), req.origin));
   });
 }

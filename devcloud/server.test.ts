@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { connect as rawConnect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { validateCatalogFiles } from './catalog';
@@ -242,6 +243,42 @@ describe('the local cloud over HTTP', () => {
     expect(
       ((await call('/v1/me/avatar', { method: 'DELETE', token })).body.user as { avatar: string }).avatar,
     ).toBe('');
+  });
+
+  it('hands each device addresses under the name it reaches the cloud by', async () => {
+    const { token } = await signIn('DUENO-1');
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    const put = await call('/v1/me/avatar', { method: 'PUT', token, body: new Uint8Array(png) });
+    const avatar = (put.body.user as { avatar: string }).avatar;
+    expect(avatar.startsWith(`${cloud.url}/f/avatar/`)).toBe(true);
+    // Another device opened the app at "localhost": the same picture under its own name, so the app
+    // counts it as its cloud's file rather than uploading it again. (fetch cannot set Host.)
+    const as = (host: string, method: string, path: string, body?: unknown) =>
+      new Promise<Record<string, unknown>>((ok, fail) => {
+        const text = body === undefined ? undefined : JSON.stringify(body);
+        const headers: Record<string, string> = { host, authorization: `Bearer ${token}` };
+        if (text)
+          Object.assign(headers, { 'content-type': 'application/json', 'content-length': `${text.length}` });
+        const req = httpRequest({ host: '127.0.0.1', port: cloud.port, method, path, headers }, (res) => {
+          let got = '';
+          res.on('data', (d) => (got += d));
+          res.on('end', () => ok(JSON.parse(got)));
+        });
+        req.on('error', fail);
+        req.end(text);
+      });
+    const local = `localhost:${cloud.port}`;
+    const mine = avatar.replace(cloud.url, `http://${local}`);
+    expect(((await as(local, 'GET', '/v1/me')).user as { avatar: string }).avatar).toBe(mine);
+    const slug = ((await call('/v1/artists', { token })).body.artists as { slug: string }[])[0]!.slug;
+    const synced = await as(local, 'POST', '/v1/library/sync', {
+      v: 2,
+      syncId: 'n-1',
+      since: 0,
+      artist: slug,
+    });
+    expect((synced.profile as { avatar: string }).avatar).toBe(mine);
+    expect(((await as('no valgo', 'GET', '/v1/me')).user as { avatar: string }).avatar).toBe(avatar);
   });
 
   it('lists devices, closes one, and signs a device out', async () => {

@@ -7,7 +7,7 @@ import type { Cloud } from './context';
 import { Faults, type FaultAction } from './faults';
 import { serveFile } from './files';
 import { serveOriginCatalog } from './origin';
-import { corsPreflight, HttpError, Router, send, sendError, type Request } from './http';
+import { corsPreflight, hostOrigin, HttpError, Router, send, sendError, type Request } from './http';
 import { libraryRoutes } from './library';
 import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
 import { refuseSocket, SalaHub } from './sala';
@@ -126,6 +126,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         query: url.searchParams,
         headers: req.headers,
         remote: req.socket.remoteAddress ?? '',
+        // An origin given at start (a proxy in front, say) is used for every device.
+        origin: options.publicUrl ? cloud.publicUrl : hostOrigin(req.headers.host, cloud.publicUrl),
         raw: req,
       };
       const reply = await router.handle(request);

@@ -46,7 +46,7 @@ export function createTestControls(
     reset,
     createUser(input) {
       const u = createUser(cloud, input);
-      return { user: userView(u), code: u.code };
+      return { user: userView(u, cloud.publicUrl), code: u.code };
     },
     updateUser(id, patch) {
       const u = user(id);
