@@ -27,6 +27,33 @@ describe('parseDelta', () => {
     expect(refusal(() => parseDelta(body as Record<string, unknown>))).toBe('400 bad_delta');
   });
 
+  it.for([
+    ['a long playlist name', delta({ playlists: [{ p: { id: 'p', name: 'n'.repeat(600), trackIds: [] } }] })],
+    [
+      'a playlist of a whole big catalog',
+      delta({
+        playlists: [
+          { p: { id: 'p', name: 'Todo', trackIds: Array.from({ length: 25000 }, (_, i) => `t${i}`) } },
+        ],
+      }),
+    ],
+    [
+      'many playlists',
+      delta({
+        playlists: Array.from({ length: 1500 }, (_, i) => ({
+          p: { id: `p${i}`, name: 'x', trackIds: [] },
+          base: '',
+        })),
+      }),
+    ],
+    ['a web address with a blank in it', delta({ manualSet: { a: 'https://x.org/mi canción.mp3' } })],
+    ['a long rename', delta({ namesSet: { a: 'Título '.repeat(80) } })],
+    ['a long track id', delta({ plays: { ['id'.repeat(300)]: 1 } })],
+    ['a long profile name', delta({ profileName: 'N'.repeat(90) })],
+  ] as const)('accepts what the app may send: %s', ([, body]) => {
+    expect(refusal(() => parseDelta(body as Record<string, unknown>))).toBe('ok');
+  });
+
   it('fills missing parts with empty ones', () => {
     const d = parseDelta(delta());
     expect(d).toMatchObject({ plays: {}, likesRemoved: [], playlists: [], history: [] });
@@ -46,6 +73,17 @@ describe('applyDelta', () => {
     expect(lib.ver).toBe(1);
     applyDelta(lib, parseDelta(delta({ syncId: 's2', plays: { a: 1, constructor: 1 } })), u);
     expect(lib.plays).toEqual({ a: 3, constructor: 1 });
+  });
+
+  it('knows a resent delta even after many deltas of other devices', () => {
+    const lib = emptyLibrary();
+    const u = user();
+    const phone = parseDelta(delta({ syncId: 'movil', plays: { a: 1 } }));
+    applyDelta(lib, phone, u);
+    for (let i = 0; i < 1000; i++)
+      applyDelta(lib, parseDelta(delta({ syncId: `pc-${i}`, plays: { b: 1 } })), u);
+    expect(applyDelta(lib, phone, u)).toBe(false);
+    expect(lib.plays).toEqual({ a: 1, b: 1000 });
   });
 
   it('adds month buckets field by field', () => {
@@ -175,6 +213,9 @@ describe('sync', () => {
     const u = createUser(cloud, { name: 'Ana' });
     expect(sync(cloud, u, delta({ profileName: '  Ana B ' })).profile).toEqual({ name: 'Ana B', avatar: '' });
     expect(sync(cloud, u, delta({ syncId: 's2', profileName: '   ' })).profile.name).toBe('Ana B');
+    // Longer than the name field allows (an old backup, say): kept cut, never split inside a character.
+    const long = sync(cloud, u, delta({ syncId: 's3', profileName: '🎵'.repeat(50) })).profile.name;
+    expect(long).toBe('🎵'.repeat(40));
   });
 
   it('checks the artist before touching anything', () => {
