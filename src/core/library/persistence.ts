@@ -32,6 +32,8 @@ export interface LibraryPersistence {
   /** Answers whether everything saved so far is on the device. */
   flushLibraryStore(): Promise<boolean>;
   flushLibraryStores(): Promise<boolean>;
+  /** Whether the kept libraries have been read; until then other artists' libraries are unknown. */
+  storesRead(): boolean;
 }
 
 type Loose = Record<string, unknown>;
@@ -121,6 +123,7 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
     },
     flushLibraryStore: flush,
     flushLibraryStores: flush,
+    storesRead: () => readOk,
   };
 }
 
@@ -141,3 +144,5 @@ export const saveLibraryStore = app.saveLibraryStore;
 export const flushLibraryStore = app.flushLibraryStore;
 /** Called before the artist changes, before signing out and when the page goes away. */
 export const flushLibraryStores = app.flushLibraryStores;
+/** False while the kept libraries could not be read: nothing may be judged unused by them. */
+export const libraryStoresRead = app.storesRead;
