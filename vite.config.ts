@@ -1,12 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 // DEFAULT_API is a build setting: the cloud's base address baked into the bundle.
 // Left empty, the app talks to the origin that served it.
 const defaultApi = process.env.DEFAULT_API ?? '';
 
+// The dev server's hot-reload preamble is an inline script; only while serving does the page allow it.
+// Built pages keep index.html's rule: scripts from the page itself only.
+const devScriptPolicy: Plugin = {
+  name: 'velmora-dev-script-policy',
+  apply: 'serve',
+  transformIndexHtml: (html) => html.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'"),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devScriptPolicy],
   define: { __DEFAULT_API__: JSON.stringify(defaultApi) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {

@@ -133,6 +133,89 @@ describe('applyDelta', () => {
     expect(lib.playlists).toEqual([]);
   });
 
+  describe('a playlist edited on two devices since the version one of them saw', () => {
+    const told = { id: 'p1', name: 'Viaje', trackIds: ['a', 'b', 'c'], createdAt: 1 };
+    const cases: [string, object, object, object][] = [
+      [
+        "both added: both kept, the cloud's addition last",
+        { trackIds: ['a', 'b', 'c', 'x'] },
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { name: 'Viaje', trackIds: ['a', 'b', 'c', 'y', 'x'] },
+      ],
+      [
+        'removed there, added here: the removal holds',
+        { trackIds: ['a', 'c'] },
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { trackIds: ['a', 'c', 'y'] },
+      ],
+      [
+        'removed here, added there',
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { trackIds: ['b', 'c'] },
+        { trackIds: ['b', 'c', 'y'] },
+      ],
+      [
+        'reordered here, added there: this order',
+        { trackIds: ['a', 'b', 'c', 'x'] },
+        { trackIds: ['c', 'b', 'a'] },
+        { trackIds: ['c', 'b', 'a', 'x'] },
+      ],
+      [
+        'renamed there, tracks here: both',
+        { name: 'Viaje largo' },
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { name: 'Viaje largo', trackIds: ['a', 'b', 'c', 'y'] },
+      ],
+      [
+        "renamed on both: the device's name",
+        { name: 'Ruta' },
+        { name: 'Viaje 2' },
+        { name: 'Viaje 2', trackIds: ['a', 'b', 'c'] },
+      ],
+    ];
+    it.for(cases)('%s', ([, cloudEdit, deviceEdit, expected]) => {
+      const lib = emptyLibrary();
+      const u = user();
+      applyDelta(lib, parseDelta(delta({ playlists: [{ p: told, base: '' }] })), u);
+      // The other device's edit reached the cloud first.
+      const other = { ...told, ...cloudEdit };
+      applyDelta(
+        lib,
+        parseDelta(delta({ syncId: 's2', playlists: [{ p: other, base: playlistSignature(told) }] })),
+        u,
+      );
+      const mine = { ...told, ...deviceEdit };
+      applyDelta(
+        lib,
+        parseDelta(delta({ syncId: 's3', playlists: [{ p: mine, base: playlistSignature(told) }] })),
+        u,
+      );
+      expect(lib.playlists).toEqual([{ ...told, ...expected }]);
+    });
+
+    it('without a version to compare with, keeps the tracks of both copies', () => {
+      const lib = emptyLibrary();
+      const u = user();
+      applyDelta(lib, parseDelta(delta({ playlists: [{ p: told, base: '' }] })), u);
+      const imported = { ...told, trackIds: ['z', 'a'] };
+      applyDelta(lib, parseDelta(delta({ syncId: 's2', playlists: [{ p: imported, base: '' }] })), u);
+      expect(lib.playlists[0]!.trackIds).toEqual(['z', 'a', 'b', 'c']);
+    });
+
+    it("the device's copy as it is when the cloud still holds the version it saw", () => {
+      const lib = emptyLibrary();
+      const u = user();
+      applyDelta(lib, parseDelta(delta({ playlists: [{ p: told, base: '' }] })), u);
+      const mine = { ...told, trackIds: ['c', 'a'], createdAt: 9 };
+      applyDelta(
+        lib,
+        parseDelta(delta({ syncId: 's2', playlists: [{ p: mine, base: playlistSignature(told) }] })),
+        u,
+      );
+      expect(lib.playlists).toEqual([mine]);
+    });
+  });
+
   it('moves counters to renamed ids and scales a month when an id is dropped', () => {
     const lib = emptyLibrary();
     const u = user();

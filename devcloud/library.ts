@@ -132,6 +132,66 @@ export function playlistSignature(p: Playlist): string {
   return JSON.stringify([p.name, p.description ?? '', p.trackIds]);
 }
 
+function fromSignature(signature: string): { name: string; description: string; trackIds: string[] } {
+  try {
+    const v: unknown = JSON.parse(signature);
+    if (Array.isArray(v) && typeof v[0] === 'string' && typeof v[1] === 'string' && Array.isArray(v[2]))
+      return { name: v[0], description: v[1], trackIds: v[2].filter((x) => typeof x === 'string') };
+  } catch {}
+  // No readable version to compare with: nothing counts as removed.
+  return { name: '', description: '', trackIds: [] };
+}
+
+/**
+ * Three-way merge of track lists: additions of both sides stay, removals of either side from the base
+ * go. The side that reordered the common tracks gives the order (the device when both did); the other
+ * side's additions follow the track they follow there, or go at the end when
+ * they came after every kept track.
+ */
+export function mergeTrackIds(base: string[], mine: string[], theirs: string[]): string[] {
+  const inBase = new Set(base);
+  const inMine = new Set(mine);
+  const inTheirs = new Set(theirs);
+  const gone = (id: string) => inBase.has(id) && (!inMine.has(id) || !inTheirs.has(id));
+  const common = (list: string[]) => list.filter((id) => inBase.has(id) && !gone(id)).join('\n');
+  const reordered = (list: string[]) => common(list) !== common(base);
+  const [spine, other] = !reordered(mine) && reordered(theirs) ? [theirs, mine] : [mine, theirs];
+  const kept = spine.filter((id) => !gone(id));
+  const inKept = new Set(kept);
+  const after = new Map<string, string[]>();
+  let anchor = '';
+  let tail: string[] = [];
+  for (const id of other) {
+    if (inKept.has(id)) {
+      anchor = id;
+      tail = [];
+    } else if (!gone(id)) {
+      tail.push(id);
+      if (tail.length === 1) after.set(anchor, tail);
+    }
+  }
+  // What the other side added after its last kept track stays at the end.
+  if (tail.length) after.delete(anchor);
+  const out = [...(after.get('') ?? [])];
+  for (const id of kept) out.push(id, ...(after.get(id) ?? []));
+  out.push(...tail);
+  return out;
+}
+
+/** The device's copy `mine`, edited from the version `base` signs, merged with the cloud's `cur`. */
+function mergePlaylist(base: string, mine: Playlist, cur: Playlist): Playlist {
+  const was = fromSignature(base);
+  const out: Playlist = {
+    ...mine,
+    name: mine.name !== was.name ? mine.name : cur.name,
+    trackIds: mergeTrackIds(was.trackIds, mine.trackIds, cur.trackIds),
+  };
+  const side = (mine.description ?? '') !== was.description ? mine : cur;
+  if (side.description === undefined) delete out.description;
+  else out.description = side.description;
+  return out;
+}
+
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 function addInto(target: Record<string, number>, add: Record<string, number>, tenths = false): void {
@@ -204,10 +264,14 @@ export function applyDelta(lib: Library, d: SyncDelta, user: User): boolean {
   }
   for (const [id, t] of Object.entries(d.likesAdded)) lib.likes[id] = t;
   for (const id of d.likesRemoved) delete lib.likes[id];
-  for (const { p } of d.playlists) {
+  for (const { p, base } of d.playlists) {
     const i = lib.playlists.findIndex((x) => x.id === p.id);
-    if (i >= 0) lib.playlists[i] = p;
-    else lib.playlists.push(p);
+    if (i < 0) lib.playlists.push(p);
+    else {
+      // Edited elsewhere since the version the device saw: both devices' edits are kept.
+      const cur = lib.playlists[i]!;
+      lib.playlists[i] = base && playlistSignature(cur) === base ? p : mergePlaylist(base, p, cur);
+    }
   }
   // A removal only wins over the version it saw: an edit made elsewhere since then stays.
   for (const r of d.playlistsRemoved) {

@@ -22,6 +22,9 @@ test.for([
     await page.reload();
     await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
     expect(await page.getByRole('textbox', { name: 'TU CÓDIGO' }).count()).toBe(0);
+    // The last choice is only marked: the picker does not open it by itself.
+    const last = page.getByRole('button', { name: `Escuchar ${name}`, exact: true });
+    expect(await last.getAttribute('aria-current')).toBe('true');
     await pickArtist(page, name);
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
@@ -62,4 +65,33 @@ test('an artist the account loses while open closes back to the picker with a no
       'Todavía no tienes ningún artista en tu cuenta. Cuando el dueño te dé acceso a uno, aparecerá aquí.',
     )
     .waitFor();
+});
+
+test('the session token goes only in the socket protocol, and a dropped socket comes back', async ({
+  app,
+}) => {
+  const page = await app.open(DESKTOP);
+  const logged: string[] = [];
+  const addresses: string[] = [];
+  page.on('console', (msg) => logged.push(msg.text()));
+  page.on('websocket', (ws) => addresses.push(ws.url()));
+  await signIn(page, app.codes.guest);
+  const name = await pickArtist(page);
+  await page.getByRole('heading', { name, exact: true }).waitFor();
+  const guest = app.control.userIdOf(app.codes.guest);
+  await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
+
+  // The service drops the channel: the client backs off and connects again on its own.
+  const sala = () => addresses.filter((a) => a.endsWith('/v1/sala')).length;
+  const before = sala();
+  expect(app.control.closeSockets(4000, { userId: guest })).toBeGreaterThan(0);
+  await expect.poll(sala, { timeout: 5000 }).toBeGreaterThan(before);
+  await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
+
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('velmora.session') ?? '{}') as { token?: string }).token ?? '',
+  );
+  expect(token).not.toBe('');
+  const shown = await page.evaluate(() => document.body.innerText);
+  expect([...addresses, ...logged, shown].filter((t) => t.includes(token))).toEqual([]);
 });

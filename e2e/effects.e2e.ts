@@ -28,7 +28,7 @@ describe('glass lens', () => {
         'beforeend',
         '<div id="a" class="qz-panel" style="width:200px;height:120px;border-radius:16px"><span id="inner">x</span></div>' +
           '<div id="b" class="qz-panel" style="width:201px;height:119px;border-radius:16px"></div>' +
-          '<div id="tiny" class="qz-chip" style="width:7px;height:40px"></div>',
+          '<div id="tiny" class="qz-chip" style="width:7px;height:40px;padding:0;border:0"></div>',
       );
       window.velmoraKit.installLensEngine(document, true);
     });

@@ -64,8 +64,10 @@ export const test = base.extend<{ app: App; scope: FileScope }>({
       browser: scope.browser,
       pageErrors,
       async open({ width, height, path = '/', context }) {
+        // Tests inject their own inline scripts, which the page's content-security rule refuses.
         const ctx =
-          context ?? (await scope.browser.newContext({ viewport: { width, height }, locale: 'es-ES' }));
+          context ??
+          (await scope.browser.newContext({ viewport: { width, height }, locale: 'es-ES', bypassCSP: true }));
         if (!context) contexts.push(ctx);
         const page = await ctx.newPage();
         if (context) await page.setViewportSize({ width, height });

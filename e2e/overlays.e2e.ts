@@ -66,6 +66,15 @@ describe.each([
     await modal.waitFor();
     // On the phone the modal is itself a sheet, on the desktop a centred dialog.
     expect(await modal.evaluate((el) => el.classList.contains('qz-sheet'))).toBe(size === PHONE);
+    // And it is drawn above the sheet it was opened from.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    const onTop = await modal.evaluate((el) => {
+      const panel = el.matches('.qz-dialog') ? el : el.querySelector('.qz-sheet-panel')!;
+      const box = panel.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return el.contains(hit) ? 'on top' : `${hit?.className} is on top`;
+    });
+    expect(onTop).toBe('on top');
 
     await page.keyboard.press('Escape');
     await modal.waitFor({ state: 'detached' });
@@ -94,9 +103,23 @@ describe.each([
       await page.keyboard.press('ArrowDown');
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Primero');
     }
+    // The copy left behind for the exit plays the closing animation, not the opening one again.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const copy = document.querySelector('.qz-menu.pop-out');
+        if (!copy) return;
+        seen.disconnect();
+        document.body.dataset.exitAnimation = getComputedStyle(copy).animationName;
+      });
+      seen.observe(document.body, { childList: true });
+    });
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
-    if (size === DESKTOP) expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+    if (size === DESKTOP) {
+      expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.waitForFunction(() => document.body.dataset.exitAnimation);
+      expect(await page.evaluate(() => document.body.dataset.exitAnimation)).toBe('pop-out');
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -1,1 +1,10 @@
-export {};
+export * from './nav';
+export * from './ui';
+export * from './errors';
+export * from './router';
+export * from './update';
+export * from './shortcuts';
+export * from './desktop';
+export * from './root';
+export * from './boot';
+export * from './shared';

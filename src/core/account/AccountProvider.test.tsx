@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startCloud, type RunningCloud } from '../../../devcloud';
 import { createFakeHost, type FakeHost } from '../../../test/fakeHost';
@@ -206,6 +207,29 @@ describe('sign-in screen', () => {
     expect(stored()?.user.name).toBe('Invitado');
     expect(getSession()?.token).toBe(stored()?.token);
   });
+});
+
+test('a sign-in screen that goes away during the greeting does not enter afterwards', async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  let hide: () => void = () => {};
+  function Closable() {
+    const [shown, setShown] = useState(true);
+    hide = () => setShown(false);
+    return shown ? <CodeScreen /> : null;
+  }
+  render(
+    <AccountProvider>
+      <Probe />
+      <Closable />
+    </AccountProvider>,
+  );
+  await waitFor(() => expect(probe()).toBe('signedOut|'));
+  typeAndSubmit(cloud.codes.guest);
+  await screen.findByText('hola ✦');
+  act(() => hide());
+  await act(() => vi.advanceTimersByTimeAsync(GREETING_MS * 2));
+  expect(probe()).toBe('signedOut|');
+  expect(stored()).toBeNull();
 });
 
 describe('disabled account', () => {

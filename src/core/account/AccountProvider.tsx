@@ -48,20 +48,29 @@ function failureText(err: unknown): string {
   return isCloudError(err) ? err.message : cloudMessage('offline');
 }
 
-async function readStored(): Promise<Session | null> {
-  try {
-    return (await findHost()?.session.get()) ?? null;
-  } catch {
-    return null;
-  }
-}
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The user as the service sent it, with every field a text. */
 function asUser(value: unknown): SessionUser | null {
   if (value === null || typeof value !== 'object') return null;
   const u = value as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return { id: text(u.id), name: text(u.name), role: text(u.role), avatar: text(u.avatar) };
+}
+
+/** The saved session with every field a text, so a record from another build cannot break the screens. */
+async function readStored(): Promise<Session | null> {
+  let raw: unknown;
+  try {
+    raw = await findHost()?.session.get();
+  } catch {
+    return null;
+  }
+  if (raw === null || typeof raw !== 'object') return null;
+  const s = raw as Record<string, unknown>;
+  if (!text(s.token)) return null;
+  // Without a user the session still works; the refresh brings the user.
+  const user = asUser(s.user) ?? { id: '', name: '', role: '', avatar: '' };
+  return { api: text(s.api), token: text(s.token), deviceId: text(s.deviceId), user };
 }
 
 export function AccountProvider({ children }: { children: ReactNode }) {

@@ -155,6 +155,18 @@ describe('choosing', () => {
     expect(document.activeElement).toBe(card('Sombra <b>oscura</b>'));
   });
 
+  test('a saved session whose user lacks fields greets with the product name instead of breaking', async () => {
+    host.device.texts.set(KEYS.session, JSON.stringify({ ...SESSION, user: { id: 'u1', name: 7 } }));
+    fakeFetch((req) =>
+      req.url.endsWith('/v1/artists')
+        ? new Response(JSON.stringify({ artists: [LUZ] }))
+        : new Promise<Response>(() => {}),
+    );
+    mount();
+    await screen.findByRole('button', { name: 'Escuchar Luz' });
+    expect(screen.getByText('QUORVANE')).toBeTruthy();
+  });
+
   test('accessors outside the gate: useArtist throws, useOptionalArtist answers null', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Open />)).toThrow('useArtist fuera de ArtistGate');
@@ -254,6 +266,18 @@ describe('reloads on events', () => {
     await act(async () => {});
     expect(asks).toHaveLength(3);
     expect(screen.getByText('abierto Luz')).toBeTruthy();
+  });
+
+  test('once the gate is gone, neither trigger asks again', async () => {
+    vi.stubGlobal('WebSocket', FakeWebSocket);
+    salaClient.start();
+    FakeWebSocket.last().open();
+    const { unmount } = mount();
+    await asks[0]!.answer([LUZ]);
+    unmount();
+    act(() => FakeWebSocket.last().receive({ type: 'social', que: 'artistas' }));
+    act(() => void window.dispatchEvent(new Event(ARTIST_FORBIDDEN_EVENT)));
+    expect(asks).toHaveLength(1);
   });
 
   test('an answer overtaken by a newer request is dropped', async () => {

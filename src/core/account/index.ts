@@ -7,3 +7,5 @@ export * from './artistTexts';
 export * from './eraGroups';
 export * from './ArtistGate';
 export { ArtistPicker, artistTrackCount, type ArtistPickerProps } from './ArtistPicker';
+export type { AccountDevice, Session, SessionUser } from '../cloud';
+export type { DeviceInfo } from '../host';

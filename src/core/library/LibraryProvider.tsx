@@ -1,49 +1,28 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { useOptionalArtist } from '../account';
 import {
-  buildTrackMap,
   type Catalog,
   type CatalogBundle,
   checkCloudCatalog,
   type CloudMeta,
   createExtrasLoader,
   EMPTY_CATALOG,
-  effectiveManualAudio,
   type Extras,
   type ExtrasLoader,
-  hasAudio as trackHasAudio,
-  libraryEras,
-  libraryTracks,
   loadStoredCloudCatalog,
   localState as trackLocalState,
-  mergeTracks,
   normalizeExtras,
   type Overlay,
-  pendingTracksOf,
   playbackItems as trackPlaybackItems,
-  resolveSource,
   scheduleExtrasLoad,
   shouldApplyBundle,
   shouldSeedOverlay,
-  sourceStreamUrl,
   type Track,
 } from '../catalog';
 import { getCatalogArtist } from '../cloud';
-import { type DownloadProgress, findHost } from '../host';
-import { localFileKey } from '../host';
-import { newId, pulse, upgradedChanges } from '../util';
-import {
-  albumErasOf,
-  artworkKeyFor,
-  type CoverSources,
-  coverOf,
-  coverVideoOf,
-  eraColorOf,
-  thumbOf,
-} from './covers';
-import { buildCustomSong } from './custom-song';
+import { type DownloadProgress, findHost, localFileKey } from '../host';
+import { artworkKeyFor, coverOf, coverVideoOf, eraColorOf, thumbOf } from './covers';
 import { markOverlayDirty, mergeOverlay } from './design';
-import { downloadKeysOf, planDownloads } from './downloads';
 import {
   ArtistColorContext,
   DownloadProgressContext,
@@ -51,15 +30,26 @@ import {
   librarySelectorStore,
   type LibraryValue,
   MixesContext,
+  noteRenderedLibrary,
 } from './library-value';
-import { addListenTime, recordHistory, recordPlay } from './listening';
-import { playableMixes, publishMixSnapshots } from './mixes';
-import * as op from './operations';
-import { flushLibraryStore, flushLibraryStores, loadLibraryStore, saveLibraryStore } from './persistence';
-import { libraryModeOf, releasedModePatch } from './released-mode';
-import { libraryBackup, readableAccent } from './seams';
-import { emptyHomeDesign, emptyLibraryStore, type LibraryStore } from './store-records';
+import { flushLibraryStores, loadLibraryStore, saveLibraryStore } from './persistence';
+import { libraryModeOf } from './released-mode';
+import { libraryBackup } from './seams';
+import { emptyLibraryStore, type LibraryStore } from './store-records';
+import { useLibraryLists } from './useLibraryLists';
 import { useOfflineUpkeep } from './useOfflineUpkeep';
+import { useStoreOperations } from './useStoreOperations';
+
+/**
+ * Marks the start of the effects of each commit of the provider's tree. Rendered before the children,
+ * its effects run before theirs; the provider's own effects, which run after every child's, clear the
+ * mark (a microtask clears it too, should an effect have thrown in between).
+ */
+function CommitMark({ mark }: { mark: () => void }) {
+  useLayoutEffect(mark);
+  useEffect(mark);
+  return null;
+}
 
 /** What the provider needs to know of the open artist (from the artist gate). */
 export interface LibraryArtist {
@@ -72,6 +62,7 @@ export interface LibraryArtist {
 
 export interface LibraryProviderProps {
   children: ReactNode;
+  /** The open artist; the artist gate's by default. */
   artist?: LibraryArtist | null;
 }
 
@@ -97,7 +88,9 @@ function localFilesOf(init: { files?: unknown; hashes?: unknown } | null): Recor
   return out;
 }
 
-export function LibraryProvider({ children, artist }: LibraryProviderProps) {
+export function LibraryProvider({ children, artist: given }: LibraryProviderProps) {
+  const gate = useOptionalArtist();
+  const artist: LibraryArtist | null = given ?? gate?.artist ?? null;
   const [slug] = useState(() => artist?.slug || getCatalogArtist());
   const [host] = useState(findHost);
   const canDesign = host?.variant === 'admin';
@@ -116,6 +109,14 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
   const [cloudMeta, setCloudMeta] = useState<CloudMeta | null>(null);
 
   const storeRef = useRef(store);
+  const inCommit = useRef(false);
+  const markCommit = useCallback(() => {
+    inCommit.current = true;
+    queueMicrotask(() => {
+      inCommit.current = false;
+    });
+  }, []);
+
   const loadedRef = useRef(false);
   const bundleRef = useRef<CatalogBundle | null>(null);
   const extrasRef = useRef<ExtrasLoader | null>(null);
@@ -135,13 +136,24 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
     [slug],
   );
 
+  /** Changes asked for before the kept library was read: replayed on it, never saved over it. */
+  const early = useRef<((s: LibraryStore) => LibraryStore)[]>([]);
+  const storeReady = useRef(false);
+
   /** The update step of every store operation: latest store in, design mark, taken and saved. */
   const update = useCallback(
     (fn: (s: LibraryStore) => LibraryStore) => {
+      if (!storeReady.current) early.current.push(fn);
       const old = storeRef.current;
       const next = fn(old);
       if (next === old) return;
-      take(markOverlayDirty(old, next, canDesign));
+      const marked = markOverlayDirty(old, next, canDesign);
+      if (!storeReady.current) {
+        storeRef.current = marked;
+        setStoreState(marked);
+        return;
+      }
+      take(marked);
     },
     [take, canDesign],
   );
@@ -183,6 +195,15 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
           loadStoredCloudCatalog().catch(() => null),
         ]);
         if (!alive) return;
+        // The kept library first: whatever fails below, later changes land on it and never on an empty one.
+        let first = loaded;
+        for (const fn of early.current.splice(0)) first = markOverlayDirty(first, fn(first), canDesign);
+        storeRef.current = first;
+        storeReady.current = true;
+        if (first !== loaded) saveLibraryStore(first, slug);
+        setStoreState(first);
+        setUrlPrefix(audio?.urlPrefix || null);
+        setLocalFiles(localFilesOf(audio));
         const [hostCatalog, hostPending] = hostCatalogOf(files);
         let bundle = kept;
         if (!bundle && hostCatalog.tracks.length === 0) bundle = await checkCloudCatalog(null);
@@ -192,15 +213,8 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
           setCatalog(hostCatalog);
           setPending(hostPending);
         }
-        let first = loaded;
-        if (canDesign && bundle?.overlay && shouldSeedOverlay(first.meta, bundle)) {
-          first = mergeOverlay(first, bundle.overlay);
-          saveLibraryStore(first, slug);
-        }
-        storeRef.current = first;
-        setStoreState(first);
-        setUrlPrefix(audio?.urlPrefix || null);
-        setLocalFiles(localFilesOf(audio));
+        if (canDesign && bundle?.overlay && shouldSeedOverlay(storeRef.current.meta, bundle))
+          take(mergeOverlay(storeRef.current, bundle.overlay));
       } catch (err) {
         console.error('Error cargando datos', err);
       } finally {
@@ -242,76 +256,36 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
     return scheduleExtrasLoad(() => extrasLoader.load(), mode === 'released');
   }, [loading, mode, extrasLoader]);
 
-  // Derived lists: each recomputed only when its own inputs change.
   const overlay = canDesign ? null : bundleOverlay;
-  const manualAudio = useMemo(
-    () => effectiveManualAudio({ overlay, store: { manualAudio: store.manualAudio }, canDesign }),
-    [overlay, store.manualAudio, canDesign],
-  );
-  const tracks = useMemo(
-    () =>
-      mergeTracks({
-        catalog: catalog.tracks,
-        pending,
-        overlay,
-        store: { customSongs: store.customSongs, names: store.names },
-        canDesign,
-      }),
-    [catalog.tracks, pending, overlay, store.customSongs, store.names, canDesign],
-  );
-  const trackMap = useMemo(() => buildTrackMap(tracks, extras), [tracks, extras]);
-  const library = useMemo(
-    () => libraryTracks(tracks, manualAudio, mode, extras),
-    [tracks, manualAudio, mode, extras],
-  );
-  const eras = useMemo(
-    () => libraryEras(library, mode, catalog.eras, extras?.releasedEras),
-    [library, mode, catalog.eras, extras],
-  );
-  const pendingTracks = useMemo(() => pendingTracksOf(tracks, manualAudio), [tracks, manualAudio]);
-  const env = useMemo(() => ({ manualAudio, urlPrefix, localFiles }), [manualAudio, urlPrefix, localFiles]);
-  const albumEras = useMemo(() => albumErasOf(library), [library]);
-  const coverSources: CoverSources = useMemo(
-    () => ({
-      store: { covers: store.covers, eraColors: store.eraColors, coverVideos: store.coverVideos },
-      overlay,
-      extras,
-      canDesign,
-      albumEras,
-    }),
-    [store.covers, store.eraColors, store.coverVideos, overlay, extras, canDesign, albumEras],
-  );
-  const likedTracks = useMemo(() => op.likedTracksOf(store.likes, trackMap), [store.likes, trackMap]);
-  const newIds = useMemo(() => {
-    const changes = catalog.changes;
-    return new Set([...(changes?.added ?? []), ...upgradedChanges(changes ?? null).map((c) => c.id)]);
-  }, [catalog.changes]);
-  const heard = useMemo(() => new Set(store.history.map((h) => h.id)), [store.history]);
-  const customMixes = useMemo(
-    () => (canDesign ? store.mixes : (overlay?.mixes ?? [])),
-    [canDesign, store.mixes, overlay],
-  );
-  const home = useMemo(
-    () =>
-      canDesign
-        ? store.home
-        : {
-            ...store.home,
-            tagline: overlay?.home?.tagline ?? '',
-            lyric: overlay?.home?.lyric ?? emptyHomeDesign().lyric,
-            slots: overlay?.home?.slots ?? {},
-          },
-    [canDesign, store.home, overlay],
-  );
-  const accent = readableAccent(artist?.color);
-  const hasAudioOf = useCallback((t: Track) => trackHasAudio(t, manualAudio), [manualAudio]);
-  const mixes = useMemo(
-    () => playableMixes(customMixes, trackMap, hasAudioOf, accent),
-    [customMixes, trackMap, hasAudioOf, accent],
-  );
-  useEffect(() => {
-    publishMixSnapshots(mixes.map(({ id, title, sub, color }) => ({ id, title, sub, color })));
-  }, [mixes]);
+  const {
+    manualAudio,
+    tracks,
+    trackMap,
+    library,
+    eras,
+    pendingTracks,
+    env,
+    coverSources,
+    likedTracks,
+    newIds,
+    heard,
+    customMixes,
+    home,
+    accent,
+    hasAudioOf,
+    mixes,
+  } = useLibraryLists({
+    catalog,
+    pending,
+    store,
+    overlay,
+    extras,
+    canDesign,
+    mode,
+    urlPrefix,
+    localFiles,
+    color: artist?.color,
+  });
 
   const latest = useRef({ trackMap, localFiles, manualAudio });
   latest.current = { trackMap, localFiles, manualAudio };
@@ -341,110 +315,18 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
   });
 
   // Operations: stable for the provider's life; they read the latest state through refs.
-  const ops = useMemo(() => {
-    const now = () => Date.now();
-    const makeId = () => newId();
-    const run = <R,>(fn: (s: LibraryStore) => [LibraryStore, R]): R => {
-      let result!: R;
-      update((s) => {
-        const [next, r] = fn(s);
-        result = r;
-        return next;
-      });
-      return result;
-    };
-    return {
-      createPlaylist: (name: string, trackIds: readonly string[] = [], id?: string) =>
-        run((s) => op.createPlaylist(s, name, trackIds, id, now(), makeId)),
-      updatePlaylist: (id: string, patch: Parameters<typeof op.updatePlaylist>[2]) =>
-        update((s) => op.updatePlaylist(s, id, patch)),
-      deletePlaylist: (id: string) => update((s) => op.deletePlaylist(s, id)),
-      restorePlaylist: (p: Parameters<typeof op.restorePlaylist>[1], index: number) =>
-        update((s) => op.restorePlaylist(s, p, index)),
-      duplicatePlaylist: (id: string) => run((s) => op.duplicatePlaylist(s, id, now(), makeId)),
-      addToPlaylist: (id: string, ids: string | readonly string[]) => {
-        const n = run((s) => op.addToPlaylist(s, id, ids));
-        if (n > 0) pulse(`playlist:${id}`);
-        return n;
-      },
-      removeFromPlaylist: (id: string, trackId: string) =>
-        update((s) => op.removeFromPlaylist(s, id, trackId)),
-      reorderPlaylist: (id: string, from: number, to: number) =>
-        update((s) => op.reorderPlaylist(s, id, from, to, (t) => latest.current.trackMap.has(t))),
-      toggleLike: (id: string) => {
-        const liked = run((s) => op.toggleLike(s, id, now()));
-        if (liked) pulse('liked');
-        return liked;
-      },
-      setProfile: (patch: Parameters<typeof op.setProfile>[1]) => update((s) => op.setProfile(s, patch)),
-      setCover: (key: string, address: string) => update((s) => op.setCover(s, key, address, canDesign)),
-      removeCover: (key: string) => update((s) => op.removeCover(s, key, canDesign)),
-      setCoverVideo: (key: string, v: Parameters<typeof op.setCoverVideo>[2]) =>
-        update((s) => op.setCoverVideo(s, key, v, canDesign)),
-      setMixes: (list: Parameters<typeof op.setMixes>[1]) => update((s) => op.setMixes(s, list, canDesign)),
-      setEraColor: (era: string, colour: string) => update((s) => op.setEraColor(s, era, colour, canDesign)),
-      clearEraColor: (era: string) => update((s) => op.clearEraColor(s, era, canDesign)),
-      addCustomSong: (input: Parameters<typeof buildCustomSong>[0]) => {
-        const result = buildCustomSong(input, storeRef.current.customSongs, makeId);
-        if (result.ok) update((s) => ({ ...s, customSongs: [...s.customSongs, result.track] }));
-        return result;
-      },
-      setManualAudio: (id: string, value: string) =>
-        update((s) => op.setManualAudio(s, id, value, canDesign)),
-      setTrackName: (id: string, name: string | null) =>
-        update((s) => op.setTrackName(s, id, name, latest.current.trackMap.get(id))),
-      removeManualAudio: (id: string) => update((s) => op.removeManualAudio(s, id, canDesign)),
-      setHome: (patch: Parameters<typeof op.setHome>[1]) => update((s) => op.setHome(s, patch, canDesign)),
-      setSlot: (slot: string, address: string) => update((s) => op.setSlot(s, slot, address, canDesign)),
-      clearSlot: (slot: string) => update((s) => op.clearSlot(s, slot, canDesign)),
-      recordPlay: (id: string) => update((s) => recordPlay(s, id, new Date())),
-      recordHistory: (id: string) => update((s) => recordHistory(s, id, now())),
-      addListenTime: (id: string, seconds: number) =>
-        update((s) => addListenTime(s, id, seconds, new Date())),
-      clearHistory: () => update(op.clearHistory),
-      setSettings: (patch: Parameters<typeof op.setSettings>[1]) => update((s) => op.setSettings(s, patch)),
-      setMode: (m: LibraryValue['mode']) =>
-        update((s) => op.setSettings(s, releasedModePatch(s.settings, slug, m))),
-      downloadTracks: async (list: readonly Track[]) => {
-        const items = await planDownloads(list, {
-          manualAudio: latest.current.manualAudio,
-          localFiles: latest.current.localFiles,
-          streamUrl: sourceStreamUrl,
-          resolve: resolveSource,
-        });
-        if (items.length === 0 || !host) return { done: 0, total: 0, errors: 0, cancelled: false };
-        return host.audio.downloadAll(items);
-      },
-      cancelAudioDownload: () => void host?.audio.cancelDownload().catch(() => {}),
-      removeDownloads: async (list: readonly Track[]) => {
-        const keys = downloadKeysOf(list, latest.current.manualAudio);
-        if (keys.length === 0 || !host?.audio?.remove) return 0;
-        const count = await host.audio.remove(keys);
-        setLocalFiles((files) => {
-          const next = { ...files };
-          for (const k of keys) delete next[k];
-          return next;
-        });
-        return count;
-      },
-      wipeLocalAudio: async () => {
-        const count = host ? await host.audio.wipeAll() : 0;
-        setLocalFiles({});
-        setProgress(null);
-        return count;
-      },
-      syncStore: <R,>(change: (s: LibraryStore) => [LibraryStore, R]): R => {
-        const old = storeRef.current;
-        const [next, result] = change(old);
-        const marked = markOverlayDirty(old, next, canDesign);
-        storeRef.current = marked;
-        flushSync(() => setStoreState(marked));
-        saveLibraryStore(marked, slug);
-        void flushLibraryStore();
-        return result;
-      },
-    };
-  }, [update, canDesign, slug, host]);
+  const ops = useStoreOperations({
+    update,
+    canDesign,
+    slug,
+    host,
+    storeRef,
+    latest,
+    setStoreState,
+    setLocalFiles,
+    setProgress,
+    inCommit,
+  });
 
   const value = useMemo((): LibraryValue => {
     const getCover = (key: string) => coverOf(key, coverSources);
@@ -552,23 +434,36 @@ export function LibraryProvider({ children, artist }: LibraryProviderProps) {
     slug,
   ]);
 
+  noteRenderedLibrary(value);
+  const valueRef = useRef(value);
   useLayoutEffect(() => {
+    valueRef.current = value;
     librarySelectorStore.set(value);
   }, [value]);
   useLayoutEffect(
     () => () => {
       librarySelectorStore.set((current) => (current === valueRef.current ? null : current));
+      noteRenderedLibrary(null);
     },
     [],
   );
-  const valueRef = useRef(value);
-  valueRef.current = value;
+
+  // The provider's effects run after all of its children's, these last: the commit's effects are over.
+  useLayoutEffect(() => {
+    inCommit.current = false;
+  });
+  useEffect(() => {
+    inCommit.current = false;
+  });
 
   return (
     <LibraryContext.Provider value={value}>
       <DownloadProgressContext.Provider value={progress}>
         <ArtistColorContext.Provider value={accent}>
-          <MixesContext.Provider value={mixes}>{children}</MixesContext.Provider>
+          <MixesContext.Provider value={mixes}>
+            <CommitMark mark={markCommit} />
+            {children}
+          </MixesContext.Provider>
         </ArtistColorContext.Provider>
       </DownloadProgressContext.Provider>
     </LibraryContext.Provider>

@@ -17,3 +17,5 @@ export * from './mixes';
 export * from './library-value';
 export * from './LibraryProvider';
 export * from './useEntityResolver';
+export * from './sync';
+export * from './backup';

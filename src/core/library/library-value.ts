@@ -115,13 +115,23 @@ export function useDownloadProgress(): DownloadProgress | null {
   return useContext(DownloadProgressContext);
 }
 
-/** The mounted provider's latest value, for readers that want one piece of it. */
+/**
+ * The mounted provider's latest value, for readers that want one piece of it. The provider notes each
+ * rendered value at once and replaces the store's value after layout, so readers are told after the
+ * commit; until the first commit, readers see the noted value.
+ */
 export const librarySelectorStore = createStore<LibraryValue | null>(null);
+let rendered: LibraryValue | null = null;
+
+export function noteRenderedLibrary(value: LibraryValue | null): void {
+  rendered = value;
+}
 
 /** One derived piece of the library; re-renders only when that piece changes. */
 export function useLibrarySelector<S>(selector: (value: LibraryValue) => S): S {
   return useStore(librarySelectorStore, (value) => {
-    if (!value) throw new Error('useLibrarySelector fuera de LibraryProvider');
-    return selector(value);
+    const current = value ?? rendered;
+    if (!current) throw new Error('useLibrarySelector fuera de LibraryProvider');
+    return selector(current);
   });
 }

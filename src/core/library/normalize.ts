@@ -28,6 +28,8 @@ function mapOf<T>(raw: unknown, keep: (v: unknown) => T | undefined): Record<str
   const out: Record<string, T> = {};
   if (!isObject(raw)) return out;
   for (const [k, v] of Object.entries(raw)) {
+    // Assigning "__proto__" would swap the map's prototype instead of adding an entry.
+    if (k === '__proto__') continue;
     const kept = keep(v);
     if (kept !== undefined) out[k] = kept;
   }
@@ -206,3 +208,6 @@ export function normalizeLibraryStore(raw: unknown): LibraryStore {
   if ('playerSeparated' in r && typeof r.playerSeparated !== 'string') delete store.playerSeparated;
   return store;
 }
+
+/** The name the views know the normaliser by. */
+export const normalizeStore = normalizeLibraryStore;

@@ -33,7 +33,7 @@ describe('library persistence', () => {
     p.saveLibraryStore(withPlays({ y: 1 }), 'b');
     expect(kept(host)).toBeNull();
     await vi.advanceTimersByTimeAsync(STORE_WRITE_DELAY_MS);
-    expect(Object.keys(kept(host).artists)).toEqual(['a', 'b']);
+    expect(Object.keys(kept(host))).toEqual(['a', 'b']);
 
     const again = open(host.restart()).p;
     expect((await again.loadLibraryStore()).plays).toEqual({ x: 2 });
@@ -48,7 +48,7 @@ describe('library persistence', () => {
     p.saveLibraryStore(withPlays({ x: 1 }), 'a');
     expect(p.allLibraryStores().a?.plays).toEqual({ x: 1 });
     expect(await p.flushLibraryStores()).toBe(true);
-    expect(kept(host).artists.a.plays).toEqual({ x: 1 });
+    expect(kept(host).a.plays).toEqual({ x: 1 });
   });
 
   test('a failed write keeps the library in memory, raises the error, and lands with a later flush', async () => {
@@ -62,12 +62,12 @@ describe('library persistence', () => {
     expect((await p.loadLibraryStore()).plays).toEqual({ x: 1 });
     host.control.failWrites = false;
     expect(await p.flushLibraryStore()).toBe(true);
-    expect(kept(host).artists.a.plays).toEqual({ x: 1 });
+    expect(kept(host).a.plays).toEqual({ x: 1 });
   });
 
   test('after a read that failed nothing is written over the other artists, until a read succeeds', async () => {
     const host = createFakeHost();
-    host.device.texts.set(KEYS.store, JSON.stringify({ artists: { b: withPlays({ y: 9 }) }, otro: 1 }));
+    host.device.texts.set(KEYS.store, JSON.stringify({ b: withPlays({ y: 9 }), otro: 1 }));
     let failReads = true;
     const flaky = {
       ...host,
@@ -78,18 +78,18 @@ describe('library persistence', () => {
     p.saveLibraryStore(withPlays({ x: 1 }), 'a');
     expect(await p.flushLibraryStores()).toBe(false);
     expect(errors.count).toBe(1);
-    expect(kept(host).artists).toEqual({ b: withPlays({ y: 9 }) });
+    expect(kept(host)).toEqual({ b: withPlays({ y: 9 }), otro: 1 });
 
     failReads = false;
     expect(await p.flushLibraryStores()).toBe(true);
-    expect(kept(host)).toEqual({ artists: { b: withPlays({ y: 9 }), a: withPlays({ x: 1 }) }, otro: 1 });
+    expect(kept(host)).toEqual({ b: withPlays({ y: 9 }), otro: 1, a: withPlays({ x: 1 }) });
     // What was saved on this page wins over what the late read found.
     expect((await p.loadLibraryStore()).plays).toEqual({ x: 1 });
   });
 
   test('a host that reports its read as failed is treated as a failed read', async () => {
     const host = createFakeHost();
-    host.device.texts.set(KEYS.store, JSON.stringify({ artists: { b: withPlays({ y: 9 }) } }));
+    host.device.texts.set(KEYS.store, JSON.stringify({ b: withPlays({ y: 9 }) }));
     const reporting = {
       ...host,
       getStore: async () => ({}),
@@ -99,23 +99,23 @@ describe('library persistence', () => {
     await p.loadLibraryStore();
     p.saveLibraryStore(withPlays({ x: 1 }), 'a');
     expect(await p.flushLibraryStores()).toBe(false);
-    expect(Object.keys(kept(host).artists)).toEqual(['b']);
+    expect(Object.keys(kept(host))).toEqual(['b']);
   });
 
   test('an unreadable kept text is set aside by the host before the first write replaces it', async () => {
     const host = createFakeHost();
-    host.device.texts.set(KEYS.store, '{"artists":{"b":');
+    host.device.texts.set(KEYS.store, '{"b":{"plays":');
     const { p, errors } = open(host);
     expect(await p.loadLibraryStore()).toEqual(emptyLibraryStore());
     p.saveLibraryStore(withPlays({ x: 1 }), 'a');
     expect(await p.flushLibraryStores()).toBe(true);
     expect(errors.count).toBe(0);
-    expect(host.device.texts.get(KEYS.storeUnreadable)).toBe('{"artists":{"b":');
+    expect(host.device.texts.get(KEYS.storeUnreadable)).toBe('{"b":{"plays":');
   });
 
   test('stored libraries are normalised when read', async () => {
     const host = createFakeHost();
-    host.device.texts.set(KEYS.store, JSON.stringify({ artists: { a: { plays: { x: 'mucho', y: 2 } } } }));
+    host.device.texts.set(KEYS.store, JSON.stringify({ a: { plays: { x: 'mucho', y: 2 } } }));
     const { p } = open(host);
     const s = await p.loadLibraryStore();
     expect(s.plays).toEqual({ y: 2 });

@@ -1,8 +1,8 @@
 /**
- * Every artist's library lives in one object that the host keeps under one device key. Writes are
- * deferred and merged; a read that failed is never followed by a write, since that write would erase the
- * libraries of every other artist. A failed write keeps the library in memory and raises the store-error
- * event.
+ * Every artist's library lives in one object (artist slug → library) that the host keeps under one
+ * device key. Writes are deferred and merged; a read that failed is never followed by a write, since
+ * that write would erase the libraries of every other artist. A failed write keeps the library in
+ * memory and raises the store-error event.
  */
 import { getCatalogArtist } from '../cloud';
 import { findHost, type VelmoraHost } from '../host';
@@ -15,9 +15,6 @@ export const STORE_ERROR_EVENT = EVENTS.storeError;
 
 /** How long a change waits for more before the libraries are written. */
 export const STORE_WRITE_DELAY_MS = 1200;
-
-/** The field of the kept object that holds the libraries by artist slug. */
-const BY_ARTIST = 'artists';
 
 export interface LibraryPersistenceDeps {
   host(): Pick<VelmoraHost, 'getStore' | 'setStore' | 'storeIssue'> | null;
@@ -35,6 +32,8 @@ export interface LibraryPersistence {
   /** Answers whether everything saved so far is on the device. */
   flushLibraryStore(): Promise<boolean>;
   flushLibraryStores(): Promise<boolean>;
+  /** Whether the kept libraries have been read; until then other artists' libraries are unknown. */
+  storesRead(): boolean;
 }
 
 type Loose = Record<string, unknown>;
@@ -42,10 +41,8 @@ const isObject = (v: unknown): v is Loose => v !== null && typeof v === 'object'
 
 export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryPersistence {
   const delay = deps.delayMs ?? STORE_WRITE_DELAY_MS;
-  /** The kept object as last read, other fields included. */
-  let root: Loose = {};
-  /** Each artist's library as last read, untouched. */
-  let keptByArtist: Loose = {};
+  /** The kept object as last read: artist slug → that artist's library, untouched. */
+  let kept: Loose = {};
   /** Normalised libraries, read or saved. */
   const stores: Record<string, LibraryStore> = {};
   /** Libraries saved during this page's life: they win over what a later read finds. */
@@ -57,10 +54,9 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
   let chain: Promise<boolean> = Promise.resolve(true);
 
   function absorb(raw: Loose): void {
-    root = raw;
-    keptByArtist = isObject(raw[BY_ARTIST]) ? (raw[BY_ARTIST] as Loose) : {};
-    for (const [slug, value] of Object.entries(keptByArtist))
-      if (!(slug in saved)) stores[slug] = normalizeLibraryStore(value);
+    kept = raw;
+    for (const [slug, value] of Object.entries(raw))
+      if (isObject(value) && !(slug in saved)) stores[slug] = normalizeLibraryStore(value);
   }
 
   function read(): Promise<void> {
@@ -92,7 +88,7 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
     unwritten = false;
     let ok: boolean;
     try {
-      ok = (await host.setStore({ ...root, [BY_ARTIST]: { ...keptByArtist, ...saved } })) === true;
+      ok = (await host.setStore({ ...kept, ...saved })) === true;
     } catch {
       ok = false;
     }
@@ -127,6 +123,7 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
     },
     flushLibraryStore: flush,
     flushLibraryStores: flush,
+    storesRead: () => readOk,
   };
 }
 
@@ -147,3 +144,5 @@ export const saveLibraryStore = app.saveLibraryStore;
 export const flushLibraryStore = app.flushLibraryStore;
 /** Called before the artist changes, before signing out and when the page goes away. */
 export const flushLibraryStores = app.flushLibraryStores;
+/** False while the kept libraries could not be read: nothing may be judged unused by them. */
+export const libraryStoresRead = app.storesRead;

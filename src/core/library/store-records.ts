@@ -90,7 +90,7 @@ export interface StoreMeta {
   publishedAt?: number;
 }
 
-/** The link to the cloud copy; its parts belong to the sync. */
+/** The link to the cloud copy as kept; the sync owns its parts and reads them through its own checks. */
 export interface StoreCloud {
   userId: string;
   base: Record<string, unknown>;

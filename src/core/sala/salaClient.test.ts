@@ -154,7 +154,7 @@ describe('connection state', () => {
     expect([...errors.mock.calls, ...warns.mock.calls, ...logs.mock.calls]).toEqual([]);
   });
 
-  test('after a sign-out the next attempt turns the client off and schedules nothing', () => {
+  test('after a sign-out the next attempt turns the client off and schedules nothing, until started again', () => {
     const { sala, ws } = connected();
     session = null;
     ws.serverClose(1000);
@@ -162,8 +162,17 @@ describe('connection state', () => {
     expect(sala.get()).toEqual({ conexion: 'apagado', yo: '', equipos: [] });
     expect(vi.getTimerCount()).toBe(0);
     session = SESSION;
-    sala.start();
+    vi.advanceTimersByTime(60000);
     expect(FakeWebSocket.sockets).toHaveLength(1);
+    const onEstado = vi.fn();
+    sala.start({ onEstado });
+    expect(FakeWebSocket.sockets).toHaveLength(2);
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().receive({ type: 'estado', de: 'd2', estado: {} });
+    expect(onEstado).toHaveBeenCalledTimes(1);
+    // Started and connected, a further start only hands over new handlers.
+    sala.start({});
+    expect(FakeWebSocket.sockets).toHaveLength(2);
   });
 
   test('offline: no attempt and no timer; "online" connects at once with the count reset', () => {
@@ -289,6 +298,21 @@ describe('incoming frames', () => {
     off();
     ws.receive({ type: 'social', que: 'amistad' });
     expect(social).toHaveBeenCalledTimes(1);
+  });
+
+  test('a throwing state reader is logged and neither stops the others nor the reconnection', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { sala, ws } = connected();
+    const seen: string[] = [];
+    sala.subscribe((s) => {
+      if (s.conexion === 'desconectado') throw new Error('boom');
+    });
+    sala.subscribe((s) => seen.push(s.conexion));
+    ws.serverClose();
+    expect(seen).toEqual(['conectado', 'desconectado']);
+    expect(errors.mock.calls[0]?.[0]).toBe('sala:');
+    vi.advanceTimersByTime(1000);
+    expect(FakeWebSocket.sockets).toHaveLength(2);
   });
 
   test('a throwing handler is logged with "sala:" and the socket stays', () => {

@@ -94,11 +94,11 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
   const doc = deps.doc === undefined ? (typeof document === 'undefined' ? null : document) : deps.doc;
 
   const state = createStore<SalaState>(OFF);
-  const socialListeners = new Set<(event: SocialEvent) => void>();
+  const salaSocialListeners = new Set<(event: SocialEvent) => void>();
   let handlers: SalaHandlers = {};
   let started = false;
   let socket: SalaSocket | null = null;
-  let attempts = 0;
+  let salaAttempts = 0;
   let reconnectTimer: Timer | null = null;
   let pingTimer: Timer | null = null;
   let pongTimer: Timer | null = null;
@@ -122,14 +122,14 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
     clearPong();
   }
 
-  function scheduleReconnect(): void {
+  function scheduleSalaReconnect(): void {
     if (!started) return;
     if (reconnectTimer !== null) cancel(reconnectTimer);
-    const delay = salaBackoffDelay(attempts, random);
-    attempts++;
+    const delay = salaBackoffDelay(salaAttempts, random);
+    salaAttempts++;
     reconnectTimer = later(() => {
       reconnectTimer = null;
-      connect();
+      connectSala();
     }, delay);
   }
 
@@ -169,7 +169,7 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
         return;
       case 'social':
         if (typeof msg.que === 'string') {
-          for (const listener of [...socialListeners]) contained(() => listener(msg as SocialEvent));
+          for (const listener of [...salaSocialListeners]) contained(() => listener(msg as SocialEvent));
         }
         return;
     }
@@ -181,7 +181,7 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
     socket = null;
     clearTimers();
     setState({ conexion: started ? 'desconectado' : 'apagado', equipos: [] });
-    scheduleReconnect();
+    scheduleSalaReconnect();
   }
 
   function send(message: Record<string, unknown>): boolean {
@@ -195,7 +195,7 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
     }
   }
 
-  function connect(): void {
+  function connectSala(): void {
     clearTimers();
     if (!started) return;
     const session = readSession();
@@ -217,14 +217,14 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
     } catch {
       // The error text may quote the protocols, and so the token: nothing of it is logged.
       setState({ conexion: 'desconectado', equipos: [] });
-      scheduleReconnect();
+      scheduleSalaReconnect();
       return;
     }
     socket = ws;
 
     ws.onopen = () => {
       if (ws !== socket) return;
-      attempts = 0;
+      salaAttempts = 0;
       setState({ conexion: 'conectado' });
       send({ type: 'hola' });
       pingTimer = every(() => {
@@ -266,8 +266,8 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
   function resume(): void {
     if (!started) return;
     if (socket && (socket.readyState === OPEN || socket.readyState === CONNECTING)) return;
-    attempts = 0;
-    connect();
+    salaAttempts = 0;
+    connectSala();
   }
 
   const onVisibility = () => {
@@ -277,12 +277,19 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
   return {
     start(next = {}) {
       handlers = next;
-      if (started) return;
+      if (started) {
+        // Started but off (it found no session): a start after signing in connects.
+        if (state.get().conexion === 'apagado' && !socket && reconnectTimer === null) {
+          salaAttempts = 0;
+          connectSala();
+        }
+        return;
+      }
       started = true;
-      attempts = 0;
+      salaAttempts = 0;
       win?.addEventListener('online', resume);
       doc?.addEventListener('visibilitychange', onVisibility);
-      connect();
+      connectSala();
     },
     stop() {
       started = false;
@@ -301,16 +308,17 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
     },
     get: state.get,
     subscribe(listener) {
-      const call = () => listener(state.get());
+      // A failing reader must not stop the others, nor the close handling that schedules the next attempt.
+      const call = () => contained(() => listener(state.get()));
       const off = state.subscribe(call);
       call();
       return off;
     },
     onSocial(listener) {
       const own = (event: SocialEvent) => listener(event);
-      socialListeners.add(own);
+      salaSocialListeners.add(own);
       return () => {
-        socialListeners.delete(own);
+        salaSocialListeners.delete(own);
       };
     },
     estado: (estado, reclamar = false) => send({ type: 'estado', estado, reclamar }),

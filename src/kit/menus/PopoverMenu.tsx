@@ -29,6 +29,9 @@ export interface PopoverMenuProps {
   children?: ReactNode;
 }
 
+/** The popover's overlay layer; its flyouts sit one above. */
+export const MENU_Z = 85;
+
 const ITEM_SELECTOR = '[role="menuitem"]:not([disabled]):not([aria-disabled="true"])';
 
 function isTextField(el: EventTarget | null): boolean {
@@ -59,7 +62,7 @@ export function PopoverMenu({ anchor, onClose, width = MENU_WIDTH, label, childr
   useLayoutEffect(() => {
     onCloseRef.current = onClose;
   });
-  const entry = useOverlay(true, () => onCloseRef.current());
+  const { entry, z } = useOverlay(true, () => onCloseRef.current(), { z: MENU_Z });
   useExitClone(panelRef, 'pop-out', MOTION_DURATIONS.quick);
   useFocusReturn(panelRef);
   const [place, setPlace] = useState<MenuPlacement | null>(null);
@@ -90,9 +93,10 @@ export function PopoverMenu({ anchor, onClose, width = MENU_WIDTH, label, childr
       }
     : { left: anchor.left, top: anchor.bottom + MENU_GAP, width };
   return createPortal(
-    <OverlayScope entry={entry}>
+    <OverlayScope entry={entry} z={z}>
       <div
         className="qz-menu-layer"
+        style={{ zIndex: z }}
         onClick={(e) => {
           if (e.target === e.currentTarget) onCloseRef.current();
         }}

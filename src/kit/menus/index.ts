@@ -1,4 +1,4 @@
-export { PopoverMenu, handleMenuKeys } from './PopoverMenu';
+export { PopoverMenu, handleMenuKeys, MENU_Z } from './PopoverMenu';
 export type { PopoverMenuProps } from './PopoverMenu';
 export { ResponsiveMenu } from './ResponsiveMenu';
 export { MenuItem, MenuRow, MenuHeader, MenuDivider } from './MenuItem';

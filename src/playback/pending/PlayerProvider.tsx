@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { salaClient } from '../../core/sala';
 import { createStore, useStore } from '../../core/util';
 
 // Stand-in for the player: the names, records and accessors the screens use, with nothing loaded.
@@ -65,6 +66,11 @@ const IDLE_ACTIONS: PlayerActions = {
 const NO_PROGRESS: PlayerProgress = Object.freeze({ currentTime: 0, duration: 0 });
 
 export function PlayerProvider({ children }: { children?: ReactNode }) {
+  // The player owns the device channel: it runs while an artist is open.
+  useEffect(() => {
+    salaClient.start();
+    return () => salaClient.stop();
+  }, []);
   const value = useMemo<PlayerValue>(
     () => ({
       ...IDLE_ACTIONS,

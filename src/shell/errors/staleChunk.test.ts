@@ -9,7 +9,7 @@ describe('isStaleChunkError', () => {
     [new TypeError('Importing a module script failed.'), true],
     [
       new TypeError(
-        'Failed to load module script: Expected a JavaScript module script but the server responded with a MIME type of "text/html". Strict MIME type checking is enforced for module scripts per HTML spec. \'text/html\' is not a valid JavaScript MIME type.',
+        'Failed to load module script: the server responded with a MIME type of "text/html". \'text/html\' is not a valid JavaScript MIME type.',
       ),
       true,
     ],

@@ -83,7 +83,8 @@ export interface ToastStackProps {
 
 export function ToastStack({ bottom = 110 }: ToastStackProps) {
   const { toasts, dismissToast, holdToasts } = useToastList();
-  const [shown, setShown] = useState<ShownToast[]>([]);
+  // A stack drawn anew (another layout) shows the toasts already up.
+  const [shown, setShown] = useState<ShownToast[]>(() => toasts.map((toast) => ({ toast })));
   const [paused, setPaused] = useState(false);
   const overRef = useRef(false);
   const stackRef = useRef<HTMLDivElement>(null);
@@ -95,11 +96,26 @@ export function ToastStack({ bottom = 110 }: ToastStackProps) {
   if (seen !== toasts) {
     setSeen(toasts);
     setShown((s) => mergeShown(s, toasts, Date.now(), exitMs));
-    // A toast closed under the pointer leaves the stack paused with nothing over it.
-    if (paused && !overRef.current) {
-      setPaused(false);
-    }
   }
+
+  // A toast closed under the pointer can leave the stack held with no pointer over it any more.
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  useEffect(() => {
+    if (!pausedRef.current) return;
+    if (stackRef.current?.matches(':hover')) return;
+    overRef.current = false;
+    setPaused(false);
+    holdToasts(false);
+  }, [toasts, holdToasts]);
+
+  // A stack that goes away under the pointer (another layout) leaves no toast held.
+  useEffect(
+    () => () => {
+      if (pausedRef.current) holdToasts(false);
+    },
+    [holdToasts],
+  );
 
   useEffect(() => {
     const due = nextExpiry(shown, exitMs);

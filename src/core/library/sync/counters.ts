@@ -1,3 +1,4 @@
+import { emptyMonthBucket } from '../month';
 import type { SyncMonthBucket } from './types';
 
 const HOURS = 24;
@@ -13,10 +14,21 @@ function valueOf(map: Record<string, number> | undefined, key: string): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-/** A copy of `a` with every value of `b` added. */
+function copy(map: Record<string, number>): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const key of Object.keys(map)) out[key] = map[key]!;
+  return out;
+}
+
+/**
+ * `a` with every value of `b` added. Maps are never changed in place, so with nothing to add `a` itself
+ * is answered: a large counter map is not copied on every sync.
+ */
 export function addCounters(a: Record<string, number>, b: Record<string, number>): Record<string, number> {
-  const out = { ...a };
-  for (const key of Object.keys(b)) out[key] = tenth(valueOf(out, key) + valueOf(b, key));
+  const keys = Object.keys(b);
+  if (!keys.length) return a;
+  const out = copy(a);
+  for (const key of keys) out[key] = tenth(valueOf(out, key) + valueOf(b, key));
   return out;
 }
 
@@ -27,15 +39,13 @@ export function positiveDelta(
   sent: Record<string, number> = {},
 ): Record<string, number> {
   const out: Record<string, number> = {};
+  // The same map as the base (shared after a merge) has not grown.
+  if (now === base && Object.keys(sent).length === 0) return out;
   for (const key of Object.keys(now)) {
     const grown = tenth(valueOf(now, key) - valueOf(base, key) - valueOf(sent, key));
     if (grown > 0) out[key] = grown;
   }
   return out;
-}
-
-export function emptyMonthBucket(): SyncMonthBucket {
-  return { s: {}, p: {}, d: {}, h: new Array<number>(HOURS).fill(0) };
 }
 
 function hour(bucket: SyncMonthBucket | undefined, i: number): number {
@@ -58,8 +68,10 @@ export function addMonthBucket(bucket: SyncMonthBucket | undefined, delta: SyncM
 export function monthBucketDelta(
   now: SyncMonthBucket,
   base: SyncMonthBucket = emptyMonthBucket(),
-  sent: SyncMonthBucket = emptyMonthBucket(),
+  sent?: SyncMonthBucket,
 ): SyncMonthBucket | null {
+  if (now === base && !sent) return null;
+  sent ??= emptyMonthBucket();
   const s = positiveDelta(now.s ?? {}, base.s, sent.s);
   const p = positiveDelta(now.p ?? {}, base.p, sent.p);
   const d = positiveDelta(now.d ?? {}, base.d, sent.d);

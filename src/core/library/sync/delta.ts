@@ -63,7 +63,8 @@ export function buildSyncDelta(store: SyncableStore, base: SyncBase, syncId: str
     playlistsRemoved,
     history: store.history.filter((e) => e.t > base.historyT),
     manualSet: changedEntries(manual, base.manual),
-    manualRemoved: missingKeys(base.manual, manual),
+    // A track whose audio is now a file on this device was not removed: the cloud keeps its address.
+    manualRemoved: missingKeys(base.manual, manual).filter((id) => !Object.hasOwn(store.manualAudio, id)),
   };
   const namesSet = changedEntries(store.names, baseNames);
   if (Object.keys(namesSet).length) delta.namesSet = namesSet;

@@ -1,7 +1,8 @@
 import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './counters';
+import { isWebAddress } from '../../host';
 import {
-  isWebAddress,
   mergeHistory,
+  mergePlaylistEdits,
   newestHistoryTime,
   playlistSignature,
   playlistSignatures,
@@ -23,17 +24,19 @@ function mergeMap<V>(
   wasTold: Record<string, V>,
   newIdsOnly = false,
 ) {
-  const out: Record<string, V> = { ...reply };
+  const set: [string, V][] = [];
   for (const [id, v] of Object.entries(local)) {
     const known = Object.hasOwn(wasTold, id);
-    if (!known || (!newIdsOnly && wasTold[id] !== v)) out[id] = v;
+    // A like made on both sides keeps the cloud's time, so that both sides hold the same like.
+    if (newIdsOnly ? !known && !Object.hasOwn(reply, id) : !known || wasTold[id] !== v) set.push([id, v]);
   }
-  for (const id of Object.keys(wasTold)) if (!Object.hasOwn(local, id)) delete out[id];
+  const gone = Object.keys(wasTold).filter((id) => !Object.hasOwn(local, id) && Object.hasOwn(reply, id));
+  // Nothing changed here since sending: the cloud's map as it is.
+  if (!set.length && !gone.length) return reply;
+  const out: Record<string, V> = { ...reply };
+  for (const [id, v] of set) out[id] = v;
+  for (const id of gone) delete out[id];
   return out;
-}
-
-function copyBucket(b: SyncMonthBucket): SyncMonthBucket {
-  return { s: { ...b.s }, p: { ...b.p }, d: { ...b.d }, h: [...b.h] };
 }
 
 function mergePlaylists(reply: SyncPlaylist[], local: SyncPlaylist[], sigs: Record<string, string>) {
@@ -49,8 +52,11 @@ function mergePlaylists(reply: SyncPlaylist[], local: SyncPlaylist[], sigs: Reco
     const mine = localById.get(p.id);
     // Told about and gone from the device: deleted here after sending.
     if (!mine && Object.hasOwn(sigs, p.id)) continue;
-    if (mine && changed.has(p.id)) out.push(mine);
-    else if (mine?.cover) out.push({ ...p, cover: mine.cover });
+    if (mine && changed.has(p.id)) {
+      // Changed on both sides since the device last told the cloud: neither side's edit is dropped.
+      const was = Object.hasOwn(sigs, p.id) ? sigs[p.id]! : '';
+      out.push(playlistSignature(p) === was ? mine : mergePlaylistEdits(was, mine, p));
+    } else if (mine?.cover) out.push({ ...p, cover: mine.cover });
     else out.push(p);
   }
   for (const p of local) if (changed.has(p.id) && !seen.has(p.id)) out.push(p);
@@ -97,7 +103,7 @@ export function mergeSyncReply<S extends SyncableStore>(
     const mine = store.monthly[month];
     const grown = mine ? monthBucketDelta(mine, base.monthly[month], sent.monthly[month]) : null;
     monthly ??= { ...store.monthly };
-    monthly[month] = grown ? addMonthBucket(bucket, grown) : copyBucket(bucket);
+    monthly[month] = grown ? addMonthBucket(bucket, grown) : bucket;
     baseMonthly[month] = bucket;
   }
   for (const [month, bucket] of Object.entries(sent.monthly))
@@ -149,7 +155,8 @@ export function mergeSyncReply<S extends SyncableStore>(
   if (reply.profile) {
     const local = store.profile;
     const name = base.ver > 0 && local.name !== sentName ? local.name : reply.profile.name;
-    const avatar = reply.profile.avatar || '';
+    // A picture chosen here that has not reached the cloud yet (not a web address) is kept for its upload.
+    const avatar = local.avatar && !isWebAddress(local.avatar) ? local.avatar : reply.profile.avatar || '';
     if (name !== local.name || avatar !== local.avatar) patch.profile = { ...local, name, avatar };
     next.profileName = reply.profile.name;
   } else next.profileName = sentName;

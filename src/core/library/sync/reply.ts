@@ -27,19 +27,20 @@ function list(v: unknown, what: string): unknown[] {
 // Keys are ids from the wire: "__proto__" would reach the prototype of a plain object.
 const safeKey = (k: string) => k !== '__proto__';
 
-function numbers(v: unknown, what: string): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const [k, x] of Object.entries(record(v ?? {}, what)))
-    if (safeKey(k) && typeof x === 'number' && Number.isFinite(x) && x >= 0) out[k] = x;
+/** The parsed map itself when every entry is good (it is ours: fresh from JSON), else a filtered copy. */
+function checkedMap<T>(v: unknown, what: string, good: (x: unknown) => x is T): Record<string, T> {
+  const map = record(v ?? {}, what);
+  const keys = Object.keys(map);
+  if (keys.every((k) => safeKey(k) && good(map[k]))) return map as Record<string, T>;
+  const out: Record<string, T> = {};
+  for (const k of keys) if (safeKey(k) && good(map[k])) out[k] = map[k];
   return out;
 }
 
-function texts(v: unknown, what: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, x] of Object.entries(record(v ?? {}, what)))
-    if (safeKey(k) && typeof x === 'string') out[k] = x;
-  return out;
-}
+const isCount = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x) && x >= 0;
+const isText = (x: unknown): x is string => typeof x === 'string';
+const numbers = (v: unknown, what: string) => checkedMap(v, what, isCount);
+const texts = (v: unknown, what: string) => checkedMap(v, what, isText);
 
 function bucket(v: unknown, what: string): SyncMonthBucket {
   const b = record(v, what);

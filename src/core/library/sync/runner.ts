@@ -1,14 +1,16 @@
-import { cloud, getCatalogArtist, getSession, isCloudError, type SessionUser } from '../../cloud';
+import { cloud, getCatalogArtist, getSession, isCloudError } from '../../cloud';
+import { isWebAddress } from '../../host';
 import { newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
 import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
+import { normalizeStoreCloud } from './link';
 import { mergeSyncReply } from './merge';
 import { applyIdMoves, moveCounterKeys, moveMonthlyIds } from './moves';
 import { clearPersonalData } from './personal';
 import { parseSyncReply } from './reply';
 import { setCloudSyncStatus } from './status';
-import type { IdMoves, SyncDelta, SyncableStore } from './types';
+import type { IdMoves, StoreCloud, SyncBase, SyncDelta, SyncableStore } from './types';
 
 export const CLOUD_SYNC_INTERVAL_MS = 180_000;
 export const CLOUD_SYNC_DEBOUNCE_MS = 8000;
@@ -41,17 +43,33 @@ export function isCloudFileUrl(address: string): boolean {
 }
 
 export function hasUnsyncedChanges(store: SyncableStore): boolean {
-  const link = store.cloud;
+  // A link kept by an older build may lack parts of its base: read it checked.
+  const link = store.cloud && (isUsableLink(store.cloud) ? store.cloud : normalizeStoreCloud(store.cloud));
   if (!link) return false;
   return !!link.pending || !isEmptySyncDelta(buildSyncDelta(store, link.base, ''));
 }
 
 type WithOldFields = SyncableStore & { syncPeers?: unknown; syncApplied?: unknown };
 
+function isUsableLink(link: StoreCloud): boolean {
+  const b = link.base as Partial<SyncBase> | undefined;
+  return (
+    typeof b === 'object' &&
+    b !== null &&
+    typeof b.ver === 'number' &&
+    typeof b.historyT === 'number' &&
+    typeof b.profileName === 'string' &&
+    [b.plays, b.listenTime, b.monthly, b.likes, b.playlists, b.manual].every(
+      (m) => typeof m === 'object' && m,
+    )
+  );
+}
+
 /** Takes the store for this account: another account's personal data goes, a never-synced store stays. */
 function adopt<S extends SyncableStore>(store: S, userId: string): S {
-  if (store.cloud?.userId === userId) return store;
-  const kept = store.cloud ? clearPersonalData(store) : store;
+  const prior = normalizeStoreCloud(store.cloud);
+  if (prior?.userId === userId) return isUsableLink(store.cloud!) ? store : { ...store, cloud: prior };
+  const kept = prior ? clearPersonalData(store) : store;
   const { syncPeers: _peers, syncApplied: _applied, ...rest } = kept as S & WithOldFields;
   return { ...(rest as S), cloud: { userId, base: emptySyncBase() } };
 }
@@ -74,7 +92,7 @@ function movedDelta(sent: SyncDelta, moves: IdMoves): SyncDelta {
   };
 }
 
-function sameUser(a: SessionUser, profile: { name: string; avatar: string }): boolean {
+function sameUser(a: { name: string; avatar: string }, profile: { name: string; avatar: string }): boolean {
   return a.name === profile.name && (a.avatar || '') === (profile.avatar || '');
 }
 
@@ -85,14 +103,16 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
   const ctl = getCloudSyncController();
   if (!session || !ctl) return false;
   setCloudSyncStatus({ busy: true });
+  let sent: SyncDelta | null = null;
   try {
     await tick();
     const userId = session.user.id;
     const before = ctl.getStore();
-    if (before.cloud?.userId !== userId) {
+    const linked = before.cloud?.userId === userId;
+    if (!linked || !isUsableLink(before.cloud!)) {
       ctl.syncStore((s) => [adopt(s, userId), undefined]);
-      const avatar = before.profile.avatar;
-      if (!before.cloud && avatar && !isCloudFileUrl(avatar) && !session.user.avatar) {
+      const avatar = linked ? '' : before.profile.avatar;
+      if (!normalizeStoreCloud(before.cloud) && avatar && !isCloudFileUrl(avatar) && !session.user.avatar) {
         try {
           await d.uploadAvatar(avatar);
         } catch {}
@@ -102,32 +122,56 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     const store = ctl.getStore();
     const link = store.cloud;
     if (!link) return finish(false);
-    const pending = link.pending;
-    let sent: SyncDelta;
-    if (pending) sent = pending;
-    else {
-      sent = buildSyncDelta(store, link.base, d.newId());
+    const kept = link.pending;
+    // A kept delta the cloud refused as malformed is never applied: sent again as it is, every run
+    // would be refused for good. It gives way to a delta built from the store as soon as the store
+    // changed, and is sent again unchanged (no write, so no new run) while it did not.
+    const fresh = () => {
+      const built = buildSyncDelta(store, link.base, d.newId());
       const artist = getCatalogArtist();
-      if (artist) sent.artist = artist;
+      if (artist) built.artist = artist;
+      return built;
+    };
+    let pending = kept && kept.syncId !== refusedSyncId ? kept : undefined;
+    if (kept && !pending) {
+      const rebuilt = fresh();
+      if (sameDelta(rebuilt, kept)) pending = kept;
+      else {
+        sent = rebuilt;
+        const replace = isEmptySyncDelta(rebuilt) ? undefined : rebuilt;
+        ctl.syncStore((s) => [s.cloud?.pending === kept ? withPending(s, replace) : s, undefined]);
+      }
+    }
+    if (pending) sent = pending;
+    else if (!sent) {
+      sent = fresh();
       if (!isEmptySyncDelta(sent)) {
         const toSave = sent;
-        ctl.syncStore((s) => [s.cloud ? { ...s, cloud: { ...s.cloud, pending: toSave } } : s, undefined]);
+        ctl.syncStore((s) => [s.cloud ? withPending(s, toSave) : s, undefined]);
       }
     }
 
-    const answer = await d.send(sent);
+    const delivered = sent;
+    const answer = await d.send(delivered);
     if (getCloudSyncController() !== ctl) return finish(false);
     const reply = parseSyncReply(answer);
 
-    const latest = ctl.getStore().cloud;
+    const latestStore = ctl.getStore();
+    const latest = latestStore.cloud;
+    // A picture or name changed elsewhere without a library change still reaches the store.
+    const mine = latestStore.profile;
+    const uploading = !!mine.avatar && !isWebAddress(mine.avatar);
+    const sameProfile =
+      !reply.profile || sameUser(uploading ? { ...mine, avatar: reply.profile.avatar } : mine, reply.profile);
     const nothing =
+      sameProfile &&
       !pending &&
-      isEmptySyncDelta(sent) &&
+      isEmptySyncDelta(delivered) &&
       Object.keys(reply.parts).length === 0 &&
       reply.ver === latest?.base.ver &&
       !Object.keys(latest.moves ?? {}).length &&
       !!latest.at;
-    if (!nothing) ctl.syncStore((s) => [mergeInto(s, userId, sent, reply, d.now()), undefined]);
+    if (!nothing) ctl.syncStore((s) => [mergeInto(s, userId, delivered, reply, d.now()), undefined]);
 
     const profile = reply.profile;
     const user = getSession()?.user;
@@ -137,9 +181,23 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     return true;
   } catch (err) {
     if (!isCloudError(err)) console.error('Sincronización con la nube', err);
+    if (sent && isCloudError(err) && err.status === 400) refusedSyncId = sent.syncId;
     setCloudSyncStatus({ busy: false, error: isCloudError(err) ? err.message : FALLBACK_MESSAGE });
     return false;
   }
+}
+
+/** The last delta the cloud refused as malformed (400): not applied there. */
+let refusedSyncId = '';
+
+/** The same delta apart from its syncId. */
+function sameDelta(a: SyncDelta, b: SyncDelta): boolean {
+  return JSON.stringify({ ...a, syncId: '' }) === JSON.stringify({ ...b, syncId: '' });
+}
+
+function withPending<S extends SyncableStore>(s: S, pending: SyncDelta | undefined): S {
+  const { pending: _old, ...cloud } = s.cloud!;
+  return { ...s, cloud: pending ? { ...cloud, pending } : cloud };
 }
 
 function finish(result: boolean): boolean {

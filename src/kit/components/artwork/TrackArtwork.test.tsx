@@ -69,3 +69,16 @@ describe('TrackArtwork', () => {
     expect(el.style.width).toBe('30px');
   });
 });
+
+test('inside the library provider the library’s covers are used', async () => {
+  const { LibraryContext } = await import('../../../core/library');
+  const library = { ...lookup(), thumbFor: () => '/library-thumb.jpg' } as unknown as React.ContextType<
+    typeof LibraryContext
+  >;
+  const { container } = render(
+    <LibraryContext.Provider value={library}>
+      <TrackArtwork track={track} size={40} />
+    </LibraryContext.Provider>,
+  );
+  expect(container.querySelector('img')?.getAttribute('src')).toBe('/library-thumb.jpg');
+});

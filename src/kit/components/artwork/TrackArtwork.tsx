@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
 import { accentPalette } from '../../theme';
 import { eraInitials, textHue } from './colourText';
-import { useCoverLookup, type ArtworkTrack } from './coverLookup';
+import type { Track } from '../../../core/catalog';
+import { useCoverLookup } from './coverLookup';
 import { useCoverColor } from './useCoverColor';
 import './artwork.css';
 
 export interface TrackArtworkProps {
-  track?: ArtworkTrack | null;
+  track?: Track | null;
   /** px; at most 96 asks for thumbnails. */
   size?: number;
   className?: string;

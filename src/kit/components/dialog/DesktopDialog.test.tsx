@@ -70,6 +70,24 @@ describe('DesktopDialog', () => {
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Buscar' }));
   });
 
+  test('when a field inside takes focus itself, closing still gives focus back to the opener', async () => {
+    const user = userEvent.setup();
+    render(
+      <Opener>
+        {(close) => (
+          <DesktopDialog title="Buscar" onClose={close}>
+            <input aria-label="Texto" autoFocus />
+          </DesktopDialog>
+        )}
+      </Opener>,
+    );
+    await user.click(screen.getByText('Abrir'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Texto' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByText('Abrir'));
+  });
+
   test('closing after its opener left the page leaves focus where it is', () => {
     const opener = document.createElement('button');
     document.body.append(opener);
@@ -125,6 +143,8 @@ describe('one Escape, one overlay', () => {
     }
     render(<Both />);
     fireEvent.click(screen.getByText('Más'));
+    // Opened from the sheet (86), the dialog's layer is drawn above it, not at its own 68.
+    expect((document.querySelector('.qz-scrim') as HTMLElement).style.zIndex).toBe('87');
     act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
     expect(closed).toEqual(['dialog']);
     act(() => void fireEvent.keyDown(document.body, { key: 'Escape' }));
@@ -132,6 +152,17 @@ describe('one Escape, one overlay', () => {
     expect(shortcut).not.toHaveBeenCalled();
     window.removeEventListener('keydown', shortcut);
   });
+});
+
+test('a menu or select opened inside a plain dialog keeps its own layer', async () => {
+  const { PopoverMenu } = await import('../../menus');
+  render(
+    <DesktopDialog title="D" onClose={() => {}}>
+      <PopoverMenu anchor={{ left: 0, bottom: 0 }} onClose={() => {}} label="M" />
+    </DesktopDialog>,
+  );
+  expect((document.querySelector('.qz-scrim') as HTMLElement).style.zIndex).toBe('68');
+  expect((document.querySelector('.qz-menu-layer') as HTMLElement).style.zIndex).toBe('85');
 });
 
 describe('Modal', () => {

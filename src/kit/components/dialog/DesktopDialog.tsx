@@ -18,6 +18,9 @@ export interface DesktopDialogProps {
   kicker?: ReactNode;
 }
 
+/** The dialog scrim's layer. */
+export const DIALOG_Z = 68;
+
 /** The centred, focus-trapped dialog of the desktop layout. */
 export function DesktopDialog({ title, onClose, children, width = 440, kicker }: DesktopDialogProps) {
   const scrimRef = useRef<HTMLDivElement>(null);
@@ -27,7 +30,7 @@ export function DesktopDialog({ title, onClose, children, width = 440, kicker }:
     onCloseRef.current = onClose;
   });
   const titleId = useId();
-  const entry = useOverlay(true, () => onCloseRef.current());
+  const { entry, z } = useOverlay(true, () => onCloseRef.current(), { z: DIALOG_Z });
   useExitClone(scrimRef, 'modal-out', MOTION_DURATIONS.quick);
   useFocusReturn(panelRef);
 
@@ -41,10 +44,11 @@ export function DesktopDialog({ title, onClose, children, width = 440, kicker }:
   }, []);
 
   return createPortal(
-    <OverlayScope entry={entry}>
+    <OverlayScope entry={entry} z={z}>
       <div
         ref={scrimRef}
         className="qz-scrim"
+        style={{ zIndex: z }}
         onMouseDown={(e) => {
           if (e.target === e.currentTarget) onCloseRef.current();
         }}

@@ -1,4 +1,4 @@
-export { DesktopDialog } from './DesktopDialog';
+export { DesktopDialog, DIALOG_Z } from './DesktopDialog';
 export type { DesktopDialogProps } from './DesktopDialog';
 export { Modal } from './Modal';
 export type { ModalProps } from './Modal';

@@ -6,4 +6,4 @@ export {
   overlayCount,
 } from './overlayStack';
 export type { OverlayEntry, OverlayOptions } from './overlayStack';
-export { useOverlay, OverlayScope } from './useOverlay';
+export { useOverlay, useLayerZ, OverlayScope } from './useOverlay';

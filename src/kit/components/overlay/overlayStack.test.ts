@@ -74,3 +74,17 @@ describe('overlay stack', () => {
     remove();
   });
 });
+
+test('an overlay is drawn above every overlay under it, never below its own layer', () => {
+  const sheet = createOverlayEntry(() => {}, { z: 86 });
+  const dialog = createOverlayEntry(() => {}, { z: 68 });
+  const menu = createOverlayEntry(() => {}, { z: 85 });
+  const removers = [sheet, dialog, menu].map(pushOverlayEntry);
+  expect([sheet.z, dialog.z, menu.z]).toEqual([86, 87, 88]);
+  removers.forEach((r) => r());
+  const plainDialog = createOverlayEntry(() => {}, { z: 68 });
+  const itsMenu = createOverlayEntry(() => {}, { z: 85 });
+  const again = [plainDialog, itsMenu].map(pushOverlayEntry);
+  expect([plainDialog.z, itsMenu.z]).toEqual([68, 85]);
+  again.forEach((r) => r());
+});

@@ -6,6 +6,8 @@
 export interface OverlayOptions {
   /** Whether Escape closes it; false for entries that only the back button closes. Default true. */
   escape?: boolean;
+  /** The z-index its layer is drawn at when nothing higher is open below it. */
+  z?: number;
 }
 
 export interface OverlayEntry {
@@ -13,6 +15,12 @@ export interface OverlayEntry {
   readonly escape: boolean;
   /** The overlay this one was opened inside, if any: it always stays below. */
   readonly parent: OverlayEntry | null;
+  readonly baseZ: number;
+  /**
+   * The z-index it is drawn at: its own, raised above every overlay under it on the stack, so
+   * that a dialog (68) opened over a sheet (86) is not drawn beneath it.
+   */
+  z: number;
 }
 
 const stack: OverlayEntry[] = [];
@@ -44,7 +52,8 @@ export function createOverlayEntry(
   options: OverlayOptions = {},
   parent: OverlayEntry | null = null,
 ): OverlayEntry {
-  return { close, escape: options.escape !== false, parent };
+  const baseZ = options.z ?? 0;
+  return { close, escape: options.escape !== false, parent, baseZ, z: baseZ };
 }
 
 /**
@@ -56,6 +65,8 @@ export function pushOverlayEntry(entry: OverlayEntry): () => void {
   const inner = stack.findIndex((e) => isInside(e, entry));
   if (inner >= 0) stack.splice(inner, 0, entry);
   else stack.push(entry);
+  const at = stack.indexOf(entry);
+  entry.z = stack.slice(0, at).reduce((z, below) => Math.max(z, below.z + 1), entry.baseZ);
   return () => {
     const i = stack.lastIndexOf(entry);
     if (i >= 0) stack.splice(i, 1);

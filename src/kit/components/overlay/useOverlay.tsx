@@ -1,25 +1,63 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createOverlayEntry, pushOverlayEntry, type OverlayEntry, type OverlayOptions } from './overlayStack';
 
-const OverlayParentContext = createContext<OverlayEntry | null>(null);
+interface OverlayLayer {
+  entry: OverlayEntry;
+  /** The z-index its layer is drawn at. */
+  z: number;
+}
+
+const OverlayParentContext = createContext<OverlayLayer | null>(null);
 
 /**
  * Keeps one entry on the overlay stack while `active`; the entry always calls the latest `close`.
- * Wrap the overlay's content in `OverlayScope` with the answer so that overlays opened inside it
- * stay above it.
+ * Answers the entry and the z-index to draw the layer at. Wrap the overlay's content in
+ * `OverlayScope` with both so that overlays opened inside it stay above it.
  */
-export function useOverlay(active: boolean, close: () => void, options?: OverlayOptions): OverlayEntry {
+export function useOverlay(
+  active: boolean,
+  close: () => void,
+  options?: OverlayOptions,
+): { entry: OverlayEntry; z: number } {
   const parent = useContext(OverlayParentContext);
   const latest = useRef(close);
   useLayoutEffect(() => {
     latest.current = close;
   });
   const escape = options?.escape !== false;
-  const [entry] = useState(() => createOverlayEntry(() => latest.current(), { escape }, parent));
-  useLayoutEffect(() => (active ? pushOverlayEntry(entry) : undefined), [active, entry]);
-  return entry;
+  const base = Math.max(options?.z ?? 0, parent ? parent.z + 1 : 0);
+  const [entry] = useState(() =>
+    createOverlayEntry(() => latest.current(), { escape, z: base }, parent?.entry ?? null),
+  );
+  const [z, setZ] = useState(base);
+  useLayoutEffect(() => {
+    if (!active) return;
+    const remove = pushOverlayEntry(entry);
+    // Re-rendered before the screen paints.
+    setZ(entry.z);
+    return remove;
+  }, [active, entry]);
+  return { entry, z };
 }
 
-export function OverlayScope({ entry, children }: { entry: OverlayEntry; children: ReactNode }) {
-  return <OverlayParentContext.Provider value={entry}>{children}</OverlayParentContext.Provider>;
+/**
+ * The z-index of a layer that is not on the stack itself (a flyout): never below the overlay it
+ * belongs to.
+ */
+export function useLayerZ(base: number): number {
+  const parent = useContext(OverlayParentContext);
+  return parent ? Math.max(base, parent.z + 1) : base;
+}
+
+export function OverlayScope({
+  entry,
+  z,
+  children,
+}: {
+  entry: OverlayEntry;
+  z: number;
+  children: ReactNode;
+}) {
+  const layer = useMemo(() => ({ entry, z }), [entry, z]);
+  return <OverlayParentContext.Provider value={layer}>{children}</OverlayParentContext.Provider>;
 }

@@ -1,4 +1,4 @@
-export { Select } from './Select';
+export { Select, SELECT_LIST_Z } from './Select';
 export type { SelectProps } from './Select';
 export {
   SELECT_FILTER_ABOVE,

@@ -6,6 +6,7 @@ import { OverlayScope, useOverlay } from '../overlay';
 import {
   SHEET_DISMISS_SHARE,
   SHEET_EXIT_MS,
+  SHEET_SPRING_MS,
   decideSheetSwipe,
   sheetBackdropOpacity,
   sheetOffset,
@@ -27,6 +28,9 @@ export interface BottomSheetProps {
   full?: boolean;
   className?: string;
 }
+
+/** The sheet's layer. */
+export const SHEET_Z = 86;
 
 interface Drag {
   x: number;
@@ -58,7 +62,7 @@ export function BottomSheet({ onClose, label, header, children, full, className 
     onCloseRef.current();
   }).current;
 
-  const entry = useOverlay(true, close);
+  const { entry, z } = useOverlay(true, close, { z: SHEET_Z });
   useExitClone(rootRef, 'sheet-out', SHEET_EXIT_MS);
 
   useEffect(() => {
@@ -83,6 +87,8 @@ export function BottomSheet({ onClose, label, header, children, full, className 
     const start = (e: TouchEvent) => {
       const t = e.touches[0];
       if (e.touches.length !== 1 || !t) {
+        // A second finger ends a drag in progress; left where it was, the sheet would hang half open.
+        if (drag?.decision === 'drag') place(0, 1, SHEET_SPRING_MS);
         drag = null;
         return;
       }
@@ -148,8 +154,15 @@ export function BottomSheet({ onClose, label, header, children, full, className 
 
   const panelClass = ['qz-sheet-panel', full ? 'is-full' : '', className ?? ''].filter(Boolean).join(' ');
   return createPortal(
-    <OverlayScope entry={entry}>
-      <div ref={rootRef} className="qz-sheet" role="dialog" aria-modal="true" aria-label={label}>
+    <OverlayScope entry={entry} z={z}>
+      <div
+        ref={rootRef}
+        className="qz-sheet"
+        style={{ zIndex: z }}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
         <div ref={backdropRef} className="qz-sheet-backdrop" onClick={close} />
         <div ref={panelRef} className={panelClass} onContextMenu={(e) => e.preventDefault()}>
           <div className="qz-sheet-grab" aria-hidden="true" />

@@ -1,4 +1,4 @@
-export { BottomSheet } from './BottomSheet';
+export { BottomSheet, SHEET_Z } from './BottomSheet';
 export type { BottomSheetProps } from './BottomSheet';
 export {
   SHEET_EXIT_MS,

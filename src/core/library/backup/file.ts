@@ -1,0 +1,51 @@
+import type { LibraryStore } from '../store-records';
+import { mergeBackupStore } from './merge';
+
+export interface BackupFile {
+  app: 'quorvane';
+  version: 1;
+  /** ISO text, UTC. */
+  exportedAt: string;
+  artist: string;
+  store: LibraryStore;
+}
+
+export const BACKUP_ERRORS = {
+  json: 'No se pudo leer el archivo (JSON inválido).',
+  notBackup: 'El archivo no parece una copia de seguridad de QUORVANE.',
+  otherArtist: 'Esta copia es de otro artista: ábrela desde ese artista.',
+} as const;
+
+const BACKUP_APPS = ['quorvane', 'velmora'];
+
+/** The backup of one artist's library, as the file holds it. */
+export function exportBackup(store: LibraryStore, artist: string, now: Date = new Date()): string {
+  const file: BackupFile = { app: 'quorvane', version: 1, exportedAt: now.toISOString(), artist, store };
+  return JSON.stringify(file, null, 2);
+}
+
+/** "quorvane-copia-" and the day of the export, as the person's calendar shows it. */
+export function backupFileName(now: Date = new Date()): string {
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  return `quorvane-copia-${day}.json`;
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+export type BackupRead = { ok: true; store: LibraryStore } | { ok: false; error: string };
+
+/** Reads a backup (or a bare store) and merges it into `current`; `current` itself is never changed. */
+export function importBackup(text: string, current: LibraryStore, artist: string): BackupRead {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const file = isObject(parsed) ? parsed : null;
+    const raw = file && BACKUP_APPS.includes(file.app as string) ? file.store : parsed;
+    if (!isObject(raw) || !Array.isArray(raw.playlists)) return { ok: false, error: BACKUP_ERRORS.notBackup };
+    if (file && typeof file.artist === 'string' && file.artist !== artist)
+      return { ok: false, error: BACKUP_ERRORS.otherArtist };
+    return { ok: true, store: mergeBackupStore(current, raw) };
+  } catch {
+    return { ok: false, error: BACKUP_ERRORS.json };
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, test } from 'vitest';
+import { storeOf } from '../../../../test/librarySync';
+import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
+import { playlistSignatures } from './lists';
+import type { SyncBase } from './types';
+
+const month = (s: Record<string, number>, d: Record<string, number> = {}, h9 = 0) => ({
+  s,
+  p: {},
+  d,
+  h: Array.from({ length: 24 }, (_, i) => (i === 9 ? h9 : 0)),
+});
+
+const list = {
+  id: 'p1',
+  name: 'Noche',
+  trackIds: ['a', 'b'],
+  createdAt: 1,
+  cover: 'data:image/png;base64,x',
+};
+
+const synced = storeOf({
+  profile: { name: 'Ana', avatar: '' },
+  plays: { a: 3 },
+  listenTime: { a: 10.3 },
+  monthly: { '2026-11': month({ a: 10.3 }, { '4': 10.3 }, 10.3) },
+  likes: { a: 100 },
+  playlists: [list],
+  history: [{ id: 'a', t: 50 }],
+  manualAudio: { a: 'https://x.test/a.mp3', b: 'file:///sd/b.mp3' },
+  names: { a: 'Otra' },
+});
+
+const baseOf = (ver: number): SyncBase => ({
+  ver,
+  plays: { a: 3 },
+  listenTime: { a: 10.1 + 0.2 },
+  monthly: { '2026-11': month({ a: 10.1 + 0.2 }, { '4': 10.3 }, 10.3) },
+  likes: { a: 100 },
+  playlists: playlistSignatures([list]),
+  historyT: 50,
+  manual: { a: 'https://x.test/a.mp3' },
+  profileName: 'Ana',
+  names: { a: 'Otra' },
+});
+
+describe('buildSyncDelta', () => {
+  test('a store equal to its base gives an empty delta, float noise and local files included', () => {
+    const delta = buildSyncDelta(synced, baseOf(4), 'id1');
+    expect(delta).toMatchObject({ v: 2, syncId: 'id1', since: 4 });
+    expect(isEmptySyncDelta(delta)).toBe(true);
+  });
+
+  test('a never-synced store sends everything as growth against version 0, without its name', () => {
+    const delta = buildSyncDelta(synced, emptySyncBase(), 'id1');
+    expect(delta).toMatchObject({
+      since: 0,
+      plays: { a: 3 },
+      listenTime: { a: 10.3 },
+      monthly: { '2026-11': { s: { a: 10.3 }, d: { '4': 10.3 } } },
+      likesAdded: { a: 100 },
+      history: [{ id: 'a', t: 50 }],
+      manualSet: { a: 'https://x.test/a.mp3' },
+      namesSet: { a: 'Otra' },
+    });
+    expect(delta.playlists).toEqual([
+      { p: { id: 'p1', name: 'Noche', trackIds: ['a', 'b'], createdAt: 1 }, base: '' },
+    ]);
+    expect(delta).not.toHaveProperty('profileName');
+    expect(delta.monthly['2026-11']!.h[9]).toBe(10.3);
+  });
+
+  test('removals and renames are told with what the device saw', () => {
+    const store = storeOf({
+      ...synced,
+      likes: {},
+      playlists: [],
+      manualAudio: {},
+      names: {},
+      profile: { name: 'Ana B', avatar: '' },
+    });
+    const delta = buildSyncDelta(store, baseOf(4), 'id1');
+    expect(delta).toMatchObject({
+      likesRemoved: ['a'],
+      playlistsRemoved: [{ id: 'p1', base: JSON.stringify(['Noche', '', ['a', 'b']]) }],
+      manualRemoved: ['a'],
+      namesRemoved: ['a'],
+      profileName: 'Ana B',
+    });
+    expect(delta).not.toHaveProperty('namesSet');
+  });
+
+  test('a file on the device in place of an address is not a removal', () => {
+    const store = storeOf({ ...synced, manualAudio: { a: 'file:///sd/a.mp3' } });
+    expect(buildSyncDelta(store, baseOf(4), 'x')).toMatchObject({ manualSet: {}, manualRemoved: [] });
+  });
+
+  test('a playlist whose cover alone changed is not sent', () => {
+    const store = storeOf({ ...synced, playlists: [{ ...list, cover: 'otra' }] });
+    expect(buildSyncDelta(store, baseOf(4), 'x').playlists).toEqual([]);
+  });
+
+  test('queued id moves travel with their months', () => {
+    const store = storeOf({ ...synced, cloud: { userId: 'u', base: baseOf(4), moves: { a: 'z' } } });
+    const delta = buildSyncDelta(store, baseOf(4), 'x');
+    expect(delta).toMatchObject({ moves: { a: 'z' }, moveMonths: [] });
+    expect(isEmptySyncDelta(delta)).toBe(false);
+  });
+});

@@ -1,0 +1,54 @@
+import { createRoot } from 'react-dom/client';
+import { installReportHooks, setSessionMemory } from '../../core/cloud';
+import { findHost, installNativePhonePlatform, installPhoneBridge, installWebBridge } from '../../core/host';
+import { AppRoot } from '../root';
+import { HostFailure } from './HostFailure';
+import './libraryHooks';
+
+export interface BootOptions {
+  root?: HTMLElement | null;
+  doc?: Document;
+}
+
+/** Installs the host object where the page must bring its own. */
+async function installBridge(doc: Document): Promise<void> {
+  if (findHost()) return; // the desktop shell defined it before the page ran
+  const platform = installNativePhonePlatform();
+  if (platform) {
+    doc.documentElement.classList.add('is-mobile');
+    try {
+      await installPhoneBridge({}, platform);
+    } catch (error) {
+      console.error('[boot] no se pudo instalar el puente del móvil', error);
+    }
+  } else {
+    doc.documentElement.classList.add('is-web');
+    try {
+      installWebBridge();
+    } catch (error) {
+      console.error('[boot] no se pudo instalar el puente del navegador', error);
+    }
+  }
+}
+
+/**
+ * Start-up: the host object, the saved session in the cloud client's memory, the report hooks, then
+ * the interface. Without a host object nothing can work, so a plain failure page says so.
+ */
+export async function boot(options: BootOptions = {}): Promise<void> {
+  const doc = options.doc ?? document;
+  const el = options.root ?? doc.getElementById('root');
+  if (!el) return;
+  await installBridge(doc);
+  const host = findHost();
+  if (!host) {
+    createRoot(el).render(<HostFailure />);
+    return;
+  }
+  try {
+    const session = await host.session.get();
+    if (session) setSessionMemory(session);
+  } catch {}
+  installReportHooks();
+  createRoot(el).render(<AppRoot />);
+}

@@ -1,0 +1,2 @@
+export { DesktopSidebar } from './DesktopSidebar';
+export { DesktopTopBar } from './DesktopTopBar';

@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { useAccount } from '../../core/account';
+import { useCatalogCheckState, useCloudCatalogPolling } from '../../core/catalog';
+import type { LibraryValue } from '../../core/library';
+import { EVENTS, fromVelmoraText, onEvent, onFromVelmora, takeFromVelmora } from '../../core/util';
+import { useDesktopPlayerSync } from '../../playback';
+import { useDiscordPresence } from '../../social';
+import { useGlobalShortcuts } from '../shortcuts';
+import { useToast } from '../ui';
+import { useLibraryPiece } from './libraryReads';
+
+export const ANIM_OFF_CLASS = 'anim-off';
+
+export function storeErrorText(isOwner: boolean): string {
+  return (
+    'No se ha podido guardar tu biblioteca en este equipo (lo que haces sí llega a la nube). ' +
+    (isOwner ? 'Díselo a Quelin.' : 'Díselo a quien te invitó.')
+  );
+}
+
+export const UPDATE_NEEDED_TEXT =
+  'Hay un catálogo nuevo, pero esta versión de QUORVANE no lo entiende: actualiza la app';
+
+export function emptyCatalogText(isOwner: boolean): string {
+  return isOwner
+    ? 'Aún no hay catálogo publicado: publícalo desde QUORVANE Admin.'
+    : 'Aún no hay catálogo: quien te invitó todavía no lo ha publicado.';
+}
+
+const loadingOf = (v: LibraryValue) => v.loading;
+const cloudMetaOf = (v: LibraryValue) => v.cloudMeta;
+const applyOf = (v: LibraryValue) => v.applyCloudCatalog;
+const noApply = () => {};
+const animationsOf = (v: LibraryValue) => v.store.settings.homeAnimations !== false;
+const emptyOf = (v: LibraryValue) => !v.loading && v.catalog.tracks.length === 0;
+
+/** The app-wide effects and notices of one artist's shell; draws nothing. */
+export function AppEffects() {
+  useGlobalShortcuts();
+  useDiscordPresence();
+  useDesktopPlayerSync();
+  // SEAM(settings): the phone storage housekeeping joins here once it exists.
+
+  const toast = useToast();
+  const { isOwner } = useAccount();
+  const ownerRef = useRef(isOwner);
+  useEffect(() => {
+    ownerRef.current = isOwner;
+  }, [isOwner]);
+
+  const loading = useLibraryPiece(loadingOf, true);
+  const cloudMeta = useLibraryPiece(cloudMetaOf, null);
+  const applyCloudCatalog = useLibraryPiece(applyOf, noApply);
+  const animations = useLibraryPiece(animationsOf, true);
+  const empty = useLibraryPiece(emptyOf, false);
+  const check = useCatalogCheckState();
+
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.toggle(ANIM_OFF_CLASS, !animations);
+    return () => root.classList.remove(ANIM_OFF_CLASS);
+  }, [animations]);
+
+  useCloudCatalogPolling(loading, cloudMeta, applyCloudCatalog);
+
+  // The store cannot be saved on the device: said once while the shell stays mounted.
+  useEffect(() => {
+    let told = false;
+    return onEvent(EVENTS.storeError, () => {
+      if (told) return;
+      told = true;
+      toast(storeErrorText(ownerRef.current), { kind: 'err' });
+    });
+  }, [toast]);
+
+  useEffect(() => {
+    const tell = () => {
+      const n = takeFromVelmora();
+      if (n !== 0) toast(fromVelmoraText(n), { kind: 'ok' });
+    };
+    tell();
+    return onFromVelmora(tell);
+  }, [toast]);
+
+  useEffect(() => {
+    if (check.updateNeeded) toast(UPDATE_NEEDED_TEXT, { kind: 'info' });
+  }, [check.updateNeeded, toast]);
+
+  // An empty catalog is worth a word only once a check has finished; one word per finished check.
+  const emptyAfterCheck = empty && !check.checking && check.at !== 0;
+  const checkError = check.error;
+  const checkAt = check.at;
+  useEffect(() => {
+    if (!emptyAfterCheck) return;
+    if (checkError) toast(`No se ha podido bajar el catálogo. ${checkError}`, { kind: 'err' });
+    else toast(emptyCatalogText(ownerRef.current), { kind: 'info' });
+  }, [emptyAfterCheck, checkAt, checkError, toast]);
+
+  return null;
+}

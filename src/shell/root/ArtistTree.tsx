@@ -1,0 +1,46 @@
+import { useRef, type ReactNode } from 'react';
+import { useArtist } from '../../core/account';
+import { LibraryProvider, LibrarySyncEffects } from '../../core/library';
+import { PlayerProvider } from '../../playback';
+import { EscuchaProvider, SocialProvider } from '../../social';
+import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
+import { UIProvider } from '../ui';
+import { IntroMemoryContext, type IntroMemory } from './introMemory';
+import { ShellGate } from './ShellGate';
+
+/** Crossing 720 px discards the navigation and everything below it; the providers above stay. */
+function LayoutNav({ children }: { children: ReactNode }) {
+  const mobile = useIsMobile();
+  return mobile ? (
+    <MobileNavProvider key="m">{children}</MobileNavProvider>
+  ) : (
+    <NavProvider key="d">{children}</NavProvider>
+  );
+}
+
+/**
+ * Everything that belongs to one artist; keyed by the slug, so another artist starts afresh. The sync
+ * and the id migrations live as long as the library itself: a change of layout leaves them running.
+ */
+export function ArtistTree() {
+  const { artist } = useArtist();
+  const intro = useRef<IntroMemory>({ shown: false }).current;
+  return (
+    <IntroMemoryContext.Provider value={intro}>
+      <LibraryProvider artist={artist}>
+        <LibrarySyncEffects />
+        <UIProvider>
+          <EscuchaProvider>
+            <PlayerProvider>
+              <LayoutNav>
+                <SocialProvider>
+                  <ShellGate />
+                </SocialProvider>
+              </LayoutNav>
+            </PlayerProvider>
+          </EscuchaProvider>
+        </UIProvider>
+      </LibraryProvider>
+    </IntroMemoryContext.Provider>
+  );
+}

@@ -1,0 +1,1 @@
+export { joinNames } from './joinNames';

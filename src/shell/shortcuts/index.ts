@@ -1,0 +1,1 @@
+export { useGlobalShortcuts, ShortcutsDialog } from './shortcuts';

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react';
+
+/** Stand-in: the start-up update step is always done, so the children show at once. */
+export function UpdateGate({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Stand-in for the "what's new" dialog shown after an update. */
+export function WhatsNewDialog() {
+  return null;
+}

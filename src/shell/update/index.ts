@@ -1,0 +1,2 @@
+export { UpdateGate, WhatsNewDialog } from './UpdateGate';
+export { signalWebReady } from './signalWebReady';
