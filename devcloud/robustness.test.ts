@@ -269,7 +269,7 @@ const requestArb = fc.record({
 });
 
 const json = (arb: fc.Arbitrary<unknown>) => arb.map((v) => Buffer.from(JSON.stringify(v) ?? 'null'));
-const owner = fc.constantFrom<Record<string, string>>(
+const signedIn = fc.constantFrom<Record<string, string>>(
   { authorization: 'Bearer OWNER', 'content-type': 'application/json' },
   { authorization: 'Bearer GUEST', 'content-type': 'application/json' },
 );
@@ -279,13 +279,13 @@ const focusedArb: fc.Arbitrary<Omit<Sent, 'headers'> & { headers: Record<string,
   fc.record({
     method: fc.constant('POST'),
     path: fc.constant('/v1/library/sync'),
-    headers: owner,
+    headers: signedIn,
     body: json(deltaArb),
   }),
   fc.record({
     method: fc.constant('POST'),
     path: fc.constant('/v1/redeem'),
-    headers: owner,
+    headers: signedIn,
     body: json(
       fc.record({ code: weird, device: fc.oneof(weird, fc.record({ name: weird, platform: weird })) }),
     ),
@@ -293,13 +293,13 @@ const focusedArb: fc.Arbitrary<Omit<Sent, 'headers'> & { headers: Record<string,
   fc.record({
     method: fc.constant('POST'),
     path: fc.constant('/v1/audio/urls'),
-    headers: owner,
+    headers: signedIn,
     body: json(fc.record({ keys: fc.oneof(weird, fc.array(weird, { maxLength: 5 })) })),
   }),
   fc.record({
     method: fc.constant('POST'),
     path: fc.constant('/v1/report'),
-    headers: owner,
+    headers: signedIn,
     body: json(
       fc.record({
         items: fc.array(
@@ -324,7 +324,7 @@ const focusedArb: fc.Arbitrary<Omit<Sent, 'headers'> & { headers: Record<string,
   fc.record({
     method: fc.constant('PUT'),
     path: fc.constant('/v1/me/avatar'),
-    headers: owner,
+    headers: signedIn,
     body: fc.oneof(
       fc.uint8Array({ maxLength: 64 }).map((b) => Buffer.from(b)),
       fc
@@ -345,7 +345,7 @@ const focusedArb: fc.Arbitrary<Omit<Sent, 'headers'> & { headers: Record<string,
         '/v1/artists',
       ),
     ),
-    headers: owner,
+    headers: signedIn,
     body: fc.constant(undefined),
   }),
 );
