@@ -67,6 +67,8 @@ describe('layouts', () => {
     expect(player.y + player.height).toBe(DESKTOP.height);
     expect(player).toMatchObject({ x: 0, width: DESKTOP.width });
     expect(main.y + main.height).toBe(player.y);
+    // The columns move with the theme's slow motion, as long as the closing dock stays drawn.
+    expect(await desktopGrid(page).evaluate((el) => getComputedStyle(el).transitionDuration)).toBe('0.35s');
     await expect.poll(() => page.getByRole('navigation', { name: 'Biblioteca' }).isVisible()).toBe(true);
     expect(await phoneFrame(page).count()).toBe(0);
 

@@ -10,7 +10,6 @@ import { prefetchViews } from '../router';
 import { ShortcutsDialog } from '../shortcuts';
 import { ToastStack, useUI } from '../ui';
 import { WhatsNewDialog } from '../update';
-import { LibrarySyncEffects } from '../../core/library';
 import { AppEffects } from './AppEffects';
 import { useFriendsPanelOpen } from './friendsDock';
 import { RIGHT_DOCK_WIDTH, RightDock } from './RightDock';
@@ -30,7 +29,6 @@ function Overlays({ mobile }: { mobile: boolean }) {
   return (
     <>
       <AppEffects />
-      <LibrarySyncEffects />
       {desktop && <NowPlayingHost />}
       <VideoModal />
       {desktop && <ShortcutsDialog />}

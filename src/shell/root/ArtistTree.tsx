@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
-import { LibraryProvider } from '../../core/library';
+import { LibraryProvider, LibrarySyncEffects } from '../../core/library';
 import { PlayerProvider } from '../../playback';
 import { EscuchaProvider, SocialProvider } from '../../social';
 import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
@@ -18,13 +18,17 @@ function LayoutNav({ children }: { children: ReactNode }) {
   );
 }
 
-/** Everything that belongs to one artist; keyed by the slug, so another artist starts afresh. */
+/**
+ * Everything that belongs to one artist; keyed by the slug, so another artist starts afresh. The sync
+ * and the id migrations live as long as the library itself: a change of layout leaves them running.
+ */
 export function ArtistTree() {
   const { artist } = useArtist();
   const intro = useRef<IntroMemory>({ shown: false }).current;
   return (
     <IntroMemoryContext.Provider value={intro}>
       <LibraryProvider artist={artist}>
+        <LibrarySyncEffects />
         <UIProvider>
           <EscuchaProvider>
             <PlayerProvider>

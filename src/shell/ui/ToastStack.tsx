@@ -83,7 +83,8 @@ export interface ToastStackProps {
 
 export function ToastStack({ bottom = 110 }: ToastStackProps) {
   const { toasts, dismissToast, holdToasts } = useToastList();
-  const [shown, setShown] = useState<ShownToast[]>([]);
+  // A stack drawn anew (another layout) shows the toasts already up.
+  const [shown, setShown] = useState<ShownToast[]>(() => toasts.map((toast) => ({ toast })));
   const [paused, setPaused] = useState(false);
   const overRef = useRef(false);
   const stackRef = useRef<HTMLDivElement>(null);
@@ -107,6 +108,14 @@ export function ToastStack({ bottom = 110 }: ToastStackProps) {
     setPaused(false);
     holdToasts(false);
   }, [toasts, holdToasts]);
+
+  // A stack that goes away under the pointer (another layout) leaves no toast held.
+  useEffect(
+    () => () => {
+      if (pausedRef.current) holdToasts(false);
+    },
+    [holdToasts],
+  );
 
   useEffect(() => {
     const due = nextExpiry(shown, exitMs);

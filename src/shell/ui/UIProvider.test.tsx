@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { useToast, useToastList, useUI } from './contexts';
 import { ToastStack } from './ToastStack';
-import { UIProvider } from './UIProvider';
+import { SIDEBAR_EXPANDED_KEY, UIProvider } from './UIProvider';
 
 const wrapper = ({ children }: { children: ReactNode }) => <UIProvider>{children}</UIProvider>;
 
@@ -54,6 +54,7 @@ describe('sidebar width', () => {
   });
 
   test('toggling stores the new width', () => {
+    expect(SIDEBAR_EXPANDED_KEY).toBe('velmora.sidebarExpanded');
     const { result } = renderHook(() => useUI(), { wrapper });
     act(() => result.current.toggleSidebar());
     expect([result.current.sidebarExpanded, localStorage.getItem('velmora.sidebarExpanded')]).toEqual([
@@ -69,9 +70,17 @@ describe('toast stack', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function Shower({ onReady }: { onReady: (ui: ReturnType<typeof useUI>) => void }) {
+  function Probe({ onReady }: { onReady: (ui: ReturnType<typeof useUI>) => void }) {
     onReady(useUI());
-    return <ToastStack />;
+    return null;
+  }
+  function Shower({ onReady }: { onReady: (ui: ReturnType<typeof useUI>) => void }) {
+    return (
+      <>
+        <Probe onReady={onReady} />
+        <ToastStack />
+      </>
+    );
   }
   function setup() {
     let ui!: ReturnType<typeof useUI>;
@@ -116,6 +125,24 @@ describe('toast stack', () => {
     act(() => void vi.advanceTimersByTime(3000));
     act(() => void vi.advanceTimersByTime(250));
     expect(screen.queryByText('Quieta')).toBeNull();
+  });
+
+  test('a stack drawn anew shows the toasts already up; one that goes under the pointer holds nothing', () => {
+    let ui!: ReturnType<typeof useUI>;
+    const tree = (stack: ReactNode) => (
+      <UIProvider>
+        <Probe onReady={(v) => (ui = v)} />
+        {stack}
+      </UIProvider>
+    );
+    const { rerender } = render(tree(<ToastStack key="d" />));
+    act(() => void ui.toast('Sigue aquí'));
+    fireEvent.pointerEnter(screen.getByRole('status'));
+    rerender(tree(<ToastStack key="m" bottom="calc(var(--sab) + 18px)" />));
+    expect(screen.getByText('Sigue aquí')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.queryByText('Sigue aquí')).toBeNull();
   });
 
   test('closing a toast under the pointer releases the hold once the pointer is off the stack', () => {

@@ -20,6 +20,9 @@ import {
 } from './contexts';
 import { createToastQueue, type Toast, type ToastClock } from './toastQueue';
 
+/** Where the desktop sidebar's width is kept: "1" expanded, anything else collapsed. */
+export const SIDEBAR_EXPANDED_KEY = KEYS.sidebarExpanded;
+
 /** The morph name of the current track's artwork and of the now-playing page. */
 const NOW_PLAYING_MORPH = 'np';
 
@@ -45,7 +48,7 @@ export function UIProvider({ children, clock }: UIProviderProps) {
   const [video, setVideo] = useState<VideoRequest | null>(null);
   const [shortcutsOpen, setShortcutsOpen] = useState(false);
   const [sidebarExpanded, setSidebarExpanded] = useState(
-    () => deviceStorage.get(KEYS.sidebarExpanded) === '1',
+    () => deviceStorage.get(SIDEBAR_EXPANDED_KEY) === '1',
   );
   const [miniOpen, setMiniOpen] = useState(false);
   const [searchFocusTick, setSearchFocusTick] = useState(0);
@@ -93,7 +96,7 @@ export function UIProvider({ children, clock }: UIProviderProps) {
 
   const toggleSidebar = useCallback(() => {
     setSidebarExpanded((open) => {
-      deviceStorage.set(KEYS.sidebarExpanded, open ? '0' : '1');
+      deviceStorage.set(SIDEBAR_EXPANDED_KEY, open ? '0' : '1');
       return !open;
     });
   }, []);

@@ -1,4 +1,4 @@
 export * from './toastQueue';
 export * from './contexts';
-export { UIProvider, type UIProviderProps } from './UIProvider';
+export { UIProvider, SIDEBAR_EXPANDED_KEY, type UIProviderProps } from './UIProvider';
 export { ToastStack, type ToastStackProps } from './ToastStack';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { signalWebReady } from './signalWebReady';
 
 type G = { velmora?: unknown; Capacitor?: unknown };
@@ -10,11 +10,21 @@ afterEach(() => {
 });
 
 describe('signalWebReady', () => {
-  test('the desktop shell hears it through its updater', () => {
-    const webReady = vi.fn();
+  test('the desktop shell hears it through its updater, whose failure is ignored', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    onTestFinished(() => void process.off('unhandledRejection', unhandled));
+    // A plain function: a mock would itself watch the promise it returns.
+    let calls = 0;
+    const webReady = () => {
+      calls++;
+      return Promise.reject(new Error('no'));
+    };
     (globalThis as G).velmora = { updates: { webReady } };
     signalWebReady();
-    expect(webReady).toHaveBeenCalledOnce();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toBe(1);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   test('the phone app hears it through its native plugin, whose failure is ignored', async () => {

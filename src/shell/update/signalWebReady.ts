@@ -7,7 +7,7 @@ export function signalWebReady(): void {
     const kind = hostKind();
     if (kind === 'desktop') {
       const updates = findHost()?.updates;
-      if (typeof updates?.webReady === 'function') updates.webReady();
+      if (typeof updates?.webReady === 'function') void Promise.resolve(updates.webReady()).catch(() => {});
     } else if (kind === 'phone') {
       const plugin = nativeGlobal()?.Plugins?.[PLUGIN_NAMES.native] as
         { webReady?: () => unknown } | undefined;
