@@ -55,12 +55,15 @@ async function keepsBothSides(baseEdits: Edit[], remoteEdits: Edit[], sentEdits:
   const b = testDevice(user);
   const onA = new Editor('a', clock);
   const onB = new Editor('b', clock);
-  // Every track either device ever held in a playlist (edits here only add).
+  // Every track either device ever held in a playlist, and every play it heard (edits here only add).
   const listed = new Set<string>();
+  const heard = new Set<string>();
   const note = (device: TestDevice) => {
     for (const p of device.store.playlists) for (const id of p.trackIds) listed.add(`${p.id}/${id}`);
+    for (const e of device.store.history) heard.add(`${e.id}@${e.t}`);
   };
   editAll(a, onA, baseEdits);
+  note(a);
   expect(await syncOn(a, nube)).toBe(true);
   expect(await syncOn(b, nube)).toBe(true);
   // Both devices may add to the same playlists: b first, then a, offline, and a again while sending.
@@ -90,8 +93,8 @@ async function keepsBothSides(baseEdits: Edit[], remoteEdits: Edit[], sentEdits:
   // Every playlist made on either device is here with every track either device added to it.
   const kept = new Set(a.store.playlists.flatMap((p) => p.trackIds.map((id) => `${p.id}/${id}`)));
   for (const entry of listed) expect(kept).toContain(entry);
-  const heard = new Set(a.store.history.map((e) => `${e.id}@${e.t}`));
-  for (const e of b.store.history) expect(heard.has(`${e.id}@${e.t}`)).toBe(true);
+  const history = new Set(a.store.history.map((e) => `${e.id}@${e.t}`));
+  for (const entry of heard) expect(history).toContain(entry);
   // The edits made while the request was out reach the cloud with the next run.
   expect(await syncOn(a, nube)).toBe(true);
   expect(cloudView(nube.state())).toEqual(libraryView(a.store));
