@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { withDevcloudForClient } from '../test/devcloudClient';
 import {
   cloud,
   cloudMessage,
@@ -7,51 +8,24 @@ import {
   setCatalogArtist,
   setSessionMemory,
 } from '../src/core/cloud';
-import { KEYS } from '../src/core/util';
-import { startCloud, type RunningCloud } from './server';
 
 // The app's own cloud table against this cloud: every operation the app makes outside the owner's
 // tools and the social paths, read the way the app reads it.
 
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (k) => items.get(k) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (k) => void items.delete(k),
-    setItem: (k, v) => void items.set(k, String(v)),
-  };
-}
-
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
-let running: RunningCloud;
-beforeAll(async () => {
-  running = await startCloud({ port: 0, testMode: true, appDir: '.' });
-});
-afterAll(() => running.close());
-beforeEach(() => {
-  running.test!.reset();
-  vi.stubGlobal('localStorage', memoryStorage());
-  localStorage.setItem(KEYS.api, running.url);
-});
-afterEach(() => {
-  setSessionMemory(null);
-  setCatalogArtist('');
-  onSessionLost(null);
-  vi.unstubAllGlobals();
-});
+const dc = withDevcloudForClient({ appDir: '.' });
 
 const isText = (v: unknown) => typeof v === 'string';
 
 describe('the app’s cloud operations', () => {
   it('get every field they read', async () => {
-    const session = await cloud.redeem(running.codes.owner);
-    expect([session.api, isText(session.token), isText(session.deviceId)]).toEqual([running.url, true, true]);
+    const session = await cloud.redeem(dc.running.codes.owner);
+    expect([session.api, isText(session.token), isText(session.deviceId)]).toEqual([
+      dc.running.url,
+      true,
+      true,
+    ]);
     expect(session.user).toMatchObject({
       id: expect.any(String),
       name: expect.any(String),
@@ -59,11 +33,11 @@ describe('the app’s cloud operations', () => {
       avatar: '',
     });
     setSessionMemory(session);
-    const other = await cloud.redeem(running.codes.owner);
+    const other = await cloud.redeem(dc.running.codes.owner);
 
     expect((await cloud.me()).user).toEqual(session.user);
     const withPicture = (await cloud.setAvatar(new Blob([PNG], { type: 'image/png' }))).user!;
-    expect(withPicture.avatar.startsWith(`${running.url}/f/`)).toBe(true);
+    expect(withPicture.avatar.startsWith(`${dc.running.url}/f/`)).toBe(true);
     expect((await fetch(withPicture.avatar)).status).toBe(200);
     expect((await cloud.removeAvatar()).user!.avatar).toBe('');
 
@@ -149,7 +123,7 @@ describe('the app’s cloud operations', () => {
     ['an artist that does not exist', () => cloud.catalogManifest('nadie'), 'no_artist'],
     ['an artist slug that is not one', () => cloud.catalogManifest('Con Espacios'), 'bad_artist'],
   ] as const)('refuse %s with a code the app has a message for', async ([, run, code]) => {
-    setSessionMemory(await cloud.redeem(running.codes.guest));
+    setSessionMemory(await cloud.redeem(dc.running.codes.guest));
     const err = await run().catch((e: unknown) => e);
     expect(err).toBeInstanceOf(CloudError);
     expect((err as CloudError).code).toBe(code);
@@ -157,16 +131,16 @@ describe('the app’s cloud operations', () => {
   });
 
   it('tell a disabled account and too many wrong codes apart', async () => {
-    const guest = await cloud.redeem(running.codes.guest);
+    const guest = await cloud.redeem(dc.running.codes.guest);
     setSessionMemory(guest);
     const lost = vi.fn();
     onSessionLost(lost);
-    running.test!.updateUser(guest.user.id, { disabled: true });
+    dc.running.test!.updateUser(guest.user.id, { disabled: true });
     await expect(cloud.me()).rejects.toMatchObject({ status: 403, code: 'disabled' });
     expect(lost).toHaveBeenCalledWith('disabled');
-    await expect(cloud.redeem(running.codes.guest)).rejects.toMatchObject({ code: 'disabled' });
+    await expect(cloud.redeem(dc.running.codes.guest)).rejects.toMatchObject({ code: 'disabled' });
     for (let i = 0; i < 5; i++) await cloud.redeem(`MAL-${i}-CODIGO`).catch(() => {});
-    await expect(cloud.redeem(running.codes.owner)).rejects.toMatchObject({
+    await expect(cloud.redeem(dc.running.codes.owner)).rejects.toMatchObject({
       status: 429,
       code: 'too_many_tries',
     });

@@ -1,47 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { startCloud, type RunningCloud } from '../../../devcloud';
-import { KEYS } from '../util';
+import { expect, test, vi } from 'vitest';
+import { withDevcloudForClient } from '../../../test/devcloudClient';
 import { call } from './call';
 import { cloud } from './cloud';
 import { CloudError } from './errors';
 import { setCatalogArtist } from './catalogArtist';
 import { onSessionLost, setSessionMemory } from './session';
 
-// Node has no device storage: a small one carries the api override to the running cloud.
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (k) => items.get(k) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (k) => void items.delete(k),
-    setItem: (k, v) => void items.set(k, String(v)),
-  };
-}
-
-let running: RunningCloud;
-beforeAll(async () => {
-  running = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => running.close());
-beforeEach(() => {
-  running.test!.reset();
-  vi.stubGlobal('localStorage', memoryStorage());
-  localStorage.setItem(KEYS.api, `${running.url}/`);
-});
-afterEach(() => {
-  setSessionMemory(null);
-  setCatalogArtist('');
-  onSessionLost(null);
-  vi.unstubAllGlobals();
-});
+const dc = withDevcloudForClient();
 
 test('a guest signs in, reads their account and artists, reports a problem and signs out', async () => {
-  const session = await cloud.redeem(running.codes.guest);
-  expect(session.api).toBe(running.url);
+  const session = await cloud.redeem(dc.running.codes.guest);
+  expect(session.api).toBe(dc.running.url);
   expect(session.token).not.toBe('');
   setSessionMemory(session);
   const lost = vi.fn();
@@ -72,18 +41,18 @@ test('a guest signs in, reads their account and artists, reports a problem and s
 test('a wrong code, a missing token and a busy service give their codes', async () => {
   await expect(cloud.redeem('no-existe-1234')).rejects.toMatchObject({ code: 'bad_code' });
   await expect(call('/v1/me', { auth: false })).rejects.toMatchObject({ status: 401, code: 'signed_out' });
-  running.test!.fault({ path: '/v1/releases', count: 1, status: 503 });
+  dc.running.test!.fault({ path: '/v1/releases', count: 1, status: 503 });
   await expect(cloud.releases()).rejects.toMatchObject({ status: 503, code: 'busy' });
-  running.test!.fault({ path: '/v1/releases', count: 1, status: 0 });
+  dc.running.test!.fault({ path: '/v1/releases', count: 1, status: 0 });
   await expect(cloud.releases()).rejects.toMatchObject({ status: 0, code: 'offline' });
   await expect(cloud.releases()).resolves.toHaveProperty('releases');
 });
 
 test('an artist the guest may not open is refused with its own code', async () => {
-  const owner = await cloud.redeem(running.codes.owner);
+  const owner = await cloud.redeem(dc.running.codes.owner);
   setSessionMemory(owner);
   const all = ((await cloud.artists()).artists ?? []) as { slug: string }[];
-  const guest = await cloud.redeem(running.codes.guest);
+  const guest = await cloud.redeem(dc.running.codes.guest);
   setSessionMemory(guest);
   const open = new Set((((await cloud.artists()).artists ?? []) as { slug: string }[]).map((a) => a.slug));
   const closed = all.find((a) => !open.has(a.slug));

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { startCloud, type RunningCloud } from '../../../../devcloud';
+import { withDevcloudForClient } from '../../../../test/devcloudClient';
+import { afterEach, expect, test, vi } from 'vitest';
 import {
   cloudView,
   Editor,
@@ -10,46 +10,19 @@ import {
   type SyncStep,
 } from '../../../../test/libraryArbitraries';
 import { storeOf, testDevice, type TestDevice } from '../../../../test/librarySync';
-import { cloud, setCatalogArtist, setSessionMemory } from '../../cloud';
-import { KEYS } from '../../util';
+import { cloud, setCatalogArtist } from '../../cloud';
 import { setCloudSyncController } from './controller';
 import { runCloudSync } from './runner';
 import type { SyncDelta } from './types';
 
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    clear: () => items.clear(),
-    getItem: (k) => items.get(k) ?? null,
-    key: (i) => [...items.keys()][i] ?? null,
-    removeItem: (k) => void items.delete(k),
-    setItem: (k, v) => void items.set(k, String(v)),
-  };
-}
-
-let running: RunningCloud;
-beforeAll(async () => {
-  running = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => running.close());
-beforeEach(() => {
-  running.test!.reset();
-  vi.stubGlobal('localStorage', memoryStorage());
-  localStorage.setItem(KEYS.api, `${running.url}/`);
-});
+const dc = withDevcloudForClient();
 afterEach(() => {
-  setSessionMemory(null);
   setCloudSyncController(null);
-  setCatalogArtist('');
-  vi.unstubAllGlobals();
 });
 
 /** A device signed in with the guest's code, its library in memory. */
 async function device(): Promise<TestDevice> {
-  const session = await cloud.redeem(running.codes.guest);
+  const session = await cloud.redeem(dc.running.codes.guest);
   const d = testDevice(session.user, storeOf(), session.api);
   d.session = session;
   return d;
@@ -61,7 +34,7 @@ async function sync(d: TestDevice, send?: (delta: SyncDelta) => Promise<unknown>
 }
 
 async function cloudState(userId: string, artist: string) {
-  const res = await fetch(`${running.url}/v1/test/library?user=${userId}&artist=${artist}`, {
+  const res = await fetch(`${dc.running.url}/v1/test/library?user=${userId}&artist=${artist}`, {
     headers: { 'x-velmora-test': '1' },
   });
   const { parts } = (await res.json()) as { parts: Record<string, unknown> };
@@ -115,7 +88,7 @@ test('two devices edit apart, lose a reply and a request, and end with one libra
   const resent = a.store.cloud?.pending?.syncId;
   expect(resent).toBeTruthy();
   // B's request never arrives.
-  running.test!.fault({ path: '/v1/library/sync', count: 1, status: 0 });
+  dc.running.test!.fault({ path: '/v1/library/sync', count: 1, status: 0 });
   expect(await sync(b)).toBe(false);
 
   for (const d of [a, b, a, b, a]) expect(await sync(d)).toBe(true);
@@ -139,7 +112,7 @@ test('two devices that edit and sync in any order through the local cloud conver
   vi.spyOn(console, 'error').mockImplementation(() => {});
   await fc.assert(
     fc.asyncProperty(fc.array(syncStep, { maxLength: 16 }), async (steps: SyncStep[]) => {
-      running.test!.reset();
+      dc.running.test!.reset();
       const devices = [await device(), await device()] as const;
       devices[0].use();
       const artist = ((await cloud.artists()).artists?.[0] as { slug: string }).slug;
@@ -152,7 +125,7 @@ test('two devices that edit and sync in any order through the local cloud conver
           d.edit((store) => editors[s.on].apply(store, s.edit));
           continue;
         }
-        if (s.fault === 'offline') running.test!.fault({ path: '/v1/library/sync', count: 1, status: 0 });
+        if (s.fault === 'offline') dc.running.test!.fault({ path: '/v1/library/sync', count: 1, status: 0 });
         await sync(d, async (delta) => {
           const reply = cloud.sync(delta);
           await reply.catch(() => {});
@@ -160,7 +133,7 @@ test('two devices that edit and sync in any order through the local cloud conver
           if (s.fault === 'lostReply') throw new Error('cortado');
           return reply;
         });
-        running.test!.clearFaults();
+        dc.running.test!.clearFaults();
       }
       for (const i of [0, 1, 0, 1, 0]) expect(await sync(devices[i as 0 | 1])).toBe(true);
       const parts = await cloudState(devices[0].session.user.id, artist);
