@@ -72,6 +72,19 @@ for (const [m, b] of Object.entries(months)) parts[`m:${m}`] = b;
 const replyText = JSON.stringify({ ver: 43, parts, profile: { name: 'Ana', avatar: '' } });
 const reply: SyncReply = parseSyncReply(JSON.parse(replyText));
 
+// Every playlist grew here while the request was out, and on another device too: the three-way path.
+const grownHere: SyncableStore = {
+  ...store,
+  playlists: store.playlists.map((p) => ({ ...p, trackIds: [...p.trackIds, 'track-9998'] })),
+};
+const grownThere: SyncReply = {
+  ...reply,
+  parts: {
+    ...reply.parts,
+    playlists: playlists.map((p) => ({ ...p, trackIds: ['track-9997', ...p.trackIds] })),
+  },
+};
+
 let n = 0;
 await compare(
   'library sync on a large library',
@@ -90,6 +103,10 @@ await compare(
         const delta = buildSyncDelta(store, base, `s${++n}`);
         return mergeSyncReply(store, base, delta, { ver: 42, parts: {} });
       },
+    },
+    {
+      name: 'buildSyncDelta + mergeSyncReply (200 playlists edited on both sides)',
+      fn: () => mergeSyncReply(grownHere, base, buildSyncDelta(store, base, `s${++n}`), grownThere),
     },
     { name: 'parseSyncReply of the JSON answer', fn: () => parseSyncReply(JSON.parse(replyText)) },
   ],

@@ -7,6 +7,7 @@ import {
   redeem,
   removeAvatar,
   setAvatar,
+  userView,
   WRONG_CODE_LIMIT,
   WRONG_CODE_WINDOW_MS,
 } from './accounts';
@@ -111,10 +112,10 @@ describe('avatars', () => {
   it('gives each upload a new address and forgets it on removal', () => {
     const { cloud, guest } = setup();
     setAvatar(cloud, guest, png);
-    const first = guest.avatar;
+    const first = userView(guest, cloud.publicUrl).avatar;
     expect(first).toMatch(/^http:\/\/127\.0\.0\.1:9\/f\/avatar\/u_[^/]+\/[0-9a-f]{12}\.png$/);
     setAvatar(cloud, guest, png);
-    expect(guest.avatar).not.toBe(first);
+    expect(userView(guest, cloud.publicUrl).avatar).not.toBe(first);
     expect(cloud.state.avatars.size).toBe(1);
     expect(refusal(() => setAvatar(cloud, guest, Buffer.from('hola')))).toBe('415 bad_image');
     removeAvatar(cloud, guest);

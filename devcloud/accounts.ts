@@ -16,8 +16,9 @@ export interface NewUser {
   disabled?: boolean;
 }
 
-export function userView(u: User) {
-  return { id: u.id, name: u.name, role: u.role, avatar: u.avatar };
+/** The user as the app reads it; the picture's address begins with the origin the device uses. */
+export function userView(u: User, origin: string) {
+  return { id: u.id, name: u.name, role: u.role, avatar: u.avatar && origin + u.avatar };
 }
 
 /** Adds a user with its invitation code (given, or a fresh random one). */
@@ -87,7 +88,12 @@ function noteWrongCode(cloud: Cloud, remote: string): void {
   cloud.state.wrongCodes.set(remote, list);
 }
 
-export function redeem(cloud: Cloud, body: Record<string, unknown>, remote: string) {
+export function redeem(
+  cloud: Cloud,
+  body: Record<string, unknown>,
+  remote: string,
+  origin = cloud.publicUrl,
+) {
   if (tooManyTries(cloud, remote)) fail(429, 'too_many_tries');
   const typed = text(body.code, 64, 'bad_code');
   const userId = cloud.state.codes.get(normalizeCode(typed));
@@ -113,7 +119,7 @@ export function redeem(cloud: Cloud, body: Record<string, unknown>, remote: stri
   cloud.state.devices.set(device.id, device);
   cloud.state.sessions.set(tokenHash(token), { userId: user.id, deviceId: device.id });
   cloud.state.wrongCodes.delete(remote);
-  return { token, device: { id: device.id }, user: userView(user) };
+  return { token, device: { id: device.id }, user: userView(user, origin) };
 }
 
 /** Ends every session of a device and closes its sockets. */
@@ -162,7 +168,7 @@ export function setAvatar(cloud: Cloud, user: User, body: Buffer): void {
   // A new name per upload, so caches never show the old picture.
   const key = `${user.id}/${randomBytes(6).toString('hex')}.${EXT[type!]}`;
   cloud.state.avatars.set(key, { type: type!, body });
-  user.avatar = `${cloud.publicUrl}/f/avatar/${key}`;
+  user.avatar = `/f/avatar/${key}`;
 }
 
 export function removeAvatar(cloud: Cloud, user: User): void {
@@ -173,18 +179,18 @@ export function removeAvatar(cloud: Cloud, user: User): void {
 export function accountRoutes(router: Router, cloud: Cloud): void {
   router
     .on('POST', '/v1/redeem', async (req) =>
-      json(redeem(cloud, await readJson(req.raw, 16 * 1024), req.remote)),
+      json(redeem(cloud, await readJson(req.raw, 16 * 1024), req.remote, req.origin)),
     )
-    .on('GET', '/v1/me', (req) => json({ user: userView(auth(cloud, req).user) }))
+    .on('GET', '/v1/me', (req) => json({ user: userView(auth(cloud, req).user, req.origin) }))
     .on('PUT', '/v1/me/avatar', async (req) => {
       const { user } = auth(cloud, req);
       setAvatar(cloud, user, await readBody(req.raw, AVATAR_MAX_BYTES));
-      return json({ user: userView(user) });
+      return json({ user: userView(user, req.origin) });
     })
     .on('DELETE', '/v1/me/avatar', (req) => {
       const { user } = auth(cloud, req);
       removeAvatar(cloud, user);
-      return json({ user: userView(user) });
+      return json({ user: userView(user, req.origin) });
     })
     .on('GET', '/v1/me/devices', (req) => {
       const { user, device } = auth(cloud, req);

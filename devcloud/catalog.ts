@@ -7,6 +7,8 @@ import type { Publication, User } from './state';
 
 export const MAX_SCHEMA = 8;
 export const AUDIO_URL_TTL_MS = 6 * 3600_000;
+/** The app asks for every own-cloud key of one tick at once: a whole download may be one batch. */
+export const AUDIO_URL_BATCH_MAX = 50000;
 const FILE_NAMES = ['catalog', 'pending', 'extras', 'overlay'] as const;
 const CONTENT_KEY_RE = /^[0-9a-f]{64}$/;
 
@@ -156,9 +158,9 @@ function signature(cloud: Cloud, key: string, exp: number): string {
   return createHmac('sha256', cloud.secret).update(`${key}\n${exp}`).digest('base64url');
 }
 
-export function signedAudioUrl(cloud: Cloud, key: string, exp: number): string {
+export function signedAudioUrl(cloud: Cloud, key: string, exp: number, origin = cloud.publicUrl): string {
   const path = key.split('/').map(encodeURIComponent).join('/');
-  return `${cloud.publicUrl}/f/c/${path}?exp=${exp}&sig=${signature(cloud, key, exp)}`;
+  return `${origin}/f/c/${path}?exp=${exp}&sig=${signature(cloud, key, exp)}`;
 }
 
 /** True when the address was signed by this cloud for this key and has not expired. */
@@ -217,14 +219,15 @@ export function catalogRoutes(router: Router, cloud: Cloud): void {
     })
     .on('POST', '/v1/audio/urls', async (req) => {
       const { user } = auth(cloud, req);
-      const body = await readJson(req.raw, 256 * 1024);
-      const keys = list(body.keys, 500, 'bad_keys').map((k) => text(k, 300, 'bad_keys'));
+      const body = await readJson(req.raw, 16 << 20);
+      const keys = list(body.keys, AUDIO_URL_BATCH_MAX, 'bad_keys').map((k) => text(k, 1 << 16, 'bad_keys'));
       const expires = cloud.now() + AUDIO_URL_TTL_MS;
       const urls: Record<string, string> = {};
+      // One batch holds the keys of every caller of a moment: keys of unknown files, or of artists the
+      // account may not open, are only left out, so they never fail the others.
       for (const key of keys) {
         const a = artistOfCloudKey(cloud, key);
-        // Keys of unknown files, or of artists the account may not open, are left out.
-        if (a && canOpen(user, a.slug)) urls[key] = signedAudioUrl(cloud, key, expires);
+        if (a && canOpen(user, a.slug)) urls[key] = signedAudioUrl(cloud, key, expires, req.origin);
       }
       return json({ urls, expires });
     });

@@ -4,7 +4,8 @@ import { fail, isRecord } from './http';
 
 export const SLUG_RE = /^[a-z0-9](?:[a-z0-9-]{0,62}[a-z0-9])?$/;
 export const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/;
-export const HTTP_URL_RE = /^https?:\/\/\S+$/i;
+/** What the app counts as a web address: a web scheme, whatever follows. */
+export const WEB_ADDRESS_RE = /^https?:\/\//i;
 
 export function text(v: unknown, max: number, code: string, { empty = true } = {}): string {
   if (typeof v !== 'string' || v.length > max || (!empty && !v.trim())) fail(400, code);
@@ -49,21 +50,27 @@ export function numberMap(v: unknown, code: string, maxKeys = 50000, keyMax = 20
 }
 
 /** A map of id → text. */
-export function textMap(v: unknown, code: string, maxKeys = 50000, valueMax = 2000): Record<string, string> {
+export function textMap(
+  v: unknown,
+  code: string,
+  maxKeys = 50000,
+  valueMax = 2000,
+  keyMax = 200,
+): Record<string, string> {
   if (v === undefined || v === null) return {};
   const m = record(v, code);
   const keys = Object.keys(m);
   if (keys.length > maxKeys) fail(400, code);
   const out: Record<string, string> = {};
   for (const k of keys) {
-    if (!k || k.length > 200 || k === '__proto__') fail(400, code);
+    if (!k || k.length > keyMax || k === '__proto__') fail(400, code);
     out[k] = text(m[k], valueMax, code);
   }
   return out;
 }
 
-export function idList(v: unknown, code: string, max = 50000): string[] {
-  return optList(v, max, code).map((x) => text(x, 200, code, { empty: false }));
+export function idList(v: unknown, code: string, max = 50000, idMax = 200): string[] {
+  return optList(v, max, code).map((x) => text(x, idMax, code, { empty: false }));
 }
 
 export function slug(v: unknown): string {

@@ -41,8 +41,14 @@ export function sendBytes(
     start = Math.max(0, start);
     end = Math.min(end, body.length - 1);
     if (start > end || start >= body.length) {
-      res.writeHead(416, { ...base, 'content-range': `bytes */${body.length}` });
-      res.end();
+      const text = JSON.stringify({ error: 'bad_range' });
+      res.writeHead(416, {
+        ...base,
+        'content-type': 'application/json; charset=utf-8',
+        'content-range': `bytes */${body.length}`,
+        'content-length': Buffer.byteLength(text),
+      });
+      res.end(head ? undefined : text);
       return;
     }
     res.writeHead(206, {

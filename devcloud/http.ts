@@ -21,6 +21,8 @@ export interface Request {
   headers: IncomingMessage['headers'];
   /** The peer's address, for counting wrong codes. */
   remote: string;
+  /** Where this device reaches the cloud: addresses handed to it begin with it. */
+  origin: string;
   raw: IncomingMessage;
 }
 
@@ -102,6 +104,16 @@ export async function readJson(req: IncomingMessage, limit = 1 << 20): Promise<R
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const HOST_RE = /^(?:[a-z0-9.-]{1,253}|\[[0-9a-f:.]{2,45}\])(?::\d{1,5})?$/i;
+
+/**
+ * The origin a device used to reach this cloud, from its Host header; `fallback` when it names none
+ * that could be one. A device that opened "localhost" then gets addresses it counts as its cloud's own.
+ */
+export function hostOrigin(host: string | undefined, fallback: string): string {
+  return host && HOST_RE.test(host) ? `http://${host.toLowerCase()}` : fallback;
 }
 
 export function bearer(req: Request): string {

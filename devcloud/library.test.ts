@@ -27,6 +27,33 @@ describe('parseDelta', () => {
     expect(refusal(() => parseDelta(body as Record<string, unknown>))).toBe('400 bad_delta');
   });
 
+  it.for([
+    ['a long playlist name', delta({ playlists: [{ p: { id: 'p', name: 'n'.repeat(600), trackIds: [] } }] })],
+    [
+      'a playlist of a whole big catalog',
+      delta({
+        playlists: [
+          { p: { id: 'p', name: 'Todo', trackIds: Array.from({ length: 25000 }, (_, i) => `t${i}`) } },
+        ],
+      }),
+    ],
+    [
+      'many playlists',
+      delta({
+        playlists: Array.from({ length: 1500 }, (_, i) => ({
+          p: { id: `p${i}`, name: 'x', trackIds: [] },
+          base: '',
+        })),
+      }),
+    ],
+    ['a web address with a blank in it', delta({ manualSet: { a: 'https://x.org/mi canción.mp3' } })],
+    ['a long rename', delta({ namesSet: { a: 'Título '.repeat(80) } })],
+    ['a long track id', delta({ plays: { ['id'.repeat(300)]: 1 } })],
+    ['a long profile name', delta({ profileName: 'N'.repeat(90) })],
+  ] as const)('accepts what the app may send: %s', ([, body]) => {
+    expect(refusal(() => parseDelta(body as Record<string, unknown>))).toBe('ok');
+  });
+
   it('fills missing parts with empty ones', () => {
     const d = parseDelta(delta());
     expect(d).toMatchObject({ plays: {}, likesRemoved: [], playlists: [], history: [] });
@@ -46,6 +73,17 @@ describe('applyDelta', () => {
     expect(lib.ver).toBe(1);
     applyDelta(lib, parseDelta(delta({ syncId: 's2', plays: { a: 1, constructor: 1 } })), u);
     expect(lib.plays).toEqual({ a: 3, constructor: 1 });
+  });
+
+  it('knows a resent delta even after many deltas of other devices', () => {
+    const lib = emptyLibrary();
+    const u = user();
+    const phone = parseDelta(delta({ syncId: 'movil', plays: { a: 1 } }));
+    applyDelta(lib, phone, u);
+    for (let i = 0; i < 1000; i++)
+      applyDelta(lib, parseDelta(delta({ syncId: `pc-${i}`, plays: { b: 1 } })), u);
+    expect(applyDelta(lib, phone, u)).toBe(false);
+    expect(lib.plays).toEqual({ a: 1, b: 1000 });
   });
 
   it('adds month buckets field by field', () => {
@@ -93,6 +131,89 @@ describe('applyDelta', () => {
       u,
     );
     expect(lib.playlists).toEqual([]);
+  });
+
+  describe('a playlist edited on two devices since the version one of them saw', () => {
+    const told = { id: 'p1', name: 'Viaje', trackIds: ['a', 'b', 'c'], createdAt: 1 };
+    const cases: [string, object, object, object][] = [
+      [
+        "both added: both kept, the cloud's addition last",
+        { trackIds: ['a', 'b', 'c', 'x'] },
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { name: 'Viaje', trackIds: ['a', 'b', 'c', 'y', 'x'] },
+      ],
+      [
+        'removed there, added here: the removal holds',
+        { trackIds: ['a', 'c'] },
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { trackIds: ['a', 'c', 'y'] },
+      ],
+      [
+        'removed here, added there',
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { trackIds: ['b', 'c'] },
+        { trackIds: ['b', 'c', 'y'] },
+      ],
+      [
+        'reordered here, added there: this order',
+        { trackIds: ['a', 'b', 'c', 'x'] },
+        { trackIds: ['c', 'b', 'a'] },
+        { trackIds: ['c', 'b', 'a', 'x'] },
+      ],
+      [
+        'renamed there, tracks here: both',
+        { name: 'Viaje largo' },
+        { trackIds: ['a', 'b', 'c', 'y'] },
+        { name: 'Viaje largo', trackIds: ['a', 'b', 'c', 'y'] },
+      ],
+      [
+        "renamed on both: the device's name",
+        { name: 'Ruta' },
+        { name: 'Viaje 2' },
+        { name: 'Viaje 2', trackIds: ['a', 'b', 'c'] },
+      ],
+    ];
+    it.for(cases)('%s', ([, cloudEdit, deviceEdit, expected]) => {
+      const lib = emptyLibrary();
+      const u = user();
+      applyDelta(lib, parseDelta(delta({ playlists: [{ p: told, base: '' }] })), u);
+      // The other device's edit reached the cloud first.
+      const other = { ...told, ...cloudEdit };
+      applyDelta(
+        lib,
+        parseDelta(delta({ syncId: 's2', playlists: [{ p: other, base: playlistSignature(told) }] })),
+        u,
+      );
+      const mine = { ...told, ...deviceEdit };
+      applyDelta(
+        lib,
+        parseDelta(delta({ syncId: 's3', playlists: [{ p: mine, base: playlistSignature(told) }] })),
+        u,
+      );
+      expect(lib.playlists).toEqual([{ ...told, ...expected }]);
+    });
+
+    it('without a version to compare with, keeps the tracks of both copies', () => {
+      const lib = emptyLibrary();
+      const u = user();
+      applyDelta(lib, parseDelta(delta({ playlists: [{ p: told, base: '' }] })), u);
+      const imported = { ...told, trackIds: ['z', 'a'] };
+      applyDelta(lib, parseDelta(delta({ syncId: 's2', playlists: [{ p: imported, base: '' }] })), u);
+      expect(lib.playlists[0]!.trackIds).toEqual(['z', 'a', 'b', 'c']);
+    });
+
+    it("the device's copy as it is when the cloud still holds the version it saw", () => {
+      const lib = emptyLibrary();
+      const u = user();
+      applyDelta(lib, parseDelta(delta({ playlists: [{ p: told, base: '' }] })), u);
+      const mine = { ...told, trackIds: ['c', 'a'], createdAt: 9 };
+      applyDelta(
+        lib,
+        parseDelta(delta({ syncId: 's2', playlists: [{ p: mine, base: playlistSignature(told) }] })),
+        u,
+      );
+      expect(lib.playlists).toEqual([mine]);
+    });
   });
 
   it('moves counters to renamed ids and scales a month when an id is dropped', () => {
@@ -175,6 +296,9 @@ describe('sync', () => {
     const u = createUser(cloud, { name: 'Ana' });
     expect(sync(cloud, u, delta({ profileName: '  Ana B ' })).profile).toEqual({ name: 'Ana B', avatar: '' });
     expect(sync(cloud, u, delta({ syncId: 's2', profileName: '   ' })).profile.name).toBe('Ana B');
+    // Longer than the name field allows (an old backup, say): kept cut, never split inside a character.
+    const long = sync(cloud, u, delta({ syncId: 's3', profileName: '🎵'.repeat(50) })).profile.name;
+    expect(long).toBe('🎵'.repeat(40));
   });
 
   it('checks the artist before touching anything', () => {

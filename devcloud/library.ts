@@ -1,13 +1,24 @@
 import { auth, userView } from './accounts';
 import { openArtist } from './catalog';
-import { finite, HTTP_URL_RE, idList, MONTH_RE, numberMap, optList, record, text, textMap } from './check';
+import { finite, idList, MONTH_RE, WEB_ADDRESS_RE, numberMap, optList, record, text, textMap } from './check';
 import type { Cloud } from './context';
 import { fail, json, readJson, type Router } from './http';
 import type { Library, MonthBucket, Playlist, User } from './state';
 
 export const HISTORY_MAX = 500;
-const SEEN_MAX = 200;
+/**
+ * syncIds remembered per library. A device resends its one pending delta until it is answered, however
+ * many deltas its other devices sync meanwhile (one every few minutes for days): keep plenty.
+ */
+export const SEEN_MAX = 20000;
 const CODE = 'bad_delta';
+// A delta that is refused is resent unchanged by the app forever, so every limit here is far above
+// anything the app produces; the body size is the real bound.
+const ID_MAX = 1000;
+const TEXT_MAX = 20000;
+const LIST_MAX = 200000;
+/** Longest profile name kept, as the account's name field allows. */
+export const PROFILE_NAME_MAX = 40;
 
 export interface SyncDelta {
   syncId: string;
@@ -49,22 +60,31 @@ function bucket(v: unknown): MonthBucket {
   const h = optList(b.h, 24, CODE).map((x) => finite(x, CODE, { min: 0, max: 1e9 }));
   const d = numberMap(b.d, CODE, 31, 2);
   for (const k of Object.keys(d)) if (!/^([1-9]|[12]\d|3[01])$/.test(k)) fail(400, CODE);
-  return { s: numberMap(b.s, CODE), p: numberMap(b.p, CODE), d, h: [...h, ...Array(24 - h.length).fill(0)] };
+  return {
+    s: numberMap(b.s, CODE, LIST_MAX, ID_MAX),
+    p: numberMap(b.p, CODE, LIST_MAX, ID_MAX),
+    d,
+    h: [...h, ...Array(24 - h.length).fill(0)],
+  };
 }
 
 function playlist(v: unknown): Playlist {
   const p = record(v, CODE);
-  const trackIds = idList(p.trackIds, CODE, 20000);
+  const trackIds = ids(p.trackIds);
   const out: Playlist = {
-    id: text(p.id, 200, CODE, { empty: false }),
-    name: text(p.name, 200, CODE),
+    id: text(p.id, ID_MAX, CODE, { empty: false }),
+    name: text(p.name, TEXT_MAX, CODE),
     trackIds: [...new Set(trackIds)],
     createdAt: p.createdAt === undefined ? 0 : finite(p.createdAt, CODE, { min: 0 }),
   };
   if (p.description !== undefined && p.description !== null)
-    out.description = text(p.description, 2000, CODE);
+    out.description = text(p.description, TEXT_MAX, CODE);
   return out;
 }
+
+const ids = (v: unknown) => idList(v, CODE, LIST_MAX, ID_MAX);
+const counters = (v: unknown) => numberMap(v, CODE, LIST_MAX, ID_MAX);
+const texts = (v: unknown) => textMap(v, CODE, LIST_MAX, TEXT_MAX, ID_MAX);
 
 /** Checks a received delta field by field; anything malformed is 400 "bad_delta". */
 export function parseDelta(body: Record<string, unknown>): SyncDelta {
@@ -74,45 +94,102 @@ export function parseDelta(body: Record<string, unknown>): SyncDelta {
     if (!MONTH_RE.test(m)) fail(400, CODE);
     monthly[m] = bucket(b);
   }
-  const manualSet = textMap(body.manualSet, CODE);
-  if (Object.values(manualSet).some((v) => !HTTP_URL_RE.test(v))) fail(400, CODE);
-  const moves = textMap(body.moves, CODE, 50000, 200);
+  const manualSet = texts(body.manualSet);
+  if (Object.values(manualSet).some((v) => !WEB_ADDRESS_RE.test(v))) fail(400, CODE);
+  const signature = (v: unknown) => (v === undefined ? '' : text(v, 1 << 24, CODE));
   const delta: SyncDelta = {
     syncId: text(body.syncId, 100, CODE, { empty: false }),
     since: finite(body.since, CODE, { min: 0 }),
-    plays: numberMap(body.plays, CODE),
-    listenTime: numberMap(body.listenTime, CODE),
+    plays: counters(body.plays),
+    listenTime: counters(body.listenTime),
     monthly,
-    likesAdded: numberMap(body.likesAdded, CODE),
-    likesRemoved: idList(body.likesRemoved, CODE),
-    playlists: optList(body.playlists, 1000, CODE).map((x) => {
+    likesAdded: counters(body.likesAdded),
+    likesRemoved: ids(body.likesRemoved),
+    playlists: optList(body.playlists, LIST_MAX, CODE).map((x) => {
       const e = record(x, CODE);
-      return { p: playlist(e.p), base: e.base === undefined ? '' : text(e.base, 400000, CODE) };
+      return { p: playlist(e.p), base: signature(e.base) };
     }),
-    playlistsRemoved: optList(body.playlistsRemoved, 1000, CODE).map((x) => {
+    playlistsRemoved: optList(body.playlistsRemoved, LIST_MAX, CODE).map((x) => {
       const e = record(x, CODE);
-      return {
-        id: text(e.id, 200, CODE, { empty: false }),
-        base: e.base === undefined ? '' : text(e.base, 400000, CODE),
-      };
+      return { id: text(e.id, ID_MAX, CODE, { empty: false }), base: signature(e.base) };
     }),
-    history: optList(body.history, 5000, CODE).map((x) => {
+    history: optList(body.history, LIST_MAX, CODE).map((x) => {
       const e = record(x, CODE);
-      return { id: text(e.id, 200, CODE, { empty: false }), t: finite(e.t, CODE, { min: 0 }) };
+      return { id: text(e.id, ID_MAX, CODE, { empty: false }), t: finite(e.t, CODE, { min: 0 }) };
     }),
     manualSet,
-    manualRemoved: idList(body.manualRemoved, CODE),
-    namesSet: textMap(body.namesSet, CODE, 50000, 300),
-    namesRemoved: idList(body.namesRemoved, CODE),
-    moves,
-    moveMonths: idList(body.moveMonths, CODE).filter((m) => MONTH_RE.test(m)),
+    manualRemoved: ids(body.manualRemoved),
+    namesSet: texts(body.namesSet),
+    namesRemoved: ids(body.namesRemoved),
+    moves: textMap(body.moves, CODE, LIST_MAX, ID_MAX, ID_MAX),
+    moveMonths: ids(body.moveMonths).filter((m) => MONTH_RE.test(m)),
   };
-  if (body.profileName !== undefined) delta.profileName = text(body.profileName, 40, CODE);
+  if (body.profileName !== undefined) delta.profileName = text(body.profileName, TEXT_MAX, CODE);
   return delta;
 }
 
 export function playlistSignature(p: Playlist): string {
   return JSON.stringify([p.name, p.description ?? '', p.trackIds]);
+}
+
+function fromSignature(signature: string): { name: string; description: string; trackIds: string[] } {
+  try {
+    const v: unknown = JSON.parse(signature);
+    if (Array.isArray(v) && typeof v[0] === 'string' && typeof v[1] === 'string' && Array.isArray(v[2]))
+      return { name: v[0], description: v[1], trackIds: v[2].filter((x) => typeof x === 'string') };
+  } catch {}
+  // No readable version to compare with: nothing counts as removed.
+  return { name: '', description: '', trackIds: [] };
+}
+
+/**
+ * Three-way merge of track lists: additions of both sides stay, removals of either side from the base
+ * go. The side that reordered the common tracks gives the order (the device when both did); the other
+ * side's additions follow the track they follow there, or go at the end when
+ * they came after every kept track.
+ */
+export function mergeTrackIds(base: string[], mine: string[], theirs: string[]): string[] {
+  const inBase = new Set(base);
+  const inMine = new Set(mine);
+  const inTheirs = new Set(theirs);
+  const gone = (id: string) => inBase.has(id) && (!inMine.has(id) || !inTheirs.has(id));
+  const common = (list: string[]) => list.filter((id) => inBase.has(id) && !gone(id)).join('\n');
+  const reordered = (list: string[]) => common(list) !== common(base);
+  const [spine, other] = !reordered(mine) && reordered(theirs) ? [theirs, mine] : [mine, theirs];
+  const kept = spine.filter((id) => !gone(id));
+  const inKept = new Set(kept);
+  const after = new Map<string, string[]>();
+  let anchor = '';
+  let tail: string[] = [];
+  for (const id of other) {
+    if (inKept.has(id)) {
+      anchor = id;
+      tail = [];
+    } else if (!gone(id)) {
+      tail.push(id);
+      if (tail.length === 1) after.set(anchor, tail);
+    }
+  }
+  // What the other side added after its last kept track stays at the end.
+  if (tail.length) after.delete(anchor);
+  const out = [...(after.get('') ?? [])];
+  for (const id of kept) out.push(id, ...(after.get(id) ?? []));
+  out.push(...tail);
+  return out;
+}
+
+/** The device's copy `mine`, edited from the version `base` signs, merged with the cloud's `cur`. */
+function mergePlaylist(base: string, mine: Playlist, cur: Playlist): Playlist {
+  const was = fromSignature(base);
+  const out: Playlist = {
+    ...mine,
+    name: mine.name !== was.name ? mine.name : cur.name,
+    trackIds: mergeTrackIds(was.trackIds, mine.trackIds, cur.trackIds),
+  };
+  const side = (mine.description ?? '') !== was.description ? mine : cur;
+  if (side.description === undefined) delete out.description;
+  else out.description = side.description;
+  return out;
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
@@ -187,10 +264,14 @@ export function applyDelta(lib: Library, d: SyncDelta, user: User): boolean {
   }
   for (const [id, t] of Object.entries(d.likesAdded)) lib.likes[id] = t;
   for (const id of d.likesRemoved) delete lib.likes[id];
-  for (const { p } of d.playlists) {
+  for (const { p, base } of d.playlists) {
     const i = lib.playlists.findIndex((x) => x.id === p.id);
-    if (i >= 0) lib.playlists[i] = p;
-    else lib.playlists.push(p);
+    if (i < 0) lib.playlists.push(p);
+    else {
+      // Edited elsewhere since the version the device saw: both devices' edits are kept.
+      const cur = lib.playlists[i]!;
+      lib.playlists[i] = base && playlistSignature(cur) === base ? p : mergePlaylist(base, p, cur);
+    }
   }
   // A removal only wins over the version it saw: an edit made elsewhere since then stays.
   for (const r of d.playlistsRemoved) {
@@ -213,7 +294,8 @@ export function applyDelta(lib: Library, d: SyncDelta, user: User): boolean {
   for (const id of d.manualRemoved) delete lib.manual[id];
   Object.assign(lib.names, d.namesSet);
   for (const id of d.namesRemoved) delete lib.names[id];
-  const name = d.profileName?.trim();
+  // Cut as the account's name field cuts; the reply then tells the device the name kept.
+  const name = [...(d.profileName?.trim() ?? '')].slice(0, PROFILE_NAME_MAX).join('').trim();
   if (name) user.name = name;
   lib.ver += 1;
   lib.seen.set(d.syncId, lib.ver);
@@ -242,7 +324,7 @@ export function libraryOf(cloud: Cloud, userId: string, artist: string): Library
   return lib;
 }
 
-export function sync(cloud: Cloud, user: User, body: Record<string, unknown>) {
+export function sync(cloud: Cloud, user: User, body: Record<string, unknown>, origin = cloud.publicUrl) {
   const artist = body.artist === undefined ? '' : openArtist(cloud, user, body.artist).slug;
   const delta = parseDelta(body);
   const lib = libraryOf(cloud, user.id, artist);
@@ -250,13 +332,13 @@ export function sync(cloud: Cloud, user: User, body: Record<string, unknown>) {
   const changed = applyDelta(lib, delta, user);
   // Up to date and nothing new: no parts, so the device writes nothing.
   const parts = changed || resent || delta.since !== lib.ver ? allParts(lib) : {};
-  const { name, avatar } = userView(user);
+  const { name, avatar } = userView(user, origin);
   return { ver: lib.ver, parts, profile: { name, avatar } };
 }
 
 export function libraryRoutes(router: Router, cloud: Cloud): void {
   router.on('POST', '/v1/library/sync', async (req) => {
     const { user } = auth(cloud, req);
-    return json(sync(cloud, user, await readJson(req.raw, 16 << 20)));
+    return json(sync(cloud, user, await readJson(req.raw, 16 << 20), req.origin));
   });
 }

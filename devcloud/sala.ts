@@ -14,6 +14,24 @@ interface Conn {
   deviceId: string;
 }
 
+const REASONS: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  408: 'Request Timeout',
+  500: 'Internal Server Error',
+};
+
+/** Ends a connection that asked for something this cloud does not speak with a JSON refusal. */
+export function refuseSocket(socket: Duplex, status: number, code: string): void {
+  const body = JSON.stringify({ error: code });
+  socket.end(
+    `HTTP/1.1 ${status} ${REASONS[status] ?? 'Error'}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 /** The token offered as the "tk." subprotocol, or "" when the socket offers none or lacks our protocol. */
 export function salaToken(header: string | undefined): string {
   const offered = (header ?? '').split(',').map((s) => s.trim());
@@ -52,10 +70,8 @@ export class SalaHub {
       userId = who.user.id;
       deviceId = who.device.id;
     } catch (e) {
-      const status = e instanceof HttpError ? e.status : 500;
-      socket.end(
-        `HTTP/1.1 ${status} ${status === 403 ? 'Forbidden' : 'Unauthorized'}\r\nConnection: close\r\n\r\n`,
-      );
+      if (e instanceof HttpError) refuseSocket(socket, e.status, e.code);
+      else refuseSocket(socket, 500, 'server');
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => this.join({ ws, userId, deviceId }));

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { connect as rawConnect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { validateCatalogFiles } from './catalog';
@@ -65,10 +66,26 @@ describe('the local cloud over HTTP', () => {
         .subarray(8, 12)
         .toString(),
     ).toBe('WAVE');
-    expect((await fetch(address.replace(/sig=./, 'sig=A'))).status).toBe(403);
+    // Another first letter of the signature, whatever the signature is.
+    const tampered = address.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`);
+    expect((await fetch(tampered)).status).toBe(403);
     const part = await fetch(address, { headers: { range: 'bytes=0-99' } });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
+  });
+
+  it('answers own-cloud addresses for a batch as large as a whole catalog', async () => {
+    const { token } = await signIn('DUENO-1');
+    const [main] = cloud.test!.demo();
+    const known = main!.catalog.tracks.flatMap((t) => t.sources ?? []).find((s) => s.host === 'quorvane')!.id;
+    const keys = [
+      known,
+      ...Array.from({ length: 3000 }, (_, i) => `${main!.slug}/nada-${i}.wav`),
+      'x'.repeat(5000),
+    ];
+    const r = await call('/v1/audio/urls', { method: 'POST', token, json: { keys } });
+    expect(r.status).toBe(200);
+    expect(Object.keys(r.body.urls as object)).toEqual([known]);
   });
 
   it('shows a guest only the artists granted to it', async () => {
@@ -131,6 +148,40 @@ describe('the local cloud over HTTP', () => {
     expect(bad).toMatchObject({ status: 400, body: { error: 'bad_delta' } });
   });
 
+  it('applies deltas sent at the same moment by two devices, a resend among them, each once', async () => {
+    const phone = await signIn('DUENO-1', 'Móvil');
+    const pc = await signIn('DUENO-1', 'PC');
+    const slug = ((await call('/v1/artists', { token: pc.token })).body.artists as { slug: string }[])[0]!
+      .slug;
+    const delta = (syncId: string, plays: Record<string, number>) => ({
+      v: 2,
+      syncId,
+      since: 0,
+      artist: slug,
+      plays,
+    });
+    const sent = [
+      [phone.token, delta('movil-1', { a: 1 })],
+      [pc.token, delta('pc-1', { a: 2, b: 1 })],
+      [phone.token, delta('movil-1', { a: 1 })],
+    ] as const;
+    const replies = await Promise.all(
+      sent.map(([token, json]) => call('/v1/library/sync', { method: 'POST', token, json })),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(Math.max(...replies.map((r) => r.body.ver as number))).toBe(2);
+    const after = await call('/v1/library/sync', {
+      method: 'POST',
+      token: pc.token,
+      json: delta('pc-2', {}),
+    });
+    expect(after.body.ver).toBe(2);
+    expect((after.body.parts as { counters: unknown }).counters).toEqual({
+      plays: { a: 3, b: 1 },
+      listenTime: {},
+    });
+  });
+
   it.for([
     ['no token', '/v1/me', {}, 401, 'signed_out'],
     ['a bad token', '/v1/me', { token: 'qz_nope' }, 401, 'signed_out'],
@@ -153,8 +204,21 @@ describe('the local cloud over HTTP', () => {
         s.on('error', () => ok(got));
         setTimeout(() => s.destroy(), 300);
       });
-    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(/^HTTP\/1\.1 400/);
-    await raw('GET // HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
+    const refusal = (status: number, code: string) =>
+      new RegExp(`^HTTP/1\\.1 ${status} [^]*\\r\\n\\r\\n\\{"error":"${code}"\\}$`);
+    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(
+      refusal(400, 'bad_path'),
+    );
+    const upgrade = (path: string) =>
+      `GET ${path} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`;
+    expect(await raw(upgrade('//'))).toMatch(refusal(404, 'not_found'));
+    expect(await raw(upgrade('/v1/me'))).toMatch(refusal(404, 'not_found'));
+    expect(await raw(upgrade('/v1/sala'))).toMatch(refusal(401, 'signed_out'));
+    // Not HTTP at all: still a JSON refusal.
+    expect(await raw('GET / HTTP/1.1\r\nHost: x\r\nContent-Length: muchos\r\n\r\n')).toMatch(
+      refusal(400, 'bad_request'),
+    );
+    expect(await raw('\x16\x03\x01\x02\x00\x01\x00\x01\xfc\x03\x03')).toMatch(refusal(400, 'bad_request'));
     expect((await call('/v1/release')).status).toBe(200);
   });
 
@@ -179,6 +243,42 @@ describe('the local cloud over HTTP', () => {
     expect(
       ((await call('/v1/me/avatar', { method: 'DELETE', token })).body.user as { avatar: string }).avatar,
     ).toBe('');
+  });
+
+  it('hands each device addresses under the name it reaches the cloud by', async () => {
+    const { token } = await signIn('DUENO-1');
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
+    const put = await call('/v1/me/avatar', { method: 'PUT', token, body: new Uint8Array(png) });
+    const avatar = (put.body.user as { avatar: string }).avatar;
+    expect(avatar.startsWith(`${cloud.url}/f/avatar/`)).toBe(true);
+    // Another device opened the app at "localhost": the same picture under its own name, so the app
+    // counts it as its cloud's file rather than uploading it again. (fetch cannot set Host.)
+    const as = (host: string, method: string, path: string, body?: unknown) =>
+      new Promise<Record<string, unknown>>((ok, fail) => {
+        const text = body === undefined ? undefined : JSON.stringify(body);
+        const headers: Record<string, string> = { host, authorization: `Bearer ${token}` };
+        if (text)
+          Object.assign(headers, { 'content-type': 'application/json', 'content-length': `${text.length}` });
+        const req = httpRequest({ host: '127.0.0.1', port: cloud.port, method, path, headers }, (res) => {
+          let got = '';
+          res.on('data', (d) => (got += d));
+          res.on('end', () => ok(JSON.parse(got)));
+        });
+        req.on('error', fail);
+        req.end(text);
+      });
+    const local = `localhost:${cloud.port}`;
+    const mine = avatar.replace(cloud.url, `http://${local}`);
+    expect(((await as(local, 'GET', '/v1/me')).user as { avatar: string }).avatar).toBe(mine);
+    const slug = ((await call('/v1/artists', { token })).body.artists as { slug: string }[])[0]!.slug;
+    const synced = await as(local, 'POST', '/v1/library/sync', {
+      v: 2,
+      syncId: 'n-1',
+      since: 0,
+      artist: slug,
+    });
+    expect((synced.profile as { avatar: string }).avatar).toBe(mine);
+    expect(((await as('no valgo', 'GET', '/v1/me')).user as { avatar: string }).avatar).toBe(avatar);
   });
 
   it('lists devices, closes one, and signs a device out', async () => {
@@ -211,6 +311,18 @@ describe('the local cloud over HTTP', () => {
     ).toBe(400);
   });
 
+  it('leaves a user as it was when a change of it is refused', async () => {
+    const { user } = cloud.test!.createUser({ name: 'Ana', artists: [] });
+    const r = await call(`/v1/test/users/${user.id}`, {
+      method: 'PATCH',
+      json: { name: 'Ana Otra', artists: ['No Vale'] },
+    });
+    expect(r).toMatchObject({ status: 400, body: { error: 'bad_artist' } });
+    const code = cloud.test!.newCode(user.id);
+    const me = await call('/v1/me', { token: (await signIn(code)).token });
+    expect((me.body.user as { name: string }).name).toBe('Ana');
+  });
+
   it('publishes a changed demo catalog: a new version whose unchanged files keep their keys', async () => {
     const { token } = await signIn('DUENO-1');
     const [main] = cloud.test!.demo();
@@ -241,15 +353,46 @@ describe('the local cloud over HTTP', () => {
 });
 
 describe('without test mode', () => {
-  it('has no test paths', async () => {
-    const plain = await startCloud({ port: 0, appDir: '.' });
+  const TEST_PATHS = [
+    ['POST', '/v1/test/reset'],
+    ['POST', '/v1/test/users'],
+    ['PATCH', '/v1/test/users/u_1'],
+    ['POST', '/v1/test/users/u_1/code'],
+    ['POST', '/v1/test/sala/push'],
+    ['POST', '/v1/test/sala/social'],
+    ['POST', '/v1/test/sala/close'],
+    ['POST', '/v1/test/faults'],
+    ['DELETE', '/v1/test/faults'],
+    ['POST', '/v1/test/publish'],
+    ['GET', '/v1/test/reports'],
+    ['GET', '/v1/test/library'],
+  ] as const;
+
+  it('has no test controls, and none of their paths answers', async () => {
+    const plain = await startCloud({ port: 0, appDir: '.', ownerCode: 'SOLO-DUENO' });
     try {
       expect(plain.test).toBeUndefined();
-      const r = await fetch(plain.url + '/v1/test/reset', {
+      const body = JSON.stringify({ path: '/v1/me', status: 500, count: 5, code: 1000, user: 'u_1' });
+      for (const [method, path] of TEST_PATHS) {
+        const marked = await fetch(plain.url + path, {
+          method,
+          headers: { 'x-velmora-test': '1', 'content-type': 'application/json' },
+          body: method === 'GET' ? undefined : body,
+        });
+        expect([path, marked.status, await marked.json()]).toEqual([path, 404, { error: 'not_found' }]);
+        const bare = await fetch(plain.url + path, { method, body: method === 'GET' ? undefined : body });
+        expect([path, bare.status]).toEqual([path, 403]);
+      }
+      // Nothing of the above took effect: the owner still signs in and is served.
+      const r = await fetch(plain.url + '/v1/redeem', {
         method: 'POST',
-        headers: { 'x-velmora-test': '1' },
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 'SOLO-DUENO' }),
       });
-      expect(r.status).toBe(404);
+      const { token } = (await r.json()) as { token: string };
+      expect(
+        (await fetch(plain.url + '/v1/me', { headers: { authorization: `Bearer ${token}` } })).status,
+      ).toBe(200);
     } finally {
       await plain.close();
     }

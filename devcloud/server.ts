@@ -7,10 +7,10 @@ import type { Cloud } from './context';
 import { Faults, type FaultAction } from './faults';
 import { serveFile } from './files';
 import { serveOriginCatalog } from './origin';
-import { corsPreflight, HttpError, Router, send, sendError, type Request } from './http';
+import { corsPreflight, hostOrigin, HttpError, Router, send, sendError, type Request } from './http';
 import { libraryRoutes } from './library';
 import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
-import { SalaHub } from './sala';
+import { refuseSocket, SalaHub } from './sala';
 import type { DemoTracker } from './demo';
 import { seedCloud } from './seed';
 import { emptyState, newCode } from './state';
@@ -126,6 +126,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         query: url.searchParams,
         headers: req.headers,
         remote: req.socket.remoteAddress ?? '',
+        // An origin given at start (a proxy in front, say) is used for every device.
+        origin: options.publicUrl ? cloud.publicUrl : hostOrigin(req.headers.host, cloud.publicUrl),
         raw: req,
       };
       const reply = await router.handle(request);
@@ -149,10 +151,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       else res.destroy();
     });
   });
+  // Bytes that are not HTTP get the same kind of answer as any other bad request.
+  server.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+    if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') refuseSocket(socket, 408, 'timeout');
+    else refuseSocket(socket, 400, 'bad_request');
+  });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
     const path = requestUrl(req.url)?.pathname;
-    if (path !== '/v1/sala') return void socket.destroy();
+    if (path !== '/v1/sala') return refuseSocket(socket, 404, 'not_found');
     const f = faults.take(path);
     if (f && f.status !== undefined) return void socket.destroy();
     if (f?.delayMs) setTimeout(() => !socket.destroyed && sala.upgrade(req, socket, head), f.delayMs);

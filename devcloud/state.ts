@@ -6,7 +6,7 @@ export interface User {
   id: string;
   name: string;
   role: 'owner' | 'guest';
-  /** Address of the profile picture, or "". */
+  /** Path of the profile picture on this cloud ("/f/avatar/..."), or "". */
   avatar: string;
   disabled: boolean;
   /** Slugs a guest may open; the owner sees every artist. */

@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { sendError } from './http';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,8 +49,7 @@ export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse)
   const path = new URL(req.url ?? '/', 'http://x').pathname;
   const file = fileIn(root, path) ?? (extname(path) ? null : fileIn(root, '/index.html'));
   if (!file) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('not found');
+    sendError(res, 404, 'not_found');
     return true;
   }
   const hashed = file.includes(`${sep}assets${sep}`);
@@ -58,6 +58,10 @@ export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse)
     'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  // A file that cannot be read after all ends this answer only, never the process.
+  else
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   return true;
 }

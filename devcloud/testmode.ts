@@ -46,13 +46,16 @@ export function createTestControls(
     reset,
     createUser(input) {
       const u = createUser(cloud, input);
-      return { user: userView(u), code: u.code };
+      return { user: userView(u, cloud.publicUrl), code: u.code };
     },
     updateUser(id, patch) {
       const u = user(id);
-      if (patch.name !== undefined) u.name = text(patch.name, 40, 'bad_name', { empty: false }).trim();
-      if (patch.artists !== undefined) {
-        u.artists = [...new Set(patch.artists.map(slug))];
+      // Everything is checked before anything changes: a refused patch leaves the user as it was.
+      const name = patch.name === undefined ? undefined : text(patch.name, 40, 'bad_name', { empty: false });
+      const artists = patch.artists === undefined ? undefined : [...new Set(patch.artists.map(slug))];
+      if (name !== undefined) u.name = name.trim();
+      if (artists !== undefined) {
+        u.artists = artists;
         cloud.artistsChanged(u.id);
       }
       if (patch.disabled !== undefined) {

@@ -103,9 +103,23 @@ describe.each([
       await page.keyboard.press('ArrowDown');
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Primero');
     }
+    // The copy left behind for the exit plays the closing animation, not the opening one again.
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const copy = document.querySelector('.qz-menu.pop-out');
+        if (!copy) return;
+        seen.disconnect();
+        document.body.dataset.exitAnimation = getComputedStyle(copy).animationName;
+      });
+      seen.observe(document.body, { childList: true });
+    });
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
-    if (size === DESKTOP) expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+    if (size === DESKTOP) {
+      expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.waitForFunction(() => document.body.dataset.exitAnimation);
+      expect(await page.evaluate(() => document.body.dataset.exitAnimation)).toBe('pop-out');
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });

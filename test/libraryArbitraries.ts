@@ -92,16 +92,12 @@ export class Editor {
   constructor(
     readonly tag: string,
     private clock: { t: number },
-    /** Tracks added only to this device's own playlists, so no two devices edit one playlist at once. */
-    readonly ownListsOnly = false,
   ) {}
 
   apply(store: SyncableStore, e: Edit): SyncableStore {
     const lib = store as unknown as LibraryStore;
     const t = ++this.clock.t * 70_000;
-    const lists = this.ownListsOnly
-      ? store.playlists.filter((p) => p.id.startsWith(`${this.tag}-`))
-      : store.playlists;
+    const lists = store.playlists;
     switch (e.k) {
       case 'play':
         return addListenTime(recordPlay(lib, e.id, MONTHS[e.month]), e.id, e.secs, MONTHS[e.month]) as never;

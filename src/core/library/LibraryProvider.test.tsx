@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, renderHook } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { catalogFile, mountLibrary, pendingFile } from '../../../test/libraryHarness';
 import { createFakeHost } from '../../../test/fakeHost';
@@ -109,6 +110,35 @@ describe('LibraryProvider', () => {
     });
     expect(result).toBe('hecho');
     expect(m.lib().getPlays('t1')).toBe(7);
+    // The screen is current before syncStore returns: the caller reads the change back at once.
+    let seen = -1;
+    act(() => {
+      m.lib().syncStore((s) => [{ ...s, plays: { t1: 8 } }, undefined]);
+      seen = m.lib().getPlays('t1');
+    });
+    expect(seen).toBe(8);
+    m.unmount();
+  });
+
+  test('syncStore called from an effect takes the change without React warning', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let ran = false;
+    const m = await mountLibrary({
+      catalog: catalog(),
+      probe: function useMigrationLike() {
+        const lib = useLibrary();
+        useEffect(() => {
+          if (lib.loading || ran) return;
+          ran = true;
+          lib.syncStore((s) => [{ ...s, plays: { t1: 3 } }, undefined]);
+          lib.syncStore((s) => [{ ...s, plays: { ...s.plays, t2: 1 } }, undefined]);
+        }, [lib]);
+      },
+    });
+    expect(ran).toBe(true);
+    expect(m.lib().store.plays).toEqual({ t1: 3, t2: 1 });
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('flushSync'))).toEqual([]);
+    errors.mockRestore();
     m.unmount();
   });
 

@@ -40,6 +40,17 @@ import { useLibraryLists } from './useLibraryLists';
 import { useOfflineUpkeep } from './useOfflineUpkeep';
 import { useStoreOperations } from './useStoreOperations';
 
+/**
+ * Marks the start of the effects of each commit of the provider's tree. Rendered before the children,
+ * its effects run before theirs; the provider's own effects, which run after every child's, clear the
+ * mark (a microtask clears it too, should an effect have thrown in between).
+ */
+function CommitMark({ mark }: { mark: () => void }) {
+  useLayoutEffect(mark);
+  useEffect(mark);
+  return null;
+}
+
 /** What the provider needs to know of the open artist (from the artist gate). */
 export interface LibraryArtist {
   slug?: string;
@@ -98,6 +109,14 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
   const [cloudMeta, setCloudMeta] = useState<CloudMeta | null>(null);
 
   const storeRef = useRef(store);
+  const inCommit = useRef(false);
+  const markCommit = useCallback(() => {
+    inCommit.current = true;
+    queueMicrotask(() => {
+      inCommit.current = false;
+    });
+  }, []);
+
   const loadedRef = useRef(false);
   const bundleRef = useRef<CatalogBundle | null>(null);
   const extrasRef = useRef<ExtrasLoader | null>(null);
@@ -306,6 +325,7 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     setStoreState,
     setLocalFiles,
     setProgress,
+    inCommit,
   });
 
   const value = useMemo((): LibraryValue => {
@@ -428,11 +448,22 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     [],
   );
 
+  // The provider's effects run after all of its children's, these last: the commit's effects are over.
+  useLayoutEffect(() => {
+    inCommit.current = false;
+  });
+  useEffect(() => {
+    inCommit.current = false;
+  });
+
   return (
     <LibraryContext.Provider value={value}>
       <DownloadProgressContext.Provider value={progress}>
         <ArtistColorContext.Provider value={accent}>
-          <MixesContext.Provider value={mixes}>{children}</MixesContext.Provider>
+          <MixesContext.Provider value={mixes}>
+            <CommitMark mark={markCommit} />
+            {children}
+          </MixesContext.Provider>
         </ArtistColorContext.Provider>
       </DownloadProgressContext.Provider>
     </LibraryContext.Provider>

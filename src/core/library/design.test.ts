@@ -80,7 +80,7 @@ describe('markOverlayDirty', () => {
 describe('mergeOverlay', () => {
   test('the overlay replaces the design, home field by field, and marks the store seeded and clean', () => {
     const s = store({
-      covers: { 'playlist:p': 'mine' },
+      covers: { 'playlist:p': 'mine', 'era:B': 'old' },
       home: { tagline: 'vieja', lyric: { text: 'l', trackId: 't', time: '0:10' }, slots: { a: 'x' } },
       meta: { dirty: true, publishedAt: 3 },
       plays: { a: 4 },
@@ -90,7 +90,8 @@ describe('mergeOverlay', () => {
       eraColors: { A: '#ABCDEF' },
       home: { tagline: 'nueva' },
     });
-    expect(merged.covers).toEqual({ 'era:A': 'a' });
+    // Design covers are the overlay's; the owner's own playlist cover is not part of the design.
+    expect(merged.covers).toEqual({ 'playlist:p': 'mine', 'era:A': 'a' });
     expect(merged.eraColors).toEqual({ A: '#abcdef' });
     expect(merged.home).toEqual({
       tagline: 'nueva',

@@ -87,7 +87,12 @@ export function mergeOverlay(store: LibraryStore, overlay: Overlay): LibraryStor
   const out: LibraryStore = { ...store };
   if (overlay.customSongs) out.customSongs = overlay.customSongs;
   if (overlay.manualAudio) out.manualAudio = overlay.manualAudio;
-  if (overlay.covers) out.covers = overlay.covers;
+  // The overlay holds design covers only: the person's own covers (playlists, liked) stay.
+  if (overlay.covers)
+    out.covers = {
+      ...pick(store.covers, (k) => !DESIGN_KEY_RE.test(k)),
+      ...pick(overlay.covers, (k) => DESIGN_KEY_RE.test(k)),
+    };
   if (overlay.eraColors) out.eraColors = overlay.eraColors;
   if (overlay.coverVideos) out.coverVideos = overlay.coverVideos;
   if (overlay.mixes) out.mixes = overlay.mixes;

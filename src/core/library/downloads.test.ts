@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { downloadKey, type Source, type Track } from '../catalog';
-import { planCleanup, planDownloads } from './downloads';
+import { keysInUse, planCleanup, planDownloads } from './downloads';
 import { emptyLibraryStore, type LibraryStore } from './store-records';
 
 const src = (host: string, id: string, extra: Partial<Source> = {}): Source => ({ host, id, ...extra });
@@ -62,6 +62,28 @@ describe('planDownloads', () => {
       },
     ]);
   });
+
+  test('a MEGA file goes to the desktop shell by its own scheme; no other custom address passes', async () => {
+    const mega = `${'h'.repeat(8)}!${'k'.repeat(43)}`;
+    const tracks: Track[] = [
+      { id: 'm', sources: [src('mega', mega)] },
+      { id: 'bad', sources: [src('mega', 'corto')] },
+      { id: 'other', sources: [src('direct', 'qzmega://f/x')] },
+    ];
+    const items = await planDownloads(tracks, deps({ streamUrl: (s) => `qzmega://f/${s.id}` }));
+    expect(items).toEqual([{ key: downloadKey(src('mega', mega)), url: `qzmega://f/${mega}`, ext: 'mp3' }]);
+  });
+});
+
+describe('keysInUse', () => {
+  test('a track with a manual audio still uses the files of its own sources', () => {
+    const tracks: Track[] = [
+      { id: 'direct', sources: [src('pillows', hashA)] },
+      { id: 'own', sources: [src('pillows', hashB)] },
+    ];
+    const keys = keysInUse(tracks, { direct: 'https://x.test/a.mp3', own: 'quorvane:demo/own.wav' });
+    expect(keys.sort()).toEqual([hashA, hashB, downloadKey(src('quorvane', 'demo/own.wav'))].sort());
+  });
 });
 
 describe('planCleanup', () => {
@@ -99,6 +121,19 @@ describe('planCleanup', () => {
         canDesign: false,
       }),
     ).toEqual(plan);
+  });
+
+  test('after a failed read of the kept libraries no file is judged unused', () => {
+    expect(
+      planCleanup({
+        artist: 'a',
+        localFiles: files(4),
+        inUse: ['k0', 'k1', 'k2'],
+        stores: { a: st() },
+        canDesign: false,
+        storesRead: false,
+      }),
+    ).toEqual({ skip: 'unknown-keys' });
   });
 
   test('in the administration variant other artists’ files are never judged', () => {

@@ -6,6 +6,8 @@ import {
   isWebUrl,
   manualAudioOf,
   manualAudioSource,
+  MEGA_DESKTOP_PREFIX,
+  MEGA_ID_RE,
   type Source,
   type Track,
   trackSources,
@@ -52,12 +54,18 @@ export async function planDownloads(
           continue;
         }
       }
-      // The downloader fetches from the network only: no local, script or custom-scheme addresses.
-      if (!isWebUrl(url)) continue;
+      // The downloader fetches from the network only: no local, script or custom-scheme addresses,
+      // apart from the desktop shell's own MEGA scheme, which it serves and decrypts itself.
+      if (!isWebUrl(url) && !isDesktopMegaAddress(source, url)) continue;
       items.push({ key, url, ext: downloadExt(source, mime) });
     }
   }
   return items;
+}
+
+/** The address the desktop shell gives a MEGA file, built from a well-formed handle and key. */
+function isDesktopMegaAddress(source: Source, url: string): boolean {
+  return source.host === 'mega' && MEGA_ID_RE.test(source.id) && url === MEGA_DESKTOP_PREFIX + source.id;
 }
 
 /** The download keys of the tracks, without repeats, in order. */
@@ -67,13 +75,27 @@ export function downloadKeysOf(tracks: Iterable<Track>, manualAudio: ManualAudio
   return [...keys];
 }
 
+/**
+ * The download keys a library still uses: every source of every track, whether or not a manual audio
+ * stands in for it, and the own-cloud file of a manual audio.
+ */
+export function keysInUse(tracks: Iterable<Track>, manualAudio: ManualAudio): string[] {
+  const keys = new Set<string>();
+  for (const t of tracks) {
+    for (const s of t.sources ?? trackSources(t)) keys.add(downloadKey(s));
+    const manual = manualAudioOf(t, manualAudio);
+    if (manual?.startsWith(CLOUD_AUDIO_PREFIX)) keys.add(downloadKey(manualAudioSource(manual)));
+  }
+  return [...keys];
+}
+
 /** This artist's download keys that are on the device, sorted: what other artists' clean-ups must keep. */
 export function artistDownloadKeys(
   tracks: Iterable<Track>,
   manualAudio: ManualAudio,
   localFiles: Readonly<Record<string, string>>,
 ): string[] {
-  return downloadKeysOf(tracks, manualAudio)
+  return keysInUse(tracks, manualAudio)
     .filter((k) => Object.prototype.hasOwnProperty.call(localFiles, k))
     .sort();
 }
@@ -89,7 +111,8 @@ export type CleanupPlan =
 
 /**
  * Which downloaded files no library uses. Files of another artist can only be told apart by that
- * artist's stored download keys: while any other artist's keys are unknown, nothing is removed.
+ * artist's stored download keys: while any other artist's keys are unknown, nothing is removed. When
+ * the kept libraries could not be read, no other artist's keys are known at all.
  */
 export function planCleanup(input: {
   artist: string;
@@ -97,7 +120,10 @@ export function planCleanup(input: {
   inUse: Iterable<string>;
   stores: Readonly<Record<string, LibraryStore>>;
   canDesign: boolean;
+  /** The kept libraries were read; false after a failed read. */
+  storesRead?: boolean;
 }): CleanupPlan {
+  if (input.storesRead === false) return { skip: 'unknown-keys' };
   const used = new Set(input.inUse);
   for (const [slug, store] of Object.entries(input.stores)) {
     if (slug === input.artist) {

@@ -93,7 +93,11 @@ test('a change made before the kept library is read lands on it instead of repla
     </core.LibraryProvider>,
   );
   expect(lib!.loading).toBe(true);
-  act(() => void lib!.toggleLike('t1'));
+  let made = '';
+  act(() => {
+    lib!.toggleLike('t1');
+    made = lib!.createPlaylist('Antes');
+  });
   await act(async () => {
     gate();
     await new Promise((ok) => setTimeout(ok, 10));
@@ -101,10 +105,22 @@ test('a change made before the kept library is read lands on it instead of repla
   expect(lib!.loading).toBe(false);
   expect(lib!.store.plays).toEqual({ x: 5 });
   expect(Object.keys(lib!.store.likes)).toEqual(['t1']);
+  // The playlist keeps the id it was answered with when the change is run again on the kept library.
+  expect(lib!.store.playlists.map((p) => p.id)).toEqual([made]);
   await core.flushLibraryStores();
   expect(JSON.parse(host.device.texts.get('velmora.store')!).early).toMatchObject({
     plays: { x: 5 },
     likes: { t1: expect.any(Number) },
   });
   view.unmount();
+});
+
+test('after a failed read of the kept libraries no downloaded file is removed', async () => {
+  const host = hostWithFiles();
+  const failing = Object.assign(Object.create(host) as FakeHost, {
+    getStore: () => Promise.reject(new Error('io')),
+  });
+  const m = await openWith(failing, null);
+  expect([...host.device.audio.keys()].sort()).toEqual([...mine, stray]);
+  m.unmount();
 });

@@ -23,3 +23,6 @@ export function getMonthBucket(
 export function roundTenth(x: number): number {
   return Math.round(x * 10) / 10;
 }
+
+/** The download key of an offline file: its name without the last extension, lower case. */
+export { localFileKey } from '../host';

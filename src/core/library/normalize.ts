@@ -208,3 +208,6 @@ export function normalizeLibraryStore(raw: unknown): LibraryStore {
   if ('playerSeparated' in r && typeof r.playerSeparated !== 'string') delete store.playerSeparated;
   return store;
 }
+
+/** The name the views know the normaliser by. */
+export const normalizeStore = normalizeLibraryStore;

@@ -87,6 +87,36 @@ describe('library persistence', () => {
     expect((await p.loadLibraryStore()).plays).toEqual({ x: 1 });
   });
 
+  test('a library started from nothing after a failed read never replaces the kept one a later read finds', async () => {
+    const host = createFakeHost();
+    host.device.texts.set(KEYS.store, JSON.stringify({ a: withPlays({ x: 5 }), b: withPlays({ y: 9 }) }));
+    let failReads = true;
+    const flaky = {
+      ...host,
+      getStore: () => (failReads ? Promise.reject(new Error('io')) : host.getStore()),
+    };
+    const { p, errors } = open(flaky);
+    expect(await p.loadLibraryStore()).toEqual(emptyLibraryStore());
+    p.saveLibraryStore(withPlays({ z: 1 }), 'a');
+    expect(await p.flushLibraryStores()).toBe(false);
+
+    failReads = false;
+    await p.flushLibraryStores();
+    expect(kept(host).a.plays).toEqual({ x: 5 });
+    expect(errors.count).toBe(2);
+    // Later saves of that session are not written either, while other artists' are.
+    p.saveLibraryStore(withPlays({ z: 2 }), 'a');
+    p.saveLibraryStore(withPlays({ y: 10 }), 'b');
+    await p.flushLibraryStores();
+    expect(kept(host)).toMatchObject({ a: { plays: { x: 5 } }, b: { plays: { y: 10 } } });
+    // Loaded again, the kept library is the base, and saving it works as usual.
+    const again = await p.loadLibraryStore('a');
+    expect(again.plays).toEqual({ x: 5 });
+    p.saveLibraryStore({ ...again, plays: { x: 6 } }, 'a');
+    await p.flushLibraryStores();
+    expect(kept(host).a.plays).toEqual({ x: 6 });
+  });
+
   test('a host that reports its read as failed is treated as a failed read', async () => {
     const host = createFakeHost();
     host.device.texts.set(KEYS.store, JSON.stringify({ b: withPlays({ y: 9 }) }));

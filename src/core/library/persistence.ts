@@ -1,8 +1,9 @@
 /**
  * Every artist's library lives in one object (artist slug → library) that the host keeps under one
  * device key. Writes are deferred and merged; a read that failed is never followed by a write, since
- * that write would erase the libraries of every other artist. A failed write keeps the library in
- * memory and raises the store-error event.
+ * that write would erase the libraries of every other artist; nor does a library started from nothing
+ * after such a read replace the one a later read finds. A failed write keeps the library in memory and
+ * raises the store-error event.
  */
 import { getCatalogArtist } from '../cloud';
 import { findHost, type VelmoraHost } from '../host';
@@ -32,6 +33,8 @@ export interface LibraryPersistence {
   /** Answers whether everything saved so far is on the device. */
   flushLibraryStore(): Promise<boolean>;
   flushLibraryStores(): Promise<boolean>;
+  /** Whether the kept libraries have been read; until then other artists' libraries are unknown. */
+  storesRead(): boolean;
 }
 
 type Loose = Record<string, unknown>;
@@ -45,6 +48,13 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
   const stores: Record<string, LibraryStore> = {};
   /** Libraries saved during this page's life: they win over what a later read finds. */
   const saved: Record<string, LibraryStore> = {};
+  /** Artists saved before any read worked: their library was started from nothing. */
+  const blind = new Set<string>();
+  /**
+   * Artists whose kept library a late read found after such a start: that library is not replaced by
+   * one started from nothing, until a provider loads it again.
+   */
+  const held = new Set<string>();
   let unwritten = false;
   let readOk = false;
   let reading: Promise<void> | null = null;
@@ -53,6 +63,14 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
 
   function absorb(raw: Loose): void {
     kept = raw;
+    for (const slug of blind) {
+      if (!isObject(raw[slug])) continue;
+      held.add(slug);
+      delete saved[slug];
+      delete stores[slug];
+    }
+    if (held.size > 0) deps.raiseError();
+    blind.clear();
     for (const [slug, value] of Object.entries(raw))
       if (isObject(value) && !(slug in saved)) stores[slug] = normalizeLibraryStore(value);
   }
@@ -107,10 +125,14 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
   return {
     async loadLibraryStore(artist = deps.artist()) {
       await read();
+      // A provider that starts from the kept library may save over it again.
+      if (readOk) held.delete(artist);
       return stores[artist] ?? emptyLibraryStore();
     },
     allLibraryStores: () => ({ ...stores }),
     saveLibraryStore(store, artist) {
+      if (held.has(artist)) return;
+      if (!readOk) blind.add(artist);
       stores[artist] = store;
       saved[artist] = store;
       unwritten = true;
@@ -121,6 +143,7 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
     },
     flushLibraryStore: flush,
     flushLibraryStores: flush,
+    storesRead: () => readOk,
   };
 }
 
@@ -141,3 +164,5 @@ export const saveLibraryStore = app.saveLibraryStore;
 export const flushLibraryStore = app.flushLibraryStore;
 /** Called before the artist changes, before signing out and when the page goes away. */
 export const flushLibraryStores = app.flushLibraryStores;
+/** False while the kept libraries could not be read: nothing may be judged unused by them. */
+export const libraryStoresRead = app.storesRead;

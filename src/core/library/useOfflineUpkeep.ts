@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { type Track } from '../catalog';
 import type { DownloadProgress, VelmoraHost } from '../host';
 import { addFromVelmora } from '../util';
-import { artistDownloadKeys, downloadKeysOf, downloadRunning, planCleanup, sameKeys } from './downloads';
-import { allLibraryStores } from './persistence';
+import { artistDownloadKeys, downloadRunning, keysInUse, planCleanup, sameKeys } from './downloads';
+import { allLibraryStores, libraryStoresRead } from './persistence';
 import type { LibraryStore } from './store-records';
 
 export interface UpkeepInput {
@@ -46,7 +46,7 @@ export function useOfflineUpkeep(u: UpkeepInput): void {
     const take = host?.audio?.fromVelmora;
     if (loading || canDesign || !cloudVer || !take || tookOver.current === cloudVer) return;
     tookOver.current = cloudVer;
-    const keys = downloadKeysOf(trackMap.values(), manualAudio).filter((k) => !(k in latestFiles.current));
+    const keys = keysInUse(trackMap.values(), manualAudio).filter((k) => !(k in latestFiles.current));
     if (keys.length === 0) return;
     take
       .call(host.audio, keys)
@@ -77,9 +77,10 @@ export function useOfflineUpkeep(u: UpkeepInput): void {
     const plan = planCleanup({
       artist,
       localFiles,
-      inUse: downloadKeysOf(trackMap.values(), manualAudio),
+      inUse: keysInUse(trackMap.values(), manualAudio),
       stores: { ...allLibraryStores(), [artist]: u.store },
       canDesign,
+      storesRead: libraryStoresRead(),
     });
     if ('skip' in plan) {
       if (plan.skip === 'too-many')

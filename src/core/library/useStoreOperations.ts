@@ -27,14 +27,26 @@ export interface StoreOperationsInput {
   setStoreState: Dispatch<SetStateAction<LibraryStore>>;
   setLocalFiles: Dispatch<SetStateAction<Record<string, string>>>;
   setProgress: Dispatch<SetStateAction<DownloadProgress | null>>;
+  /** True while React runs the effects of a commit of the provider's tree (see `CommitMark`). */
+  inCommit: MutableRefObject<boolean>;
 }
 
 const NOTHING: DownloadSummary = { done: 0, total: 0, errors: 0, cancelled: false };
 
 /** The provider's operations, built once: each runs on the latest store through the update step. */
 export function useStoreOperations(input: StoreOperationsInput) {
-  const { update, canDesign, slug, host, storeRef, latest, setStoreState, setLocalFiles, setProgress } =
-    input;
+  const {
+    update,
+    canDesign,
+    slug,
+    host,
+    storeRef,
+    latest,
+    setStoreState,
+    setLocalFiles,
+    setProgress,
+    inCommit,
+  } = input;
   return useMemo(() => {
     const now = () => Date.now();
     const makeId = () => newId();
@@ -48,14 +60,23 @@ export function useStoreOperations(input: StoreOperationsInput) {
       return result;
     };
     return {
-      createPlaylist: (name: string, trackIds: readonly string[] = [], id?: string) =>
-        run((s) => op.createPlaylist(s, name, trackIds, id, now(), makeId)),
+      // The new id and time are chosen once: a change made before the first load is run again on the
+      // kept library, and must give the playlist the id it answered.
+      createPlaylist: (name: string, trackIds: readonly string[] = [], id?: string) => {
+        const fresh = id || makeId();
+        const at = now();
+        return run((s) => op.createPlaylist(s, name, trackIds, id, at, () => fresh));
+      },
       updatePlaylist: (id: string, patch: Parameters<typeof op.updatePlaylist>[2]) =>
         update((s) => op.updatePlaylist(s, id, patch)),
       deletePlaylist: (id: string) => update((s) => op.deletePlaylist(s, id)),
       restorePlaylist: (p: Parameters<typeof op.restorePlaylist>[1], index: number) =>
         update((s) => op.restorePlaylist(s, p, index)),
-      duplicatePlaylist: (id: string) => run((s) => op.duplicatePlaylist(s, id, now(), makeId)),
+      duplicatePlaylist: (id: string) => {
+        const fresh = makeId();
+        const at = now();
+        return run((s) => op.duplicatePlaylist(s, id, at, () => fresh));
+      },
       addToPlaylist: (id: string, ids: string | readonly string[]) => {
         const n = run((s) => op.addToPlaylist(s, id, ids));
         if (n > 0) pulse(`playlist:${id}`);
@@ -132,13 +153,16 @@ export function useStoreOperations(input: StoreOperationsInput) {
         const [next, result] = change(old);
         const marked = markOverlayDirty(old, next, canDesign);
         storeRef.current = marked;
-        flushSync(() => setStoreState(marked));
+        // Inside an effect React cannot render at once (and warns when asked to); the latest store is
+        // already current for every operation, and the screen follows as soon as the effects end.
+        if (inCommit.current) setStoreState(marked);
+        else flushSync(() => setStoreState(marked));
         saveLibraryStore(marked, slug);
         void flushLibraryStore();
         return result;
       },
     };
-  }, [update, canDesign, slug, host, storeRef, latest, setStoreState, setLocalFiles, setProgress]);
+  }, [update, canDesign, slug, host, storeRef, latest, setStoreState, setLocalFiles, setProgress, inCommit]);
 }
 
 export type StoreOperations = ReturnType<typeof useStoreOperations>;

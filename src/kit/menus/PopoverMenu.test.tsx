@@ -100,6 +100,28 @@ describe('PopoverMenu', () => {
     document.removeEventListener('keydown', shortcut, true);
   });
 
+  test('a field that takes focus as the menu opens does not keep focus from going back', async () => {
+    const user = userEvent.setup();
+    function Renaming() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>Renombrar</button>
+          {open && (
+            <PopoverMenu anchor={{ left: 0, bottom: 0 }} onClose={() => setOpen(false)} label="M">
+              <input aria-label="Nombre" autoFocus />
+            </PopoverMenu>
+          )}
+        </>
+      );
+    }
+    render(<Renaming />);
+    await user.click(screen.getByText('Renombrar'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Nombre' }));
+    await user.keyboard('{Escape}');
+    expect(document.activeElement).toBe(screen.getByText('Renombrar'));
+  });
+
   test('a click or right click outside closes it; a click inside does not', async () => {
     const user = userEvent.setup();
     const onPick = vi.fn();

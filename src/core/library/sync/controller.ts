@@ -13,12 +13,13 @@ export interface CloudSyncController {
   setUser(user: SessionUser): void;
 }
 
-let controller: CloudSyncController | null = null;
+/** The mounted library (null when none); a live binding, changed only through `setCloudSyncController`. */
+export let cloudSyncController: CloudSyncController | null = null;
 
 export function getCloudSyncController(): CloudSyncController | null {
-  return controller;
+  return cloudSyncController;
 }
 
 export function setCloudSyncController(next: CloudSyncController | null): void {
-  controller = next;
+  cloudSyncController = next;
 }

@@ -28,6 +28,7 @@ export { normalizeStoreCloud } from './link';
 export { clearPersonalData } from './personal';
 export { cloudSyncStatus, setCloudSyncStatus, useCloudSyncStatus, type CloudSyncStatus } from './status';
 export {
+  cloudSyncController,
   getCloudSyncController,
   setCloudSyncController,
   type CloudSyncController,

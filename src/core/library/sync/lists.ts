@@ -45,3 +45,75 @@ export function mergeHistory(a: SyncHistoryEntry[], b: SyncHistoryEntry[]): Sync
   out.sort((x, y) => x.t - y.t);
   return out.length > HISTORY_MAX ? out.slice(out.length - HISTORY_MAX) : out;
 }
+
+/** The name, description and tracks a signature was made of; null when it is not one. */
+function fromSignature(signature: string): { name: string; description: string; trackIds: string[] } | null {
+  try {
+    const v: unknown = JSON.parse(signature);
+    if (!Array.isArray(v) || typeof v[0] !== 'string' || typeof v[1] !== 'string' || !Array.isArray(v[2]))
+      return null;
+    return {
+      name: v[0],
+      description: v[1],
+      trackIds: v[2].filter((x): x is string => typeof x === 'string'),
+    };
+  } catch {
+    return null;
+  }
+}
+
+const sameOrder = (a: string[], b: string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * Track lists edited on both sides since `base`: what either side added stays, what either side removed
+ * from the base goes. The side that reordered the common tracks gives the order (this side when both
+ * did); the other side's additions follow the track they follow there, or go at the end when they
+ * came after every kept track.
+ */
+export function mergeTrackIds(base: string[], mine: string[], theirs: string[]): string[] {
+  const inBase = new Set(base);
+  const inMine = new Set(mine);
+  const inTheirs = new Set(theirs);
+  const gone = (id: string) => inBase.has(id) && (!inMine.has(id) || !inTheirs.has(id));
+  const common = (list: string[]) => list.filter((id) => inBase.has(id) && !gone(id));
+  const reordered = (list: string[]) => !sameOrder(common(list), common(base));
+  const [spine, other] = !reordered(mine) && reordered(theirs) ? [theirs, mine] : [mine, theirs];
+  const kept = spine.filter((id) => !gone(id));
+  const inKept = new Set(kept);
+  const after = new Map<string, string[]>();
+  let anchor = '';
+  let tail: string[] = [];
+  for (const id of other) {
+    if (inKept.has(id)) {
+      anchor = id;
+      tail = [];
+    } else if (!gone(id)) {
+      tail.push(id);
+      if (tail.length === 1) after.set(anchor, tail);
+    }
+  }
+  // What the other side added after its last kept track stays at the end.
+  if (tail.length) after.delete(anchor);
+  const out = [...(after.get('') ?? [])];
+  for (const id of kept) out.push(id, ...(after.get(id) ?? []));
+  out.push(...tail);
+  return out;
+}
+
+/**
+ * A playlist changed here and in the cloud since the version `told` signs: each field takes this side's
+ * change, else the cloud's; the tracks merge three ways. An unreadable `told` counts as an empty list,
+ * so that nothing either side holds is lost.
+ */
+export function mergePlaylistEdits<P extends SyncPlaylist>(told: string, mine: P, theirs: SyncPlaylist): P {
+  const was = fromSignature(told) ?? { name: '', description: '', trackIds: [] };
+  const out: P = {
+    ...mine,
+    name: mine.name !== was.name ? mine.name : theirs.name,
+    trackIds: mergeTrackIds(was.trackIds, mine.trackIds, theirs.trackIds),
+  };
+  const side = (mine.description ?? '') !== was.description ? mine : theirs;
+  if (side.description === undefined) delete out.description;
+  else out.description = side.description;
+  return out;
+}

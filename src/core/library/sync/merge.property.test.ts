@@ -44,6 +44,62 @@ function editAll(device: TestDevice, editor: Editor, edits: Edit[]) {
   for (const e of edits) device.edit((s) => editor.apply(s, e));
 }
 
+/**
+ * Edits on a, a sync of both, edits on b and its sync, then edits on a sent with edits made while the
+ * request is out: a ends with everything either device added.
+ */
+async function keepsBothSides(baseEdits: Edit[], remoteEdits: Edit[], sentEdits: Edit[], laterEdits: Edit[]) {
+  const nube = memoryCloud();
+  const clock = { t: 0 };
+  const a = testDevice(user);
+  const b = testDevice(user);
+  const onA = new Editor('a', clock);
+  const onB = new Editor('b', clock);
+  // Every track either device ever held in a playlist, and every play it heard (edits here only add).
+  const listed = new Set<string>();
+  const heard = new Set<string>();
+  const note = (device: TestDevice) => {
+    for (const p of device.store.playlists) for (const id of p.trackIds) listed.add(`${p.id}/${id}`);
+    for (const e of device.store.history) heard.add(`${e.id}@${e.t}`);
+  };
+  editAll(a, onA, baseEdits);
+  note(a);
+  expect(await syncOn(a, nube)).toBe(true);
+  expect(await syncOn(b, nube)).toBe(true);
+  // Both devices may add to the same playlists: b first, then a, offline, and a again while sending.
+  editAll(b, onB, remoteEdits);
+  note(b);
+  expect(await syncOn(b, nube)).toBe(true);
+  editAll(a, onA, sentEdits);
+  note(a);
+  expect(
+    await syncOn(a, nube, () => {
+      editAll(a, onA, laterEdits);
+      note(a);
+    }),
+  ).toBe(true);
+
+  const all = [baseEdits, remoteEdits, sentEdits, laterEdits];
+  const plays: Record<string, number> = {};
+  const seconds: Record<string, number> = {};
+  for (const e of all.flat())
+    if (e.k === 'play') {
+      plays[e.id] = (plays[e.id] ?? 0) + 1;
+      seconds[e.id] = Math.round(((seconds[e.id] ?? 0) + e.secs) * 10) / 10;
+    }
+  expect(a.store.plays).toEqual(plays);
+  expect(a.store.listenTime).toEqual(seconds);
+  for (const e of all.flat()) if (e.k === 'like') expect(a.store.likes).toHaveProperty(e.id);
+  // Every playlist made on either device is here with every track either device added to it.
+  const kept = new Set(a.store.playlists.flatMap((p) => p.trackIds.map((id) => `${p.id}/${id}`)));
+  for (const entry of listed) expect(kept).toContain(entry);
+  const history = new Set(a.store.history.map((e) => `${e.id}@${e.t}`));
+  for (const entry of heard) expect(history).toContain(entry);
+  // The edits made while the request was out reach the cloud with the next run.
+  expect(await syncOn(a, nube)).toBe(true);
+  expect(cloudView(nube.state())).toEqual(libraryView(a.store));
+}
+
 describe('the merge keeps what both sides added', () => {
   test('plays, likes, playlists and their tracks, and history from the cloud, before and while sending', async () => {
     await fc.assert(
@@ -52,46 +108,7 @@ describe('the merge keeps what both sides added', () => {
         fc.array(growingEdit, { maxLength: 12 }),
         fc.array(growingEdit, { maxLength: 12 }),
         fc.array(growingEdit, { maxLength: 12 }),
-        async (baseEdits, remoteEdits, sentEdits, laterEdits) => {
-          const nube = memoryCloud();
-          const clock = { t: 0 };
-          const a = testDevice(user);
-          const b = testDevice(user);
-          const onA = new Editor('a', clock, true);
-          const onB = new Editor('b', clock, true);
-          editAll(a, onA, baseEdits);
-          expect(await syncOn(a, nube)).toBe(true);
-          expect(await syncOn(b, nube)).toBe(true);
-          editAll(b, onB, remoteEdits);
-          expect(await syncOn(b, nube)).toBe(true);
-          editAll(a, onA, sentEdits);
-          expect(await syncOn(a, nube, () => editAll(a, onA, laterEdits))).toBe(true);
-
-          const all = [baseEdits, remoteEdits, sentEdits, laterEdits];
-          const plays: Record<string, number> = {};
-          const seconds: Record<string, number> = {};
-          for (const e of all.flat())
-            if (e.k === 'play') {
-              plays[e.id] = (plays[e.id] ?? 0) + 1;
-              seconds[e.id] = Math.round(((seconds[e.id] ?? 0) + e.secs) * 10) / 10;
-            }
-          expect(a.store.plays).toEqual(plays);
-          expect(a.store.listenTime).toEqual(seconds);
-          for (const e of all.flat()) if (e.k === 'like') expect(a.store.likes).toHaveProperty(e.id);
-          // Every playlist made on either device is here with every track its device added to it.
-          const lists = new Map(a.store.playlists.map((p) => [p.id, new Set(p.trackIds)]));
-          for (const [device, tag] of [
-            [a, 'a-'],
-            [b, 'b-'],
-          ] as const)
-            for (const p of device.store.playlists.filter((x) => x.id.startsWith(tag)))
-              for (const id of p.trackIds) expect(lists.get(p.id)?.has(id)).toBe(true);
-          const heard = new Set(a.store.history.map((e) => `${e.id}@${e.t}`));
-          for (const e of b.store.history) expect(heard.has(`${e.id}@${e.t}`)).toBe(true);
-          // The edits made while the request was out reach the cloud with the next run.
-          expect(await syncOn(a, nube)).toBe(true);
-          expect(cloudView(nube.state())).toEqual(libraryView(a.store));
-        },
+        keepsBothSides,
       ),
       { numRuns: Number(process.env.SYNC_RUNS ?? 60) },
     );
@@ -212,6 +229,16 @@ test('two devices that edit offline in any order and then sync hold the same lib
 
 describe('cases found by the properties', () => {
   const play = (id: string): Edit => ({ k: 'play', id, secs: 0.1, month: 0 });
+  const newList: Edit = { k: 'newList', name: 'Noche', ids: [] };
+  const append = (id: string): Edit => ({ k: 'append', list: 0, id });
+
+  test('seed -600878988: tracks added offline to one playlist on two devices both stay', async () => {
+    await keepsBothSides([newList], [append('t1')], [append('t3')], []);
+  });
+
+  test('seed 1690873650: a track added here while the request was out joins the one added elsewhere', async () => {
+    await keepsBothSides([newList], [append('t1')], [], [append('t5')]);
+  });
 
   test('seed 1069327488: a rename made while a kept delta was offline reaches the other device', async () => {
     await converge([

@@ -95,6 +95,12 @@ describe('playlists', () => {
       [pl('p1', ['a'])],
     ],
     [
+      'changed here after sending and in the cloud: both edits',
+      [pl('p1', ['a']), pl('p2', ['x', 'b'])],
+      [pl('p1', ['a']), pl('p2', ['b', 'y'], 'Otro')],
+      [pl('p1', ['a']), pl('p2', ['x', 'b', 'y'], 'Otro')],
+    ],
+    [
       'deleted elsewhere but edited here: kept',
       [pl('p1', ['a']), pl('p2', ['b', 'z'])],
       [pl('p1', ['a'])],

@@ -2,6 +2,7 @@ import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './
 import { isWebAddress } from '../../host';
 import {
   mergeHistory,
+  mergePlaylistEdits,
   newestHistoryTime,
   playlistSignature,
   playlistSignatures,
@@ -51,8 +52,11 @@ function mergePlaylists(reply: SyncPlaylist[], local: SyncPlaylist[], sigs: Reco
     const mine = localById.get(p.id);
     // Told about and gone from the device: deleted here after sending.
     if (!mine && Object.hasOwn(sigs, p.id)) continue;
-    if (mine && changed.has(p.id)) out.push(mine);
-    else if (mine?.cover) out.push({ ...p, cover: mine.cover });
+    if (mine && changed.has(p.id)) {
+      // Changed on both sides since the device last told the cloud: neither side's edit is dropped.
+      const was = Object.hasOwn(sigs, p.id) ? sigs[p.id]! : '';
+      out.push(playlistSignature(p) === was ? mine : mergePlaylistEdits(was, mine, p));
+    } else if (mine?.cover) out.push({ ...p, cover: mine.cover });
     else out.push(p);
   }
   for (const p of local) if (changed.has(p.id) && !seen.has(p.id)) out.push(p);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { memoryCloud, storeOf, testDevice } from '../../../../test/librarySync';
 import { CloudError, setCatalogArtist, setSessionMemory } from '../../cloud';
 import { getCloudSyncController, setCloudSyncController } from './controller';
-import { emptySyncBase } from './delta';
+import { emptySyncBase, isEmptySyncDelta } from './delta';
 import { applyIdMoves } from './moves';
 import { hasUnsyncedChanges, isCloudFileUrl, requestCloudSync, runCloudSync } from './runner';
 import { cloudSyncStatus } from './status';
@@ -138,6 +138,50 @@ describe('one run', () => {
       base: expect.objectContaining({ ver: 2, plays: { a: 1 } }),
       at: expect.any(Number),
     });
+  });
+
+  test('a delta refused as malformed is resent only while the store stays as it was', async () => {
+    const device = testDevice(user, linked({ plays: { a: 1 }, likes: { x: 4 } }));
+    device.use();
+    const refused = () => new CloudError(400, 'bad_delta');
+    const { sent, send } = answering(refused(), refused(), { ver: 2 });
+    expect(await runCloudSync({ send, newId: ids })).toBe(false);
+    // Nothing changed here: the same delta again, and no write that would start another run.
+    const store = device.store;
+    expect(await runCloudSync({ send, newId: ids })).toBe(false);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(device.store).toBe(store);
+    // Refused, so never applied: once the store changed, a new delta carries all of it.
+    device.edit((s) => ({ ...s, plays: { a: 3 } }));
+    expect(await runCloudSync({ send, newId: ids })).toBe(true);
+    expect(sent[2]!.syncId).not.toBe(sent[0]!.syncId);
+    expect(sent[2]).toMatchObject({ plays: { a: 3 }, likesAdded: { x: 4 } });
+    expect(device.store.cloud?.pending).toBeUndefined();
+  });
+
+  test('a refused delta whose changes were undone leaves nothing pending', async () => {
+    const device = testDevice(user, linked({ names: { a: 'x'.repeat(400) } }));
+    device.use();
+    const { sent, send } = answering(new CloudError(400, 'bad_delta'), { ver: 1 });
+    expect(await runCloudSync({ send, newId: ids })).toBe(false);
+    device.edit((s) => ({ ...s, names: {} }));
+    expect(await runCloudSync({ send, newId: ids })).toBe(true);
+    expect(isEmptySyncDelta(sent[1]!)).toBe(true);
+    expect(device.store.cloud?.pending).toBeUndefined();
+    expect(hasUnsyncedChanges(device.store)).toBe(false);
+  });
+
+  test.each([
+    [500, 'server'],
+    [401, 'signed_out'],
+  ])('a delta answered %i %s is resent as it is, even after more edits', async (status, code) => {
+    const device = testDevice(user, linked({ plays: { a: 1 } }));
+    device.use();
+    const { sent, send } = answering(new CloudError(status, code), { ver: 2 });
+    expect(await runCloudSync({ send, newId: ids })).toBe(false);
+    device.edit((s) => ({ ...s, plays: { a: 3 } }));
+    expect(await runCloudSync({ send, newId: ids })).toBe(true);
+    expect(sent[1]).toEqual(sent[0]);
   });
 
   test('a reply that is not one fails the run with the generic message and keeps the delta', async () => {

@@ -103,6 +103,7 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
   const ctl = getCloudSyncController();
   if (!session || !ctl) return false;
   setCloudSyncStatus({ busy: true });
+  let sent: SyncDelta | null = null;
   try {
     await tick();
     const userId = session.user.id;
@@ -121,20 +122,37 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     const store = ctl.getStore();
     const link = store.cloud;
     if (!link) return finish(false);
-    const pending = link.pending;
-    let sent: SyncDelta;
-    if (pending) sent = pending;
-    else {
-      sent = buildSyncDelta(store, link.base, d.newId());
+    const kept = link.pending;
+    // A kept delta the cloud refused as malformed is never applied: sent again as it is, every run
+    // would be refused for good. It gives way to a delta built from the store as soon as the store
+    // changed, and is sent again unchanged (no write, so no new run) while it did not.
+    const fresh = () => {
+      const built = buildSyncDelta(store, link.base, d.newId());
       const artist = getCatalogArtist();
-      if (artist) sent.artist = artist;
+      if (artist) built.artist = artist;
+      return built;
+    };
+    let pending = kept && kept.syncId !== refusedSyncId ? kept : undefined;
+    if (kept && !pending) {
+      const rebuilt = fresh();
+      if (sameDelta(rebuilt, kept)) pending = kept;
+      else {
+        sent = rebuilt;
+        const replace = isEmptySyncDelta(rebuilt) ? undefined : rebuilt;
+        ctl.syncStore((s) => [s.cloud?.pending === kept ? withPending(s, replace) : s, undefined]);
+      }
+    }
+    if (pending) sent = pending;
+    else if (!sent) {
+      sent = fresh();
       if (!isEmptySyncDelta(sent)) {
         const toSave = sent;
-        ctl.syncStore((s) => [s.cloud ? { ...s, cloud: { ...s.cloud, pending: toSave } } : s, undefined]);
+        ctl.syncStore((s) => [s.cloud ? withPending(s, toSave) : s, undefined]);
       }
     }
 
-    const answer = await d.send(sent);
+    const delivered = sent;
+    const answer = await d.send(delivered);
     if (getCloudSyncController() !== ctl) return finish(false);
     const reply = parseSyncReply(answer);
 
@@ -148,12 +166,12 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     const nothing =
       sameProfile &&
       !pending &&
-      isEmptySyncDelta(sent) &&
+      isEmptySyncDelta(delivered) &&
       Object.keys(reply.parts).length === 0 &&
       reply.ver === latest?.base.ver &&
       !Object.keys(latest.moves ?? {}).length &&
       !!latest.at;
-    if (!nothing) ctl.syncStore((s) => [mergeInto(s, userId, sent, reply, d.now()), undefined]);
+    if (!nothing) ctl.syncStore((s) => [mergeInto(s, userId, delivered, reply, d.now()), undefined]);
 
     const profile = reply.profile;
     const user = getSession()?.user;
@@ -163,9 +181,23 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
     return true;
   } catch (err) {
     if (!isCloudError(err)) console.error('Sincronización con la nube', err);
+    if (sent && isCloudError(err) && err.status === 400) refusedSyncId = sent.syncId;
     setCloudSyncStatus({ busy: false, error: isCloudError(err) ? err.message : FALLBACK_MESSAGE });
     return false;
   }
+}
+
+/** The last delta the cloud refused as malformed (400): not applied there. */
+let refusedSyncId = '';
+
+/** The same delta apart from its syncId. */
+function sameDelta(a: SyncDelta, b: SyncDelta): boolean {
+  return JSON.stringify({ ...a, syncId: '' }) === JSON.stringify({ ...b, syncId: '' });
+}
+
+function withPending<S extends SyncableStore>(s: S, pending: SyncDelta | undefined): S {
+  const { pending: _old, ...cloud } = s.cloud!;
+  return { ...s, cloud: pending ? { ...cloud, pending } : cloud };
 }
 
 function finish(result: boolean): boolean {

@@ -100,6 +100,8 @@ test('two devices edit apart, lose a reply and a request, and end with one libra
   edit(b, onB, [
     { k: 'play', id: 't1', secs: 5, month: 0 },
     { k: 'unlike', id: 't1' },
+    // The same playlist as on A: neither device's track may be lost.
+    { k: 'append', list: 0, id: 't4' },
     { k: 'newList', name: 'Gym', ids: ['t3'] },
     { k: 'hear', id: 't3' },
   ]);
@@ -126,7 +128,7 @@ test('two devices edit apart, lose a reply and a request, and end with one libra
   expect(shared.plays).toEqual({ t1: 2, t2: 1 });
   expect(shared.likes).toEqual({});
   expect(shared.playlists.map((p) => [p.name, p.trackIds])).toEqual([
-    ['Noche', ['t1', 't2']],
+    ['Noche', ['t1', 't4', 't2']],
     ['Gym', ['t3']],
   ]);
   expect(shared.names).toEqual({ t2: 'Otra' });

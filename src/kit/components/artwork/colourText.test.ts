@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { eraInitials, hexToRgba, parseHexColor, textHue, textHueColor } from './colourText';
+import { eraInitials, hexToRgba, parseHexColor, safeColor, textHue, textHueColor } from './colourText';
 
 test.each([
   ['Night Tapes [Deluxe]', 'NT'],
@@ -34,3 +34,13 @@ test('parseHexColor takes three or six digits with or without #', () => {
   expect(parseHexColor('#ffff')).toBeNull();
   expect(parseHexColor('var(--x)')).toBeNull();
 });
+
+test.each([
+  ['abc', '#aabbcc'],
+  [' #A1B2C3 ', '#a1b2c3'],
+  ['var(--accent)', 'var(--accent)'],
+  ['hsl(200 40% 20%)', 'hsl(200 40% 20%)'],
+  ['url(https://elsewhere/t.gif)', null],
+  ['var(--a);color:red', null],
+  [undefined, null],
+])('safeColor(%j) = %j', (colour, out) => expect(safeColor(colour)).toBe(out));

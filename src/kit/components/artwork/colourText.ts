@@ -43,12 +43,24 @@ export function parseHexColor(text: string): [number, number, number] | null {
 const PASS_RE = /^(var\(--[\w-]+\)|(rgb|rgba|hsl|hsla)\([\d\s.,%/+-]*\)|[a-zA-Z]+)$/;
 
 /**
+ * A colour text fit for a style: a hex colour (as "#rrggbb"), a style variable, a colour function
+ * of plain numbers or a keyword; null for anything else (which could break out of a style or load
+ * an address).
+ */
+export function safeColor(colour: unknown): string | null {
+  if (typeof colour !== 'string') return null;
+  const rgb = parseHexColor(colour);
+  if (rgb) return `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  const t = colour.trim();
+  return PASS_RE.test(t) ? t : null;
+}
+
+/**
  * "rgba(r,g,b,alpha)" for a hex colour; a style variable or another plain colour text comes back
  * unchanged; anything else (which could break out of a style) gives "transparent".
  */
 export function hexToRgba(colour: string, alpha: number): string {
   const rgb = parseHexColor(colour);
   if (rgb) return `rgba(${rgb[0]},${rgb[1]},${rgb[2]},${Number.isFinite(alpha) ? alpha : 1})`;
-  const t = typeof colour === 'string' ? colour.trim() : '';
-  return PASS_RE.test(t) ? colour : 'transparent';
+  return safeColor(colour) === null ? 'transparent' : colour;
 }

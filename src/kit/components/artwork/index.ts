@@ -1,4 +1,4 @@
-export { textHue, textHueColor, eraInitials, parseHexColor, hexToRgba } from './colourText';
+export { textHue, textHueColor, eraInitials, parseHexColor, hexToRgba, safeColor } from './colourText';
 export { dominantColor, rgbToHex } from './dominantColor';
 export { loadImageElement, loadReadableImage } from './readableImage';
 export type { ReadableImageDeps } from './readableImage';

@@ -1,4 +1,4 @@
-import { textHue } from '../artwork';
+import { safeColor, textHue } from '../artwork';
 import './covers.css';
 
 export interface SeededCoverProps {
@@ -25,7 +25,7 @@ export function SeededCover({
   const cls = (extra: string) => ['qz-seeded', extra, rounded, className ?? ''].filter(Boolean).join(' ');
   if (src) return <img className={cls('is-img')} src={src} alt={text} draggable={false} />;
   const h = textHue(seed);
-  const end = accent || `hsl(${h} 38% 16%)`;
+  const end = safeColor(accent) ?? `hsl(${h} 38% 16%)`;
   return (
     <div
       className={cls('qz-dark-zone')}

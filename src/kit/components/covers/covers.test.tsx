@@ -34,6 +34,13 @@ test('a seeded cover without an image is tinted by the seed and shows the label'
   const box = label.parentElement as HTMLElement;
   expect(box.classList.contains('qz-dark-zone')).toBe(true);
   expect(box.style.background).toContain(`hsl(${textHue('Mi lista')} 38% 16%)`);
+  render(<SeededCover seed="Otra" accent="#FFCC00" />);
+  expect((screen.getByText('Otra').parentElement as HTMLElement).style.background).toContain('#ffcc00 140%');
+  // An accent that is not a plain colour never reaches the style.
+  render(<SeededCover seed="Rara" accent="url(https://elsewhere/t.gif)" />);
+  const odd = (screen.getByText('Rara').parentElement as HTMLElement).style.background;
+  expect(odd).not.toContain('url(');
+  expect(odd).toContain(`hsl(${textHue('Rara')} 38% 16%)`);
   render(<SeededCover seed="x" label="Nombre" src="/f/a.jpg" />);
   expect(screen.getByRole('img', { name: 'Nombre' }).getAttribute('src')).toBe('/f/a.jpg');
 });

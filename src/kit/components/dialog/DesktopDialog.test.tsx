@@ -70,6 +70,24 @@ describe('DesktopDialog', () => {
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Buscar' }));
   });
 
+  test('when a field inside takes focus itself, closing still gives focus back to the opener', async () => {
+    const user = userEvent.setup();
+    render(
+      <Opener>
+        {(close) => (
+          <DesktopDialog title="Buscar" onClose={close}>
+            <input aria-label="Texto" autoFocus />
+          </DesktopDialog>
+        )}
+      </Opener>,
+    );
+    await user.click(screen.getByText('Abrir'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Texto' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByText('Abrir'));
+  });
+
   test('closing after its opener left the page leaves focus where it is', () => {
     const opener = document.createElement('button');
     document.body.append(opener);

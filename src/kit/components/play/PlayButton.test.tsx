@@ -87,6 +87,17 @@ describe('PlayButton', () => {
     expect(style.getPropertyValue('--play-bg')).toBe('#ffd700');
     expect(style.color).toBe('rgb(0, 0, 0)');
   });
+
+  test.each([
+    ['var(--ink)', 'var(--ink)', 'var(--on-ink)'],
+    ['rgb(10, 20, 30)', 'rgb(10, 20, 30)', 'rgb(255, 255, 255)'],
+    ['url(https://elsewhere/t.gif)', '', ''],
+    ['red;background:url(x)', '', ''],
+  ])('a colour of %j reaches the style as %j with text %j', (color, bg, fg) => {
+    render(<PlayButton color={color} label="X" />);
+    const style = screen.getByRole('button').style;
+    expect([style.getPropertyValue('--play-bg'), style.color]).toEqual([bg, fg]);
+  });
 });
 
 describe('MediaCard', () => {

@@ -1,6 +1,7 @@
 import { useCallback, type CSSProperties } from 'react';
 import { useStore } from '../../../core/util';
 import { Pause, Play } from '../../icons';
+import { safeColor } from '../artwork';
 import { contrastTextColor } from './contrastTextColor';
 import { playButtonState, usePlayControl, type NowPlayingState } from './playControl';
 import './play.css';
@@ -47,9 +48,11 @@ export function PlayButton(props: PlayButtonProps) {
 
   const style: CSSProperties & Record<string, string | number> = { ...props.style };
   if (!pill) Object.assign(style, { width: size, height: size });
-  if (color) {
-    style['--play-bg'] = color;
-    const fg = color === INK ? 'var(--on-ink)' : contrastTextColor(color);
+  // Only a plain colour reaches the style; anything else keeps the default look.
+  const bg = safeColor(color);
+  if (bg) {
+    style['--play-bg'] = bg;
+    const fg = bg === INK ? 'var(--on-ink)' : contrastTextColor(bg);
     if (fg) style.color = fg;
   }
   const iconSize = pill ? (small ? 13 : 17) : Math.round(size * 0.4);

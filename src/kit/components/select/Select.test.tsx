@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -129,6 +129,16 @@ describe('Select on the desktop', () => {
     expect(document.activeElement).not.toBe(document.body);
   });
 
+  test('Tab in the filter field closes the list and hands focus to the trigger, not the page', async () => {
+    const user = userEvent.setup();
+    render(<Controlled n={11} />);
+    await user.click(trigger());
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Filtrar tipo' }));
+    await user.keyboard('{Tab}');
+    expect(trigger().getAttribute('aria-expanded')).toBe('false');
+    expect(document.activeElement).toBe(trigger());
+  });
+
   test('inside a dialog, Escape closes the list and leaves the dialog open', async () => {
     const user = userEvent.setup();
     const onClose = vi.fn();
@@ -157,6 +167,22 @@ describe('Select on the desktop', () => {
     await user.click(screen.getByRole('textbox', { name: 'Otro' }));
     expect(trigger().getAttribute('aria-expanded')).toBe('false');
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Otro' }));
+  });
+
+  test('a scroll outside closes the list; scrolling its rows or a long filter text does not', async () => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <Controlled n={11} />
+        <div data-testid="page" />
+      </>,
+    );
+    await user.click(trigger());
+    fireEvent.scroll(screen.getByRole('listbox'));
+    fireEvent.scroll(screen.getByRole('textbox', { name: 'Filtrar tipo' }));
+    expect(trigger().getAttribute('aria-expanded')).toBe('true');
+    fireEvent.scroll(screen.getByTestId('page'));
+    expect(trigger().getAttribute('aria-expanded')).toBe('false');
   });
 
   test('a disabled select does not open', async () => {

@@ -62,6 +62,7 @@ export function Select<V>(props: SelectProps<V>) {
   const [active, setActive] = useState(0);
   const [filter, setFilter] = useState('');
   const triggerRef = useRef<HTMLButtonElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
   const filterable = options.length > SELECT_FILTER_ABOVE;
   const shown = filterable ? filterOptions(options, filter) : [...options];
   const selected = options.find((o) => Object.is(o.value, value));
@@ -80,7 +81,9 @@ export function Select<V>(props: SelectProps<V>) {
   };
   const close = (refocus: boolean) => {
     setOpen(false);
-    if (refocus) triggerRef.current?.focus({ preventScroll: true });
+    // Focus in the filter field would fall to the page with the list: it goes back to the trigger.
+    const inList = !!panelRef.current?.contains(document.activeElement);
+    if (refocus || inList) triggerRef.current?.focus({ preventScroll: true });
   };
   const choose = (option: SelectOption<V>) => {
     onChange(option.value);
@@ -180,6 +183,7 @@ export function Select<V>(props: SelectProps<V>) {
           total={options.length}
           menuWidth={menuWidth}
           triggerRef={triggerRef}
+          panelRef={panelRef}
           onKeyDown={onKeyDown}
           onClose={close}
         />
@@ -271,15 +275,15 @@ interface PopoverProps<V> extends ListProps<V> {
   total: number;
   menuWidth: number;
   triggerRef: React.RefObject<HTMLButtonElement | null>;
+  panelRef: React.RefObject<HTMLDivElement | null>;
   onKeyDown: (e: ReactKeyboardEvent) => void;
   onClose: (refocus: boolean) => void;
 }
 
 function SelectPopover<V>(props: PopoverProps<V>) {
-  const { open, total, menuWidth, triggerRef, onClose, filterable } = props;
+  const { open, total, menuWidth, triggerRef, panelRef, onClose, filterable } = props;
   const { mounted, closing } = useDelayedUnmount(open, MOTION_DURATIONS.quick);
   const [place, setPlace] = useState<SelectPlacement | null>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
   const onCloseRef = useRef(onClose);
   useLayoutEffect(() => {
@@ -315,7 +319,8 @@ function SelectPopover<V>(props: PopoverProps<V>) {
     };
     const onScroll = (e: Event) => {
       const t = e.target as Node | null;
-      if (t && listRef.current?.contains(t)) return;
+      // The rows scroll, and so does a long text in the filter field: neither is outside.
+      if (t && panelRef.current?.contains(t)) return;
       onCloseRef.current(false);
     };
     window.addEventListener('mousedown', onPress, true);
@@ -324,7 +329,7 @@ function SelectPopover<V>(props: PopoverProps<V>) {
       window.removeEventListener('mousedown', onPress, true);
       window.removeEventListener('scroll', onScroll, true);
     };
-  }, [open, triggerRef]);
+  }, [open, triggerRef, panelRef]);
 
   useEffect(() => {
     if (!open) return;

@@ -2,9 +2,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { touch } from '../../../../test/touch';
+import { hapticLight, hapticSelection } from '../../gestures';
 import { BottomSheet } from './BottomSheet';
 
-beforeEach(() => vi.useFakeTimers());
+vi.mock('../../gestures', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../gestures')>()),
+  hapticLight: vi.fn(),
+  hapticSelection: vi.fn(),
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(hapticLight).mockClear();
+  vi.mocked(hapticSelection).mockClear();
+});
 afterEach(() => vi.useRealTimers());
 
 function openSheet(onClose = vi.fn()) {
@@ -65,6 +76,38 @@ describe('BottomSheet', () => {
     fireEvent.click(root.querySelector('.qz-sheet-backdrop') as Element);
     act(() => void vi.advanceTimersByTime(1000));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a second finger during a drag sends the sheet back to rest and ends the drag', () => {
+    const { panel, onClose } = openSheet();
+    touch(panel, 'touchstart', [[50, 100]], 0);
+    touch(panel, 'touchmove', [[50, 200]], 50);
+    expect(panel.style.transform).toBe('translate3d(0, 100px, 0)');
+    touch(
+      panel,
+      'touchstart',
+      [
+        [50, 200],
+        [90, 210],
+      ],
+      60,
+    );
+    expect(panel.style.transform).toBe('translate3d(0, 0px, 0)');
+    touch(panel, 'touchmove', [[50, 300]], 70);
+    touch(panel, 'touchend', [], 80);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(panel.style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('opening taps lightly; crossing the dismissal line ticks once, and again only after falling back', () => {
+    const { panel } = openSheet();
+    expect(hapticLight).toHaveBeenCalledTimes(1);
+    touch(panel, 'touchstart', [[50, 100]], 0);
+    // The line is 30 % of 400 px: 120 px.
+    for (const [i, dy] of [60, 130, 150, 100, 140].entries())
+      touch(panel, 'touchmove', [[50, 100 + dy]], 10 * (i + 1));
+    expect(hapticSelection).toHaveBeenCalledTimes(2);
   });
 
   test('a touch on a sort handle never moves the sheet', () => {

@@ -6,6 +6,7 @@ import { OverlayScope, useOverlay } from '../overlay';
 import {
   SHEET_DISMISS_SHARE,
   SHEET_EXIT_MS,
+  SHEET_SPRING_MS,
   decideSheetSwipe,
   sheetBackdropOpacity,
   sheetOffset,
@@ -86,6 +87,8 @@ export function BottomSheet({ onClose, label, header, children, full, className 
     const start = (e: TouchEvent) => {
       const t = e.touches[0];
       if (e.touches.length !== 1 || !t) {
+        // A second finger ends a drag in progress; left where it was, the sheet would hang half open.
+        if (drag?.decision === 'drag') place(0, 1, SHEET_SPRING_MS);
         drag = null;
         return;
       }
