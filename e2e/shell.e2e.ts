@@ -93,7 +93,11 @@ describe('layouts', () => {
     app,
   }) => {
     const page = await app.open(DESKTOP);
+    const syncs: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/v1/library/sync') && syncs.push(r.url())));
     await openArtist(page, app.codes.guest);
+    // The library syncs once at start, and not again because the window changes shape.
+    await expect.poll(() => syncs.length).toBe(1);
     await page.getByRole('button', { name: 'Escuchado recientemente' }).click();
     await page.getByRole('heading', { name: 'Escuchado recientemente' }).waitFor();
     expect(await page.getByRole('button', { name: 'Atrás' }).isEnabled()).toBe(true);
@@ -106,6 +110,7 @@ describe('layouts', () => {
     await page.setViewportSize({ width: 721, height: 800 });
     await desktopGrid(page).waitFor();
     expect(await page.getByRole('button', { name: 'Atrás' }).isEnabled()).toBe(false);
+    expect(syncs).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
   });
 });

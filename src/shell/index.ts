@@ -8,3 +8,5 @@ export * from './desktop';
 export * from './root';
 export * from './boot';
 export * from './shared';
+export * from './back';
+export * from './settings';

@@ -13,6 +13,8 @@ export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
 export function SendToFriendDialog() {
   return null;
 }
+/** The same host under the name the views know it by. */
+export const SendToFriendHost = SendToFriendDialog;
 
 export function ChangeArtistDialog() {
   return null;

@@ -3,6 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getSession, installReportHooks, setSessionMemory } from '../../core/cloud';
 import * as host from '../../core/host';
+import { readableAccent } from '../../core/library';
+import { ensureContrast } from '../../kit/theme';
 import { boot } from './boot';
 
 vi.mock('../root', () => ({ AppRoot: () => <p>interfaz</p> }));
@@ -80,4 +82,10 @@ describe('boot', () => {
     await boot({ root });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('Recargar QUORVANE'));
   });
+});
+
+test("the library makes artist colours readable by the theme's contrast rule", () => {
+  // Too dark on the black page: lifted, as the theme would lift it.
+  expect(readableAccent('#101010')).toBe(ensureContrast('#101010'));
+  expect(readableAccent('#101010')).not.toBe('#101010');
 });

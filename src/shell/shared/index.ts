@@ -1,1 +1,3 @@
 export { joinNames } from './joinNames';
+export { LikedCover, EraPlaceholder } from './covers';
+export { PageTitle, type PageTitleProps } from './PageTitle';

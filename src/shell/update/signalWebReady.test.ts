@@ -28,12 +28,20 @@ describe('signalWebReady', () => {
   });
 
   test('the phone app hears it through its native plugin, whose failure is ignored', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    onTestFinished(() => void process.off('unhandledRejection', unhandled));
     document.documentElement.classList.add('is-mobile');
-    const webReady = vi.fn(() => Promise.reject(new Error('no')));
+    let calls = 0;
+    const webReady = () => {
+      calls++;
+      return Promise.reject(new Error('no'));
+    };
     (globalThis as G).Capacitor = { isNativePlatform: () => true, Plugins: { VelmoraNative: { webReady } } };
     expect(() => signalWebReady()).not.toThrow();
-    await Promise.resolve();
-    expect(webReady).toHaveBeenCalledOnce();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(calls).toBe(1);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 
   test('the browser is told nothing, and a desktop without the member is left alone', () => {

@@ -1,0 +1,1 @@
+export { BACK_HANDLERS, removeBackEntry, useBackHandler, type BackEntry } from './backHandlers';
