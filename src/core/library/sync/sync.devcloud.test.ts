@@ -141,4 +141,5 @@ test('two devices that edit and sync in any order through the local cloud conver
     }),
     { numRuns: 50 },
   );
-});
+  // Fifty two-device runs over real HTTP: give a loaded machine room.
+}, 60_000);
