@@ -1,22 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startCloud, type RunningCloud } from './server';
-import { call, closed, connect, signIn, target, type } from './wire';
+import { call, closed, connect, signIn, type, withWireCloud } from './wire';
 
-let cloud: RunningCloud;
-
-beforeAll(async () => {
-  cloud = await startCloud({
-    port: 0,
-    testMode: true,
-    ownerCode: 'DUENO-1',
-    guestCode: 'INVITADO-1',
-    appDir: '.',
-  });
-  target.url = cloud.url;
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.test!.reset());
+const wire = withWireCloud();
 
 describe('the sala socket', () => {
   it('shows a user their own devices only and relays state and orders between them', async () => {
@@ -83,7 +69,7 @@ describe('the sala socket', () => {
     await expect(connect('qz_nope')).rejects.toThrow(/401/);
     await expect(
       new Promise((ok, fail) => {
-        const ws = new WebSocket(cloud.url.replace('http', 'ws') + '/v1/sala', [`tk.${token}`]);
+        const ws = new WebSocket(wire.cloud.url.replace('http', 'ws') + '/v1/sala', [`tk.${token}`]);
         ws.once('open', ok);
         ws.once('error', fail);
       }),
@@ -103,7 +89,7 @@ describe('the sala socket', () => {
 
     phone.ws.send(JSON.stringify({ type: 'orden', a: device.id, orden: { tipo: 'play' } }));
     for (const tab of [tab1, tab2]) expect((await tab.next(type('orden'))).de).toBe(other.device.id);
-    expect(cloud.test!.pushSocial(user.id, { que: 'artistas' })).toBe(3);
+    expect(wire.cloud.test!.pushSocial(user.id, { que: 'artistas' })).toBe(3);
     expect(await tab2.next(type('social'))).toEqual({ type: 'social', que: 'artistas' });
 
     // One tab closing keeps the device reachable through the other.
@@ -122,7 +108,7 @@ describe('the sala socket', () => {
 
   it('refuses the next handshakes a test fails, then opens again', async () => {
     const { token } = await signIn('DUENO-1');
-    cloud.test!.fault({ path: '/v1/sala', count: 1, status: 503 });
+    wire.cloud.test!.fault({ path: '/v1/sala', count: 1, status: 503 });
     await expect(connect(token)).rejects.toThrow();
     const s = await connect(token);
     s.ws.close();
@@ -132,7 +118,7 @@ describe('the sala socket', () => {
     const { token, user } = await signIn('INVITADO-1');
     const s = await connect(token);
     const gone = closed(s.ws);
-    cloud.test!.updateUser(user.id, { disabled: true });
+    wire.cloud.test!.updateUser(user.id, { disabled: true });
     expect(await gone).toBe(4003);
     await expect(connect(token)).rejects.toThrow(/403/);
     expect((await call('/v1/me', { token })).body).toEqual({ error: 'disabled' });
@@ -147,11 +133,11 @@ describe('the sala socket', () => {
     expect(await code).toBe(4321);
     expect((await call('/v1/test/sala/close', { method: 'POST', json: { code: 1006 } })).status).toBe(400);
     // Without the marker header (a page of another site cannot send it unasked) the controls refuse.
-    const bare = await fetch(`${cloud.url}/v1/test/sala/close`, {
+    const bare = await fetch(`${wire.cloud.url}/v1/test/sala/close`, {
       method: 'POST',
       body: JSON.stringify({ code: 4321 }),
     });
     expect(bare.status).toBe(403);
-    expect((await fetch(`${cloud.url}/v1/test/reset`, { method: 'OPTIONS' })).status).toBe(403);
+    expect((await fetch(`${wire.cloud.url}/v1/test/reset`, { method: 'OPTIONS' })).status).toBe(403);
   });
 });

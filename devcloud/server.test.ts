@@ -1,24 +1,11 @@
 import { request as httpRequest } from 'node:http';
 import { connect as rawConnect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { validateCatalogFiles } from './catalog';
-import { startCloud, type RunningCloud } from './server';
-import { call, signIn, target } from './wire';
+import { startCloud } from './server';
+import { call, signIn, withWireCloud } from './wire';
 
-let cloud: RunningCloud;
-
-beforeAll(async () => {
-  cloud = await startCloud({
-    port: 0,
-    testMode: true,
-    ownerCode: 'DUENO-1',
-    guestCode: 'INVITADO-1',
-    appDir: '.',
-  });
-  target.url = cloud.url;
-});
-afterAll(() => cloud.close());
-beforeEach(() => cloud.test!.reset());
+const wire = withWireCloud();
 
 describe('the local cloud over HTTP', () => {
   it('signs in, lists artists, and serves a manifest whose files the app accepts', async () => {
@@ -58,7 +45,7 @@ describe('the local cloud over HTTP', () => {
     expect(Object.keys(urls.body.urls as object)).toEqual([key]);
     expect(urls.body.expires).toBeGreaterThan(Date.now());
     const address = (urls.body.urls as Record<string, string>)[key]!;
-    expect(address.startsWith(cloud.url + '/f/')).toBe(true);
+    expect(address.startsWith(wire.cloud.url + '/f/')).toBe(true);
     const audio = await fetch(address);
     expect(audio.headers.get('content-type')).toBe('audio/wav');
     expect(
@@ -76,7 +63,7 @@ describe('the local cloud over HTTP', () => {
 
   it('answers own-cloud addresses for a batch as large as a whole catalog', async () => {
     const { token } = await signIn('DUENO-1');
-    const [main] = cloud.test!.demo();
+    const [main] = wire.cloud.test!.demo();
     const known = main!.catalog.tracks.flatMap((t) => t.sources ?? []).find((s) => s.host === 'quorvane')!.id;
     const keys = [
       known,
@@ -111,14 +98,14 @@ describe('the local cloud over HTTP', () => {
       cover: string;
       theme: { bgImage: string; bgImages: string[] };
     }[];
-    const addresses = [artist!.cover, ...artist!.theme.bgImages.map((n) => `${cloud.url}/f/media/${n}`)];
+    const addresses = [artist!.cover, ...artist!.theme.bgImages.map((n) => `${wire.cloud.url}/f/media/${n}`)];
     expect(artist!.theme.bgImages).toContain(artist!.theme.bgImage);
     for (const a of addresses) {
       const r = await fetch(a);
       expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png']);
     }
-    expect((await fetch(`${cloud.url}/f/media/zz.png`)).status).toBe(404);
-    expect((await fetch(`${cloud.url}/f/tone/1.wav`, { method: 'POST' })).status).toBe(405);
+    expect((await fetch(`${wire.cloud.url}/f/media/zz.png`)).status).toBe(404);
+    expect((await fetch(`${wire.cloud.url}/f/tone/1.wav`, { method: 'POST' })).status).toBe(405);
   });
 
   it('counts a resent sync once', async () => {
@@ -197,7 +184,7 @@ describe('the local cloud over HTTP', () => {
   it('survives request lines that are not addresses, upgrades included', async () => {
     const raw = (text: string) =>
       new Promise<string>((ok) => {
-        const s = rawConnect(cloud.port, '127.0.0.1', () => s.write(text));
+        const s = rawConnect(wire.cloud.port, '127.0.0.1', () => s.write(text));
         let got = '';
         s.on('data', (d) => (got += d.toString()));
         s.on('close', () => ok(got));
@@ -250,7 +237,7 @@ describe('the local cloud over HTTP', () => {
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]);
     const put = await call('/v1/me/avatar', { method: 'PUT', token, body: new Uint8Array(png) });
     const avatar = (put.body.user as { avatar: string }).avatar;
-    expect(avatar.startsWith(`${cloud.url}/f/avatar/`)).toBe(true);
+    expect(avatar.startsWith(`${wire.cloud.url}/f/avatar/`)).toBe(true);
     // Another device opened the app at "localhost": the same picture under its own name, so the app
     // counts it as its cloud's file rather than uploading it again. (fetch cannot set Host.)
     const as = (host: string, method: string, path: string, body?: unknown) =>
@@ -259,16 +246,19 @@ describe('the local cloud over HTTP', () => {
         const headers: Record<string, string> = { host, authorization: `Bearer ${token}` };
         if (text)
           Object.assign(headers, { 'content-type': 'application/json', 'content-length': `${text.length}` });
-        const req = httpRequest({ host: '127.0.0.1', port: cloud.port, method, path, headers }, (res) => {
-          let got = '';
-          res.on('data', (d) => (got += d));
-          res.on('end', () => ok(JSON.parse(got)));
-        });
+        const req = httpRequest(
+          { host: '127.0.0.1', port: wire.cloud.port, method, path, headers },
+          (res) => {
+            let got = '';
+            res.on('data', (d) => (got += d));
+            res.on('end', () => ok(JSON.parse(got)));
+          },
+        );
         req.on('error', fail);
         req.end(text);
       });
-    const local = `localhost:${cloud.port}`;
-    const mine = avatar.replace(cloud.url, `http://${local}`);
+    const local = `localhost:${wire.cloud.port}`;
+    const mine = avatar.replace(wire.cloud.url, `http://${local}`);
     expect(((await as(local, 'GET', '/v1/me')).user as { avatar: string }).avatar).toBe(mine);
     const slug = ((await call('/v1/artists', { token })).body.artists as { slug: string }[])[0]!.slug;
     const synced = await as(local, 'POST', '/v1/library/sync', {
@@ -300,11 +290,11 @@ describe('the local cloud over HTTP', () => {
 
   it('fails the next requests of a path as asked, then serves it again', async () => {
     const { token } = await signIn('DUENO-1');
-    cloud.test!.fault({ path: '/v1/me', count: 2, status: 503 });
+    wire.cloud.test!.fault({ path: '/v1/me', count: 2, status: 503 });
     expect((await call('/v1/me', { token })).body).toEqual({ error: 'busy' });
     expect((await call('/v1/me', { token })).status).toBe(503);
     expect((await call('/v1/me', { token })).status).toBe(200);
-    cloud.test!.fault({ path: '/v1/me', count: 1, status: 0 });
+    wire.cloud.test!.fault({ path: '/v1/me', count: 1, status: 0 });
     await expect(call('/v1/me', { token })).rejects.toThrow();
     expect(
       (await call('/v1/test/faults', { method: 'POST', json: { path: '/v1/me', status: 404 } })).status,
@@ -312,24 +302,24 @@ describe('the local cloud over HTTP', () => {
   });
 
   it('leaves a user as it was when a change of it is refused', async () => {
-    const { user } = cloud.test!.createUser({ name: 'Ana', artists: [] });
+    const { user } = wire.cloud.test!.createUser({ name: 'Ana', artists: [] });
     const r = await call(`/v1/test/users/${user.id}`, {
       method: 'PATCH',
       json: { name: 'Ana Otra', artists: ['No Vale'] },
     });
     expect(r).toMatchObject({ status: 400, body: { error: 'bad_artist' } });
-    const code = cloud.test!.newCode(user.id);
+    const code = wire.cloud.test!.newCode(user.id);
     const me = await call('/v1/me', { token: (await signIn(code)).token });
     expect((me.body.user as { name: string }).name).toBe('Ana');
   });
 
   it('publishes a changed demo catalog: a new version whose unchanged files keep their keys', async () => {
     const { token } = await signIn('DUENO-1');
-    const [main] = cloud.test!.demo();
+    const [main] = wire.cloud.test!.demo();
     const manifest = (path: string) =>
       call(path, { token }).then((r) => r.body as { ver: string; files: Record<string, string> });
     const before = await manifest(`/v1/catalog?artist=${main!.slug}`);
-    cloud.test!.publish({
+    wire.cloud.test!.publish({
       ...main!,
       overlay: { ...main!.overlay, home: { ...main!.overlay.home, tagline: 'otra' } },
     });
@@ -340,7 +330,7 @@ describe('the local cloud over HTTP', () => {
   });
 
   it('serves empty origin catalog files, so the library waits for the published one', async () => {
-    const get = (name: string) => fetch(`${cloud.url}/${name}`).then((r) => r.json());
+    const get = (name: string) => fetch(`${wire.cloud.url}/${name}`).then((r) => r.json());
     expect(await get('catalog.json')).toMatchObject({ schema: 0, eras: [], tracks: [] });
     expect(await get('pending.json')).toMatchObject({ schema: 0, tracks: [] });
     expect(await get('extras.json')).toBeNull();

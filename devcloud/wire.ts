@@ -1,10 +1,36 @@
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import WebSocket from 'ws';
+import { startCloud, type RunningCloud } from './server';
 
 // A small client of the local cloud for tests over the wire: HTTP calls, sign-in and sala sockets.
 
 /** The cloud the helpers talk to; each test file sets it once its cloud listens. */
 export const target = { url: '' };
+
+/**
+ * One test-mode cloud for the calling test file, with the codes "DUENO-1" and "INVITADO-1", reset before
+ * every test; the helpers below talk to it.
+ */
+export function withWireCloud(): { readonly cloud: RunningCloud } {
+  let cloud: RunningCloud | undefined;
+  beforeAll(async () => {
+    cloud = await startCloud({
+      port: 0,
+      testMode: true,
+      ownerCode: 'DUENO-1',
+      guestCode: 'INVITADO-1',
+      appDir: '.',
+    });
+    target.url = cloud.url;
+  });
+  afterAll(() => cloud?.close());
+  beforeEach(() => cloud!.test!.reset());
+  return {
+    get cloud() {
+      return cloud!;
+    },
+  };
+}
 
 export async function call(path: string, init: RequestInit & { token?: string; json?: unknown } = {}) {
   const headers: Record<string, string> = { 'x-velmora-version': '1.0.0', 'x-velmora-formato': '2' };

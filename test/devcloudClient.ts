@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startCloud, type RunningCloud } from '../devcloud';
-import { onSessionLost, setCatalogArtist, setSessionMemory } from '../src/core/cloud';
+import { onSessionLost, setCatalogArtist, setSessionMemory, type Session } from '../src/core/cloud';
 import { KEYS } from '../src/core/util';
 
 // Node has no device storage: a small one carries the api override to the running cloud.
@@ -44,4 +44,17 @@ export function withDevcloudForClient(options: { appDir?: string } = {}): { read
       return running!;
     },
   };
+}
+
+/** Signs a device into the running cloud with a code (the owner's by default) and makes it the client's session. */
+export async function signInClient(running: RunningCloud, code = running.codes.owner): Promise<Session> {
+  const res = await fetch(`${running.url}/v1/redeem`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ code, device: { name: 'n', platform: 'web', appVersion: '1' } }),
+  });
+  const a = (await res.json()) as { token: string; device: { id: string }; user: Session['user'] };
+  const session: Session = { api: running.url, token: a.token, deviceId: a.device.id, user: a.user };
+  setSessionMemory(session);
+  return session;
 }

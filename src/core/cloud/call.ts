@@ -41,6 +41,27 @@ function parseBody(text: string): CloudAnswer {
 }
 
 /**
+ * One request read whole as text. The timer covers the body as well: a body that stalls after the
+ * headers is given up too. No answer at all, or an answer cut off, is `CloudError(0, "offline")`.
+ */
+export async function fetchText(
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    const res = await fetch(url, { ...init, signal: controller.signal });
+    return { status: res.status, text: await res.text() };
+  } catch {
+    throw new CloudError(0, 'offline');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * One request to the cloud. Resolves to the parsed JSON answer ({} when it is not JSON) and rejects
  * with a CloudError for every failure.
  */
@@ -68,20 +89,11 @@ export async function call<T = CloudAnswer>(path: string, options: CallOptions =
   }
   const method = options.method ?? 'GET';
 
-  const controller = new AbortController();
-  // The timer covers the body as well: a body that stalls after the headers is given up too.
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT);
-  let status: number;
-  let text: string;
-  try {
-    const res = await fetch(base + path, { method, headers, body, signal: controller.signal });
-    status = res.status;
-    text = await res.text();
-  } catch {
-    throw new CloudError(0, 'offline');
-  } finally {
-    clearTimeout(timer);
-  }
+  const { status, text } = await fetchText(
+    base + path,
+    { method, headers, body },
+    options.timeout ?? DEFAULT_TIMEOUT,
+  );
 
   const data = parseBody(text);
   if (status < 200 || status > 299) {

@@ -1,5 +1,5 @@
 import { apiBase } from './apiBase';
-import { call, type CloudAnswer } from './call';
+import { call, fetchText, type CloudAnswer } from './call';
 import { artistQuery, getCatalogArtist } from './catalogArtist';
 import { CloudError } from './errors';
 import { findHost } from '../host/access';
@@ -70,22 +70,11 @@ const CATALOG_FILE_TIMEOUT = 120000;
 async function catalogFile(key: string): Promise<string> {
   const session = getSession();
   if (!session) throw new CloudError(401, 'signed_out');
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), CATALOG_FILE_TIMEOUT);
-  let status: number;
-  let text: string;
-  try {
-    const res = await fetch(`${session.api}/v1/catalog/file?key=${enc(key)}`, {
-      headers: { authorization: `Bearer ${session.token}`, 'x-velmora-version': APP_VERSION },
-      signal: controller.signal,
-    });
-    status = res.status;
-    text = await res.text();
-  } catch {
-    throw new CloudError(0, 'offline');
-  } finally {
-    clearTimeout(timer);
-  }
+  const { status, text } = await fetchText(
+    `${session.api}/v1/catalog/file?key=${enc(key)}`,
+    { headers: { authorization: `Bearer ${session.token}`, 'x-velmora-version': APP_VERSION } },
+    CATALOG_FILE_TIMEOUT,
+  );
   if (status < 200 || status > 299)
     throw new CloudError(status, status === 401 ? 'signed_out' : `http_${status}`);
   return text;

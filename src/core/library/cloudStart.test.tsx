@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
+import { signInClient } from '../../../test/devcloudClient';
 import { act, render } from '@testing-library/react';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startCloud, type RunningCloud } from '../../../devcloud';
 import { createFakeHost } from '../../../test/fakeHost';
 import { publishedFiles } from '../../../test/publishedFixtures';
-import { setCatalogArtist, setSessionMemory, type Session } from '../cloud';
+import { setCatalogArtist, setSessionMemory } from '../cloud';
 import { useLibrary } from './library-value';
 import { LibraryProvider } from './LibraryProvider';
 
@@ -14,16 +15,7 @@ let running: RunningCloud;
 beforeAll(async () => {
   running = await startCloud({ port: 0, testMode: true, tracks: 20 });
   running.test!.publish({ slug: 'nube', name: 'Nube', ...publishedFiles(1) });
-  const res = await fetch(`${running.url}/v1/redeem`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      code: running.codes.owner,
-      device: { name: 'n', platform: 'web', appVersion: '1' },
-    }),
-  });
-  const a = (await res.json()) as { token: string; device: { id: string }; user: Session['user'] };
-  setSessionMemory({ api: running.url, token: a.token, deviceId: a.device.id, user: a.user });
+  await signInClient(running);
 });
 
 afterAll(async () => {

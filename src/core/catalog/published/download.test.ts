@@ -1,7 +1,8 @@
+import { signInClient } from '../../../../test/devcloudClient';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { startCloud, type RunningCloud } from '../../../../devcloud';
 import { publishedFiles } from '../../../../test/publishedFixtures';
-import { cloudMessage, setCatalogArtist, setSessionMemory, type Session } from '../../cloud';
+import { cloudMessage, setCatalogArtist, setSessionMemory } from '../../cloud';
 import { createCloudCatalogMemory, type HostCloudCatalog } from '../../host';
 import type { CloudMeta } from './bundle';
 import { type CatalogCheckState, INITIAL_CATALOG_CHECK_STATE } from './check-state';
@@ -11,19 +12,6 @@ import { appCatalogDeps, loadStoredCloudCatalogWith, type PublishedCatalogDeps }
 // The check and download flow against the local cloud, with the kept copy in memory as the browser keeps it.
 let running: RunningCloud;
 const SLUG = 'prueba';
-
-async function signIn(): Promise<void> {
-  const res = await fetch(`${running.url}/v1/redeem`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      code: running.codes.owner,
-      device: { name: 'n', platform: 'web', appVersion: '1' },
-    }),
-  });
-  const answer = (await res.json()) as { token: string; device: { id: string }; user: Session['user'] };
-  setSessionMemory({ api: running.url, token: answer.token, deviceId: answer.device.id, user: answer.user });
-}
 
 beforeAll(async () => {
   running = await startCloud({ port: 0, testMode: true, tracks: 20 });
@@ -78,7 +66,7 @@ const publish = (files: ReturnType<typeof publishedFiles>) =>
 beforeEach(async () => {
   running.test!.reset();
   publish(publishedFiles(1));
-  await signIn();
+  await signInClient(running);
 });
 
 describe('checking the published catalog', () => {
@@ -147,7 +135,7 @@ describe('checking the published catalog', () => {
       expect(r.fetched).toEqual([]);
       expect(r.state.error).toBe('');
     } finally {
-      await signIn();
+      await signInClient(running);
     }
   });
 });

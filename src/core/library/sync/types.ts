@@ -4,31 +4,12 @@
  * so that the merge stays a pure function of plain data.
  */
 
-export interface SyncMonthBucket {
-  /** Seconds per track. */
-  s: Record<string, number>;
-  /** Plays per track. */
-  p: Record<string, number>;
-  /** Seconds per day of the month, "1" to "31". */
-  d: Record<string, number>;
-  /** Seconds per hour of the day, 24 entries. */
-  h: number[];
-}
+import type { HistoryEntry, MonthBucket, Playlist } from '../store-records';
 
-export interface SyncPlaylist {
-  id: string;
-  name: string;
-  trackIds: string[];
-  createdAt: number;
-  description?: string;
-  /** Stays on the device: never sent, and kept over the cloud's copy. */
-  cover?: string;
-}
-
-export interface SyncHistoryEntry {
-  id: string;
-  t: number;
-}
+// The store's own records, under the names the merge uses.
+export type SyncMonthBucket = MonthBucket;
+export type SyncPlaylist = Playlist;
+export type SyncHistoryEntry = HistoryEntry;
 
 /** The state last agreed with the cloud. */
 export interface SyncBase {
