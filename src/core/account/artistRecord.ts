@@ -1,5 +1,5 @@
 import { isWebAddress } from '../host';
-import { deviceStorage, KEYS } from '../util';
+import { deviceStorage, isRecord, KEYS } from '../util';
 
 export type EraGroupLayout =
   'solo-left' | 'solo-right' | 'solo-center' | 'rows' | 'photo-left' | 'photo-right';
@@ -40,12 +40,6 @@ const LAYOUTS = new Set<string>([
   'photo-left',
   'photo-right',
 ]);
-
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);

@@ -17,16 +17,16 @@ import {
   type Playlist,
   type StoreMeta,
 } from './store-records';
+import { isRecord } from '../util';
 
 type Loose = Record<string, unknown>;
 
-const isObject = (v: unknown): v is Loose => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
 
 function mapOf<T>(raw: unknown, keep: (v: unknown) => T | undefined): Record<string, T> {
   const out: Record<string, T> = {};
-  if (!isObject(raw)) return out;
+  if (!isRecord(raw)) return out;
   for (const [k, v] of Object.entries(raw)) {
     // Assigning "__proto__" would swap the map's prototype instead of adding an entry.
     if (k === '__proto__') continue;
@@ -46,7 +46,7 @@ function uniqueTexts(raw: unknown): string[] {
 }
 
 function playlistOf(raw: unknown): Playlist | undefined {
-  if (!isObject(raw) || typeof raw.id !== 'string' || !raw.id) return undefined;
+  if (!isRecord(raw) || typeof raw.id !== 'string' || !raw.id) return undefined;
   const p: Playlist = {
     id: raw.id,
     name: text(raw.name),
@@ -62,7 +62,7 @@ function historyOf(raw: unknown): HistoryEntry[] {
   if (!Array.isArray(raw)) return [];
   const out: HistoryEntry[] = [];
   for (const e of raw)
-    if (isObject(e) && typeof e.id === 'string' && isFiniteNumber(e.t)) out.push({ id: e.id, t: e.t });
+    if (isRecord(e) && typeof e.id === 'string' && isFiniteNumber(e.t)) out.push({ id: e.id, t: e.t });
   return out.length > HISTORY_MAX ? out.slice(-HISTORY_MAX) : out;
 }
 
@@ -75,7 +75,7 @@ function hoursOf(raw: unknown): number[] {
 
 /** A month bucket; one kept without its hour list keeps its other figures and gets 24 zeros. */
 export function normalizeMonthBucket(raw: unknown): MonthBucket | undefined {
-  if (!isObject(raw)) return undefined;
+  if (!isRecord(raw)) return undefined;
   return {
     s: mapOf(raw.s, countOrNone),
     p: mapOf(raw.p, countOrNone),
@@ -88,7 +88,7 @@ const MONTH_RE = /^\d{4}-\d{2}$/;
 
 function monthlyOf(raw: unknown): Record<string, MonthBucket> {
   const out: Record<string, MonthBucket> = {};
-  if (!isObject(raw)) return out;
+  if (!isRecord(raw)) return out;
   for (const [k, v] of Object.entries(raw)) {
     const bucket = MONTH_RE.test(k) ? normalizeMonthBucket(v) : undefined;
     if (bucket) out[k] = bucket;
@@ -107,7 +107,7 @@ const BOOLEAN_SETTINGS = [
 ] as const;
 
 function settingsOf(raw: unknown): LibrarySettings {
-  if (!isObject(raw)) return {};
+  if (!isRecord(raw)) return {};
   const out: LibrarySettings = { ...raw };
   for (const f of BOOLEAN_SETTINGS) if (f in out && typeof out[f] !== 'boolean') delete out[f];
   const display = out.discordStatusDisplay;
@@ -118,12 +118,12 @@ function settingsOf(raw: unknown): LibrarySettings {
 }
 
 function coverVideoOf(raw: unknown): CoverVideo | undefined {
-  if (!isObject(raw) || typeof raw.video !== 'string' || typeof raw.cover !== 'string') return undefined;
+  if (!isRecord(raw) || typeof raw.video !== 'string' || typeof raw.cover !== 'string') return undefined;
   return { video: raw.video, cover: raw.cover };
 }
 
 function mixOf(raw: unknown): CustomMix | undefined {
-  if (!isObject(raw) || typeof raw.id !== 'string' || !raw.id) return undefined;
+  if (!isRecord(raw) || typeof raw.id !== 'string' || !raw.id) return undefined;
   const m: CustomMix = { id: raw.id, name: text(raw.name), trackIds: uniqueTexts(raw.trackIds) };
   if (typeof raw.sub === 'string') m.sub = raw.sub;
   return m;
@@ -131,9 +131,9 @@ function mixOf(raw: unknown): CustomMix | undefined {
 
 function homeOf(raw: unknown): HomeDesign {
   const home = emptyHomeDesign();
-  if (!isObject(raw)) return home;
+  if (!isRecord(raw)) return home;
   home.tagline = text(raw.tagline);
-  if (isObject(raw.lyric))
+  if (isRecord(raw.lyric))
     home.lyric = { text: text(raw.lyric.text), trackId: text(raw.lyric.trackId), time: text(raw.lyric.time) };
   home.slots = mapOf(raw.slots, textOrNone);
   return home;
@@ -165,15 +165,15 @@ function playlistsOf(raw: unknown): Playlist[] {
 }
 
 const songOf = (v: unknown): Track | undefined =>
-  isObject(v) && typeof v.id === 'string' && v.id ? (v as unknown as Track) : undefined;
+  isRecord(v) && typeof v.id === 'string' && v.id ? (v as unknown as Track) : undefined;
 
 /**
  * A complete store from a partial one (an older build's, a fragment such as `{monthly}`). Fields this
  * build does not know are kept as they are, so that nothing another build relies on is lost.
  */
 export function normalizeLibraryStore(raw: unknown): LibraryStore {
-  const r: Loose = isObject(raw) ? raw : {};
-  const profile = isObject(r.profile) ? r.profile : {};
+  const r: Loose = isRecord(raw) ? raw : {};
+  const profile = isRecord(r.profile) ? r.profile : {};
   const store: LibraryStore = {
     ...r,
     profile: { name: text(profile.name), avatar: text(profile.avatar) },
@@ -196,11 +196,11 @@ export function normalizeLibraryStore(raw: unknown): LibraryStore {
     home: homeOf(r.home),
   };
   if ('meta' in r) {
-    if (isObject(r.meta)) store.meta = metaOf(r.meta);
+    if (isRecord(r.meta)) store.meta = metaOf(r.meta);
     else delete store.meta;
   }
   // The sync owns the link's parts; only a link that is not an object at all is dropped.
-  if ('cloud' in r && !isObject(r.cloud)) delete store.cloud;
+  if ('cloud' in r && !isRecord(r.cloud)) delete store.cloud;
   if ('dlKeys' in r) {
     if (Array.isArray(r.dlKeys)) store.dlKeys = uniqueTexts(r.dlKeys).sort();
     else delete store.dlKeys;

@@ -7,7 +7,7 @@
  */
 import { getCatalogArtist } from '../cloud';
 import { findHost, type VelmoraHost } from '../host';
-import { EVENTS, raiseEvent } from '../util';
+import { EVENTS, isRecord, raiseEvent } from '../util';
 import { normalizeLibraryStore } from './normalize';
 import { emptyLibraryStore, type LibraryStore } from './store-records';
 
@@ -38,7 +38,6 @@ export interface LibraryPersistence {
 }
 
 type Loose = Record<string, unknown>;
-const isObject = (v: unknown): v is Loose => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryPersistence {
   const delay = deps.delayMs ?? STORE_WRITE_DELAY_MS;
@@ -64,7 +63,7 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
   function absorb(raw: Loose): void {
     kept = raw;
     for (const slug of blind) {
-      if (!isObject(raw[slug])) continue;
+      if (!isRecord(raw[slug])) continue;
       held.add(slug);
       delete saved[slug];
       delete stores[slug];
@@ -72,7 +71,7 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
     if (held.size > 0) deps.raiseError();
     blind.clear();
     for (const [slug, value] of Object.entries(raw))
-      if (isObject(value) && !(slug in saved)) stores[slug] = normalizeLibraryStore(value);
+      if (isRecord(value) && !(slug in saved)) stores[slug] = normalizeLibraryStore(value);
   }
 
   function read(): Promise<void> {
@@ -83,7 +82,7 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
       try {
         const raw = await host.getStore();
         // Nothing is known about what the device keeps: it must not be overwritten.
-        if (host.storeIssue?.()?.error === 'read_failed' || !isObject(raw)) return;
+        if (host.storeIssue?.()?.error === 'read_failed' || !isRecord(raw)) return;
         absorb(raw);
         readOk = true;
       } catch {}

@@ -1,5 +1,5 @@
 import { apiBase, getCatalogArtist, getSession, type Session } from '../cloud';
-import { createStore } from '../util';
+import { createStore, isRecord } from '../util';
 import { salaBackoffDelay } from './backoff';
 import { salaUrl } from './salaUrl';
 import type { Equipo, SalaActividad, SalaHandlers, SalaState, SocialEvent } from './salaTypes';
@@ -60,10 +60,6 @@ export interface SalaClient {
 }
 
 const OFF: SalaState = { conexion: 'apagado', yo: '', equipos: [] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The devices list with every entry checked: fields that are not what they claim are defaulted. */
 function readEquipos(list: unknown[]): Equipo[] {

@@ -20,3 +20,4 @@ export * from './news';
 export * from './pulse';
 export * from './fromVelmora';
 export * from './coverFileName';
+export * from './isRecord';

@@ -1,5 +1,6 @@
 import type { HostCloudMeta } from '../../host';
 import type { Catalog, Extras, Overlay, PendingCatalog } from '../records';
+import { isRecord } from '../../util';
 
 /** What the cloud answers for an artist's published catalog; fields are checked where they are read. */
 export interface CatalogManifestAnswer {
@@ -33,16 +34,13 @@ export interface CatalogBundle {
   overlay: Overlay | null;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 const finiteOr = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 
 /** The file map of a manifest or a kept meta: only names whose key is a non-empty text. */
 export function fileKeysOf(files: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!isObject(files)) return out;
+  if (!isRecord(files)) return out;
   for (const [name, key] of Object.entries(files)) if (typeof key === 'string' && key) out[name] = key;
   return out;
 }
@@ -62,7 +60,7 @@ export function cloudMetaOf(raw: CatalogManifestAnswer | HostCloudMeta, keys?: u
     generatedAt: typeof raw.generatedAt === 'string' ? raw.generatedAt : '',
     publishedAt: finiteOr(raw.publishedAt, 0),
     keys: fileKeysOf(keys ?? ('keys' in raw ? raw.keys : (raw as CatalogManifestAnswer).files)),
-    counts: isObject(raw.counts) ? raw.counts : {},
+    counts: isRecord(raw.counts) ? raw.counts : {},
   };
 }
 
@@ -76,7 +74,7 @@ export function makeCatalogBundle(meta: CloudMeta, files: Record<string, unknown
       pending && Array.isArray(pending.tracks)
         ? (pending as PendingCatalog)
         : { schema: 0, generatedAt: '', tracks: [] },
-    extras: isObject(files.extras) ? (files.extras as unknown as Extras) : null,
-    overlay: isObject(files.overlay) ? (files.overlay as Overlay) : null,
+    extras: isRecord(files.extras) ? (files.extras as unknown as Extras) : null,
+    overlay: isRecord(files.overlay) ? (files.overlay as Overlay) : null,
   };
 }

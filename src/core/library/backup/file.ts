@@ -1,5 +1,6 @@
 import type { LibraryStore } from '../store-records';
 import { mergeBackupStore } from './merge';
+import { isRecord } from '../../util';
 
 export interface BackupFile {
   app: 'quorvane';
@@ -30,18 +31,15 @@ export function backupFileName(now: Date = new Date()): string {
   return `quorvane-copia-${day}.json`;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 export type BackupRead = { ok: true; store: LibraryStore } | { ok: false; error: string };
 
 /** Reads a backup (or a bare store) and merges it into `current`; `current` itself is never changed. */
 export function importBackup(text: string, current: LibraryStore, artist: string): BackupRead {
   try {
     const parsed: unknown = JSON.parse(text);
-    const file = isObject(parsed) ? parsed : null;
+    const file = isRecord(parsed) ? parsed : null;
     const raw = file && BACKUP_APPS.includes(file.app as string) ? file.store : parsed;
-    if (!isObject(raw) || !Array.isArray(raw.playlists)) return { ok: false, error: BACKUP_ERRORS.notBackup };
+    if (!isRecord(raw) || !Array.isArray(raw.playlists)) return { ok: false, error: BACKUP_ERRORS.notBackup };
     if (file && typeof file.artist === 'string' && file.artist !== artist)
       return { ok: false, error: BACKUP_ERRORS.otherArtist };
     return { ok: true, store: mergeBackupStore(current, raw) };

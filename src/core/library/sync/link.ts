@@ -1,26 +1,25 @@
 import { normalizeMonthBucket } from '../normalize';
 import type { StoreCloud, SyncBase, SyncDelta, SyncMonthBucket } from './types';
+import { isRecord } from '../../util';
 
-type Loose = Record<string, unknown>;
-const isObject = (v: unknown): v is Loose => v !== null && typeof v === 'object' && !Array.isArray(v);
 const finite = (v: unknown, fallback = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 function numbers(raw: unknown): Record<string, number> {
   const out: Record<string, number> = {};
-  if (isObject(raw))
+  if (isRecord(raw))
     for (const [k, v] of Object.entries(raw)) if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;
   return out;
 }
 
 function texts(raw: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (isObject(raw)) for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = v;
+  if (isRecord(raw)) for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') out[k] = v;
   return out;
 }
 
 function months(raw: unknown): Record<string, SyncMonthBucket> {
   const out: Record<string, SyncMonthBucket> = {};
-  if (isObject(raw))
+  if (isRecord(raw))
     for (const [k, v] of Object.entries(raw)) {
       const b = /^\d{4}-\d{2}$/.test(k) ? normalizeMonthBucket(v) : undefined;
       if (b) out[k] = b;
@@ -29,7 +28,7 @@ function months(raw: unknown): Record<string, SyncMonthBucket> {
 }
 
 function baseOf(raw: unknown): SyncBase {
-  const b = isObject(raw) ? raw : {};
+  const b = isRecord(raw) ? raw : {};
   const base: SyncBase = {
     ver: finite(b.ver),
     plays: numbers(b.plays),
@@ -41,23 +40,23 @@ function baseOf(raw: unknown): SyncBase {
     manual: texts(b.manual),
     profileName: typeof b.profileName === 'string' ? b.profileName : '',
   };
-  if (isObject(b.names)) base.names = texts(b.names);
+  if (isRecord(b.names)) base.names = texts(b.names);
   return base;
 }
 
 /** A pending delta kept by this or an older build; one that cannot be resent as it is is dropped. */
 function pendingOf(raw: unknown): SyncDelta | undefined {
-  if (!isObject(raw) || raw.v !== 2 || typeof raw.syncId !== 'string' || !raw.syncId) return undefined;
+  if (!isRecord(raw) || raw.v !== 2 || typeof raw.syncId !== 'string' || !raw.syncId) return undefined;
   const lists = ['likesRemoved', 'playlists', 'playlistsRemoved', 'history', 'manualRemoved'];
   const maps = ['plays', 'listenTime', 'monthly', 'likesAdded', 'manualSet'];
-  if (!lists.every((k) => Array.isArray(raw[k])) || !maps.every((k) => isObject(raw[k]))) return undefined;
+  if (!lists.every((k) => Array.isArray(raw[k])) || !maps.every((k) => isRecord(raw[k]))) return undefined;
   if (typeof raw.since !== 'number') return undefined;
   return raw as unknown as SyncDelta;
 }
 
 /** The store's cloud link with every part checked; none when it is not an object with a user id. */
 export function normalizeStoreCloud(raw: unknown): StoreCloud | undefined {
-  if (!isObject(raw) || typeof raw.userId !== 'string') return undefined;
+  if (!isRecord(raw) || typeof raw.userId !== 'string') return undefined;
   const link: StoreCloud = { userId: raw.userId, base: baseOf(raw.base) };
   const pending = pendingOf(raw.pending);
   if (pending) link.pending = pending;

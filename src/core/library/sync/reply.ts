@@ -1,4 +1,5 @@
 import type { SyncHistoryEntry, SyncMonthBucket, SyncParts, SyncPlaylist, SyncReply } from './types';
+import { isRecord } from '../../util';
 
 const MONTH = /^\d{4}-\d{2}$/;
 
@@ -8,10 +9,6 @@ export class BadSyncReply extends Error {
     super(`Respuesta de sincronización no válida: ${what}`);
     this.name = 'BadSyncReply';
   }
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function record(v: unknown, what: string): Record<string, unknown> {
