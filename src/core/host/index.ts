@@ -1,7 +1,6 @@
 export * from './platform';
 export * from './contract';
 export * from './access';
-export * from './webAddress';
 export * from './catalogFiles';
 export * from './cloudCatalogMemory';
 export * from './storeKeeper';
