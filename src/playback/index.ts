@@ -1,3 +1,4 @@
 export * from './decoder';
 export * from './pending/PlayerProvider';
 export * from './pending/screens';
+export * from './lyrics';
