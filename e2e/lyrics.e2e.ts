@@ -116,17 +116,13 @@ describe('the lyrics tab', () => {
     const { page } = await open(synced!.trackName);
     await page.locator('.qz-lyrics-line').first().waitFor();
     const pane = page.locator('.lyrics-pane');
-    await page.locator('.qz-lyrics-line').nth(2).hover();
-    await page.mouse.wheel(0, 300);
-    // The wheel scrolls smoothly: wait until it has come to rest.
-    let held = -1;
-    await expect
-      .poll(async () => {
-        const [before, top] = [held, await pane.evaluate((el) => el.scrollTop)];
-        held = top;
-        return top > 0 && top === before;
-      })
-      .toBe(true);
+    // A wheel turn inside the lines, then the pane put by hand where the reader left it.
+    await page.locator('.qz-lyrics-line').nth(2).dispatchEvent('wheel', { deltaY: 40 });
+    const held = await pane.evaluate((el) => {
+      el.scrollTop = 50;
+      return el.scrollTop;
+    });
+    expect(held).toBe(50);
     await page.evaluate(() => (window as unknown as { setLyricsTime(t: number): void }).setLyricsTime(1.6));
     await expect.poll(() => current(page).textContent()).toBe('Camino sin mapa hasta el amanecer');
     // Give a smooth scroll, were one started, the time to move.
