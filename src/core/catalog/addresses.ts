@@ -1,6 +1,5 @@
-import { type HostKind, LOCAL_FILE_PREFIX, hostKind } from '../util';
-import { classifyLink } from './classify';
 import {
+  LOCAL_FILE_PREFIX,
   CLOUD_AUDIO_PREFIX,
   EXOSHARE_DOMAIN,
   EXOSHARE_FILE_RE,
@@ -17,7 +16,9 @@ import {
   PIXELDRAIN_ID_RE,
   isWebUrl,
   splitExoshareId,
-} from './file-hosts';
+} from '../util';
+import { type HostKind, hostKind } from '../host';
+import { classifyLink } from './classify';
 import { mimeOfPath } from './media';
 import type { Source } from './records';
 

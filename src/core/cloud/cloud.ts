@@ -2,7 +2,7 @@ import { apiBase, sessionApi } from './apiBase';
 import { call, fetchText, type CloudAnswer } from './call';
 import { artistQuery, getCatalogArtist } from './catalogArtist';
 import { CloudError } from './errors';
-import { findHost } from '../host/access';
+import { findHost } from '../host';
 import { getSession, type AccountDevice, type Session, type SessionUser } from './session';
 import { APP_VERSION, rememberStables } from './version';
 
