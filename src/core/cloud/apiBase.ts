@@ -1,4 +1,5 @@
 import { deviceStorage, isWebAddress, KEYS } from '../util';
+import type { Session } from './session';
 
 // A base address is a web address with no white space anywhere: every call's address starts with it.
 const isBaseAddress = (text: string) => isWebAddress(text) && !/\s/.test(text);
@@ -29,4 +30,14 @@ export function apiBase(): string {
     if (isBaseAddress(trimmed)) return trimmed;
   }
   return DEFAULT_API;
+}
+
+/**
+ * The one address a session's requests and sockets go to: the cloud that issued it. A session that names
+ * no web address (an older or damaged record) goes to the built-in address, never to a device override,
+ * so its token only ever reaches a cloud this build trusts.
+ */
+export function sessionApi(session: Pick<Session, 'api'>): string {
+  const own = typeof session.api === 'string' ? trimSlashes(session.api.trim()) : '';
+  return isBaseAddress(own) ? own : DEFAULT_API;
 }

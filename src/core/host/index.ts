@@ -15,3 +15,5 @@ export * from './phoneDownloads';
 export * from './phoneBridge';
 export * from './links';
 export * from './hostKind';
+// The web-address predicate is util's; kept here under the name host callers use.
+export { isWebAddress } from '../util';
