@@ -28,4 +28,4 @@ export {
   usePlayerProgress,
   type PlayerProviderProps,
 } from './PlayerProvider';
-export * from './pending/screens';
+export * from './placeholders/screens';
