@@ -29,3 +29,4 @@ export {
   type PlayerProviderProps,
 } from './PlayerProvider';
 export * from './placeholders/screens';
+export * from './lyrics';
