@@ -2,3 +2,4 @@ export * from './viewTypes';
 export * from './pending/pages';
 export { PendingPage } from './pending/PendingPage';
 export * from './screens';
+export * from './search';
