@@ -24,7 +24,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'devcloud/**/*.test.ts',
       'test/**/*.test.{ts,tsx}',
-      'scripts/**/*.test.ts',
+      'scripts/**/*.test.{ts,mjs}',
     ],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,

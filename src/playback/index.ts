@@ -1,3 +1,3 @@
 export * from './decoder';
-export * from './pending/PlayerProvider';
-export * from './pending/screens';
+export * from './placeholders/PlayerProvider';
+export * from './placeholders/screens';
