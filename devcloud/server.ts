@@ -9,6 +9,7 @@ import { serveFile } from './files';
 import { serveOriginCatalog } from './origin';
 import { corsPreflight, hostOrigin, HttpError, Router, send, sendError, type Request } from './http';
 import { libraryRoutes } from './library';
+import { lyricsRoutes } from './lyrics';
 import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
 import { refuseSocket, SalaHub } from './sala';
 import type { DemoTracker } from './demo';
@@ -118,6 +119,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   catalogRoutes(router, cloud);
   libraryRoutes(router, cloud);
   reportRoutes(router, cloud, () => release);
+  lyricsRoutes(router, () => demo);
   if (test) testRoutes(router, cloud, test);
 
   const applyFault = async (path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
