@@ -1,12 +1,12 @@
-import { setThemeEffects } from '../theme';
+import type { ThemeEffects } from '../theme';
 import { installLensEngine, installLensEngineForBrowser } from './lensEngine';
 import { withToneFade } from './morph';
 import { suspendLenses } from './suspendLenses';
 
-// The theme drives these effects without importing them: it calls what is registered here.
-setThemeEffects({
+/** What the theme drives without importing it; start-up registers it with `setThemeEffects`. */
+export const themeEffectHooks: ThemeEffects = {
   installLenses: (lensesOn) =>
     lensesOn === 'browser' ? installLensEngineForBrowser() : installLensEngine(document, false),
   suspendLenses: (ms) => suspendLenses(ms),
   withToneFade: (update) => withToneFade(update),
-});
+};

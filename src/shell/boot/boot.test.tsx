@@ -6,8 +6,9 @@ import * as host from '../../core/host';
 import { readableAccent } from '../../core/library';
 import { ensureContrast } from '../../kit/theme';
 import { boot } from './boot';
+import { connectSeams } from './seams';
 
-vi.mock('../root', () => ({ AppRoot: () => <p>interfaz</p> }));
+vi.mock('./AppRoot', () => ({ AppRoot: () => <p>interfaz</p> }));
 vi.mock('../../core/cloud', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/cloud')>();
   return { ...real, installReportHooks: vi.fn(() => () => {}) };
@@ -84,7 +85,8 @@ describe('boot', () => {
   });
 });
 
-test("the library makes artist colours readable by the theme's contrast rule", () => {
+test("start-up hands the library the theme's contrast rule for artist colours", () => {
+  connectSeams();
   // Too dark on the black page: lifted, as the theme would lift it.
   expect(readableAccent('#101010')).toBe(ensureContrast('#101010'));
   expect(readableAccent('#101010')).not.toBe('#101010');

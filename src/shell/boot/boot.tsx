@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { installReportHooks, setSessionMemory } from '../../core/cloud';
 import { findHost, installNativePhonePlatform, installPhoneBridge, installWebBridge } from '../../core/host';
-import { AppRoot } from '../root';
+import { AppRoot } from './AppRoot';
 import { HostFailure } from './HostFailure';
-import './libraryHooks';
+import { connectSeams } from './seams';
 
 export interface BootOptions {
   root?: HTMLElement | null;
@@ -39,6 +39,7 @@ export async function boot(options: BootOptions = {}): Promise<void> {
   const doc = options.doc ?? document;
   const el = options.root ?? doc.getElementById('root');
   if (!el) return;
+  connectSeams();
   await installBridge(doc);
   const host = findHost();
   if (!host) {

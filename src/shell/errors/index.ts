@@ -1,2 +1,3 @@
 export * from './staleChunk';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
+export { lazyScreen, retryFailedScreens, type LazyScreen } from './lazyScreen';

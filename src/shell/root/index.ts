@@ -1,4 +1,3 @@
-export { AppRoot, AccountGate, BlankScreen } from './AppRoot';
 export { ArtistTree } from './ArtistTree';
 export { ShellGate, RELEASE_REFRESH_MS } from './ShellGate';
 export { AppShell, SIDEBAR_WIDTH, MOBILE_TOAST_BOTTOM } from './AppShell';

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { librarySelectorStore, type LibraryValue } from '../../core/library';
 import { EVENTS, raiseEvent } from '../../core/util';
-import { AccountGate } from './AppRoot';
+import { AccountGate } from '../boot';
 import { ArtistTree } from './ArtistTree';
 
 // How often the library's sync and migrations were mounted and unmounted.

@@ -1,3 +1,3 @@
 export { ViewRouter, RoutedView } from './ViewRouter';
 export { prefetchViews, PREFETCH_IDLE_TIMEOUT_MS, PREFETCH_FALLBACK_MS } from './screens';
-export { lazyScreen, retryFailedScreens, type LazyScreen } from './lazyScreen';
+export { lazyScreen, retryFailedScreens, type LazyScreen } from '../errors';

@@ -6,7 +6,7 @@ import {
   loadProfileView,
 } from '../../social';
 import { loadArchiveView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../errors';
 
 const loadSettingsView = () => import('../settings/SettingsView').then((m) => m.SettingsView);
 

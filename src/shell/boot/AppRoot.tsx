@@ -1,9 +1,12 @@
 import { useEffect } from 'react';
 import { AccountProvider, ArtistGate, ArtistPicker, CodeScreen, useAccount } from '../../core/account';
 import { flushLibraryStores } from '../../core/library';
-import { ErrorBoundary } from '../errors';
+import { ErrorBoundary, lazyScreen } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
-import { ArtistTree } from './ArtistTree';
+
+// The shell, the artist tree and the pages come after sign-in; the page as first loaded carries only
+// the gates. Fetched once the page is idle, so that choosing an artist rarely waits for it.
+const ArtistTree = lazyScreen<object>(() => import('../root').then((m) => m.ArtistTree));
 
 /** A screen of the background colour while something loads. */
 export function BlankScreen() {
