@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { startWeight } from './scripts/startWeight.mjs';
 
 // DEFAULT_API is a build setting: the cloud's base address baked into the bundle.
 // Left empty, the app talks to the origin that served it.
@@ -17,9 +18,15 @@ const devScriptPolicy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devScriptPolicy],
+  plugins: [react(), devScriptPolicy, startWeight()],
   define: { __DEFAULT_API__: JSON.stringify(defaultApi), __LYRICS_API__: JSON.stringify(lyricsApi) },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // Every host's engine preloads modules natively; the polyfill would only add to the first load.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'node',
     include: [

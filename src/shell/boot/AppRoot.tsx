@@ -1,21 +1,42 @@
 import { useEffect } from 'react';
-import { AccountProvider, ArtistGate, ArtistPicker, CodeScreen, useAccount } from '../../core/account';
-import { flushLibraryStores } from '../../core/library';
-import { ErrorBoundary, lazyScreen } from '../errors';
+import {
+  AccountProvider,
+  ArtistGate,
+  loadArtistPicker,
+  loadCodeScreen,
+  useAccount,
+} from '../../core/account';
+import { ErrorBoundary, lazyScreen, preloadWhenIdle } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
 
-// The shell, the artist tree and the pages come after sign-in; the page as first loaded carries only
-// the gates. Fetched once the page is idle, so that choosing an artist rarely waits for it.
-const ArtistTree = lazyScreen<object>(() => import('../root').then((m) => m.ArtistTree));
+// Before sign-in only the gates are loaded; the sign-in screen and the picker come when shown, the
+// shell with the artist tree and the pages after an artist is chosen (fetched ahead once the page is
+// idle, see `prefetchArtistTree`).
+let saveOutgoing: () => void = () => {};
+const loadArtistTree = () =>
+  import('../root').then((m) => {
+    // Only a loaded tree has library writes to save.
+    saveOutgoing = m.saveOutgoingLibrary;
+    return m.ArtistTree;
+  });
+
+const CodeScreen = lazyScreen(loadCodeScreen);
+const ArtistPicker = lazyScreen(loadArtistPicker);
+const ArtistTree = lazyScreen<object>(loadArtistTree);
 
 /** A screen of the background colour while something loads. */
 export function BlankScreen() {
   return <div className="qz-blank" />;
 }
 
-/** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
+/** The outgoing artist's scheduled library writes start before its tree goes. */
 function saveOutgoingLibrary(): void {
-  void flushLibraryStores().catch(() => {});
+  saveOutgoing();
+}
+
+/** Fetches the artist tree's modules once the page is idle, so that choosing an artist rarely waits. */
+export function prefetchArtistTree(win: Window = window): void {
+  preloadWhenIdle([ArtistTree], win);
 }
 
 export function AccountGate() {
@@ -34,6 +55,7 @@ export function AccountGate() {
 
 export function AppRoot() {
   useEffect(() => signalWebReady(), []);
+  useEffect(() => prefetchArtistTree(), []);
   return (
     <ErrorBoundary full>
       <UpdateGate>

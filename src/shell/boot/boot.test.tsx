@@ -3,6 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getSession, installReportHooks, setSessionMemory } from '../../core/cloud';
 import * as host from '../../core/host';
+import { installPhoneBridge } from '../../core/host/phoneBridge';
+import { installWebBridge } from '../../core/host/webBridge';
 import { readableAccent } from '../../core/library';
 import { ensureContrast } from '../../kit/theme';
 import { boot } from './boot';
@@ -13,13 +15,13 @@ vi.mock('../../core/cloud', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/cloud')>();
   return { ...real, installReportHooks: vi.fn(() => () => {}) };
 });
-vi.mock('../../core/host', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../core/host')>();
-  return {
-    ...real,
-    installWebBridge: vi.fn(real.installWebBridge),
-    installPhoneBridge: vi.fn(real.installPhoneBridge),
-  };
+vi.mock('../../core/host/webBridge', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/host/webBridge')>();
+  return { ...real, installWebBridge: vi.fn(real.installWebBridge) };
+});
+vi.mock('../../core/host/phoneBridge', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/host/phoneBridge')>();
+  return { ...real, installPhoneBridge: vi.fn(real.installPhoneBridge) };
 });
 
 const session = {
@@ -67,7 +69,7 @@ describe('boot', () => {
 
   test('on the phone a bridge that fails leaves a failure page with the reload button', async () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, Plugins: {} };
-    vi.mocked(host.installPhoneBridge).mockRejectedValueOnce(new Error('sin plugins'));
+    vi.mocked(installPhoneBridge).mockRejectedValueOnce(new Error('sin plugins'));
     await boot({ root });
     expect(document.documentElement.classList.contains('is-mobile')).toBe(true);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Recargar QUORVANE' })).toBeTruthy());
@@ -77,7 +79,7 @@ describe('boot', () => {
   });
 
   test('a browser bridge that fails to install shows the failure page too', async () => {
-    vi.mocked(host.installWebBridge).mockImplementationOnce(() => {
+    vi.mocked(installWebBridge).mockImplementationOnce(() => {
       throw new Error('sin almacenamiento');
     });
     await boot({ root });
