@@ -7,6 +7,8 @@ import { randomBytes } from 'node:crypto';
 // DEFAULT_API is a build setting: the cloud's base address baked into the bundle.
 // Left empty, the app talks to the origin that served it.
 const defaultApi = process.env.DEFAULT_API ?? '';
+// LYRICS_API: the lyrics service's API base; a path is taken under the cloud, empty means the public service.
+const lyricsApi = process.env.LYRICS_API ?? '';
 
 // RELEASE_PUBLIC_KEY is the public half of the release signer's Ed25519 key (44 base64 characters).
 // Left empty, the build never takes an update. No private key ever lives in the repository.
@@ -36,6 +38,7 @@ export default defineConfig({
   plugins: [react(), devScriptPolicy],
   define: {
     __DEFAULT_API__: JSON.stringify(defaultApi),
+    __LYRICS_API__: JSON.stringify(lyricsApi),
     __RELEASE_PUBLIC_KEY__: JSON.stringify(releasePublicKey),
     __BUILD_ID__: JSON.stringify(buildId()),
   },
