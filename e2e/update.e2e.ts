@@ -1,27 +1,26 @@
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { getPublicKeyAsync, signAsync, utils } from '@noble/ed25519';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startCloud, type RunningCloud } from '../devcloud';
 import type { ReleaseFile } from '../devcloud/reports';
 import { nativeVersionName } from '../src/core/cloud';
-import { releaseSignatureText } from '../src/shell/update';
+import { releaseSigner, sha256Hex, type ReleaseSigner } from '../test/releaseSigning';
 import { launchBrowser } from './browser';
 import { PHONE } from './harness';
 
 // The app is built here with the public half of a key pair made for this run; the private half
 // signs the manifest the local cloud serves. No key of either half is kept anywhere.
 let outDir = '';
-let secret: Uint8Array;
+let signer: ReleaseSigner;
+const BUNDLE_FILE = 'velmora-web-9.0.0.zip';
 let browser: Browser;
 
 beforeAll(async () => {
-  secret = utils.randomSecretKey();
-  const publicKey = Buffer.from(await getPublicKeyAsync(secret)).toString('base64');
+  signer = await releaseSigner();
+  const { publicKey } = signer;
   outDir = mkdtempSync(join(tmpdir(), 'velmora-update-'));
   const env = { key: process.env.RELEASE_PUBLIC_KEY, node: process.env.NODE_ENV };
   process.env.RELEASE_PUBLIC_KEY = publicKey;
@@ -38,6 +37,8 @@ beforeAll(async () => {
     else process.env.RELEASE_PUBLIC_KEY = env.key;
     process.env.NODE_ENV = env.node;
   }
+  // The "new bundle" the cloud serves beside the app: 2 MB, so the progress reads in whole halves.
+  writeFileSync(join(outDir, BUNDLE_FILE), 'x'.repeat(2 * 1048576));
   browser = await launchBrowser();
 }, 240_000);
 
@@ -121,23 +122,7 @@ function nativeSide() {
 
 async function signedWeb(url: string) {
   const bytes = Buffer.from(await (await fetch(url)).arrayBuffer());
-  const fields = {
-    version: '9.0.0',
-    sha256: createHash('sha256').update(bytes).digest('hex'),
-    size: bytes.length,
-    url,
-    native: 1,
-    desktop: 1,
-  };
-  const text = releaseSignatureText({
-    platform: 'web',
-    version: fields.version,
-    hash: fields.sha256,
-    size: fields.size,
-    extras: { native: 1, desktop: 1 },
-  });
-  const sig = Buffer.from(await signAsync(new TextEncoder().encode(text), secret)).toString('base64');
-  return { ...fields, sig };
+  return signer.web({ version: '9.0.0', sha256: sha256Hex(bytes), size: bytes.length, url });
 }
 
 /** A cloud serving the built app and the release manifest `web` gives for its own address. */
@@ -164,7 +149,7 @@ const nativeCalls = (page: Page) =>
 
 describe('self-update on the phone', () => {
   test('a newer signed web bundle is offered on the update screen with its progress, then switched to', async () => {
-    const cloud = await cloudWith((url) => signedWeb(`${url}/index.html`));
+    const cloud = await cloudWith((url) => signedWeb(`${url}/${BUNDLE_FILE}`));
     try {
       const page = await openPhone(cloud);
       const dialog = page.getByRole('dialog', { name: 'Actualizando QUORVANE' });
@@ -175,6 +160,7 @@ describe('self-update on the phone', () => {
       // Half of the bundle is in the partial file while the download is held.
       await expect.poll(() => page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
       await expect.poll(() => dialog.getByText('50 %').isVisible()).toBe(true);
+      await expect.poll(() => dialog.getByText('1,0 MB de 2,0 MB').isVisible()).toBe(true);
       await page.evaluate(() => (window as unknown as { __native: { go(): void } }).__native.go());
       await dialog.getByText('Instalando').waitFor();
       await dialog.getByText('Un momento: QUORVANE se vuelve a abrir con la versión nueva.').waitFor();
@@ -188,7 +174,7 @@ describe('self-update on the phone', () => {
 
   test('a tampered manifest is refused and the app opens without downloading', async () => {
     const cloud = await cloudWith(async (url) => {
-      const signed = await signedWeb(`${url}/index.html`);
+      const signed = await signedWeb(`${url}/${BUNDLE_FILE}`);
       // A newer version than the one signed for: the signature no longer holds.
       return { ...signed, version: '9.0.1' };
     });

@@ -1,44 +1,31 @@
 // @vitest-environment jsdom
-import { createHash } from 'node:crypto';
-import { getPublicKeyAsync, signAsync, utils } from '@noble/ed25519';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { createFakePhonePlatform, type FakePhonePlatform } from '../../../test/fakePhonePlatform';
+import { releaseSigner, sha256Hex, type ReleaseSigner } from '../../../test/releaseSigning';
 import * as cloud from '../../core/cloud';
 import { nativeVersionName } from '../../core/cloud';
 import { setPhonePlatform } from '../../core/host';
 import { forgetNativeInfo } from './nativeInfo';
 import { megabytesText, speedText } from './progressTexts';
-import { releaseSignatureText, setReleaseKeyForTests } from './signature';
+import { setReleaseKeyForTests } from './signature';
 import { updateErrorText } from './startup';
 import { UpdateGate } from './UpdateGate';
 
 const BUNDLE = 'x'.repeat(3 * 1048576);
-const sha = (text: string) => createHash('sha256').update(text).digest('hex');
-let secret: Uint8Array;
+const sha = sha256Hex;
+let signer: ReleaseSigner;
 let phone: FakePhonePlatform;
 
-async function signedWeb(fields: Record<string, unknown> = {}) {
-  const f = {
+const signedWeb = (fields: Record<string, unknown> = {}) =>
+  signer.web({
     version: '9.0.0',
     sha256: sha(BUNDLE),
     size: BUNDLE.length,
     url: 'https://nube.test/web.zip',
     ...fields,
-  };
-  const text = releaseSignatureText({
-    platform: 'web',
-    version: f.version,
-    hash: f.sha256,
-    size: f.size,
-    extras: { native: 1, desktop: 1 },
   });
-  return {
-    ...f,
-    sig: Buffer.from(await signAsync(new TextEncoder().encode(text), secret)).toString('base64'),
-  };
-}
 
 /** The cloud answers the release manifest given, after an optional delay. */
 function serveRelease(manifest: unknown, delay = 0) {
@@ -52,8 +39,8 @@ const app = () => render(<UpdateGate>{<p>La app</p>}</UpdateGate>);
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  secret = utils.randomSecretKey();
-  setReleaseKeyForTests(Buffer.from(await getPublicKeyAsync(secret)).toString('base64'));
+  signer = await releaseSigner();
+  setReleaseKeyForTests(signer.publicKey);
   forgetNativeInfo();
   phone = createFakePhonePlatform();
   phone.control.releases['https://nube.test/web.zip'] = BUNDLE;
@@ -156,16 +143,14 @@ describe('on the phone', () => {
 
   test('leaving the Android installer without installing shows "Lista para instalar" with its note', async () => {
     phone.control.releases['https://nube.test/app.apk'] = 'apk';
-    const f = { version: '9.1.0', code: 200, sha256: sha('apk'), size: 3, url: 'https://nube.test/app.apk' };
-    const text = releaseSignatureText({
-      platform: 'android',
-      version: f.version,
-      hash: f.sha256,
+    const android = await signer.android({
+      version: '9.1.0',
+      code: 200,
+      sha256: sha('apk'),
       size: 3,
-      extras: { code: 200 },
+      url: 'https://nube.test/app.apk',
     });
-    const sig = Buffer.from(await signAsync(new TextEncoder().encode(text), secret)).toString('base64');
-    serveRelease({ android: { ...f, sig } });
+    serveRelease({ android });
     app();
     await screen.findByText('Abriendo el instalador de Android: toca «Actualizar».');
     act(() => phone.control.resume());

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { getPublicKeyAsync, signAsync, utils } from '@noble/ed25519';
 import * as cloud from '../../core/cloud';
 import { APP_VERSION, nativeVersionName } from '../../core/cloud';
 import { pickUpdate, signatureFields, verifyCandidate, type UpdateCandidate } from './candidate';
 import { readReleaseManifest, readReleaseNotes } from './manifest';
 import type { NativeInfo } from './nativeInfo';
-import { releaseSignatureText, setReleaseKeyForTests } from './signature';
+import { releaseSigner } from '../../../test/releaseSigning';
+import { setReleaseKeyForTests } from './signature';
 
 const HASH = 'cd'.repeat(32);
 const web = (fields: Record<string, unknown> = {}) => ({
@@ -81,14 +81,13 @@ describe('verifyCandidate', () => {
   afterEach(() => setReleaseKeyForTests(null));
 
   test('a signed candidate passes; a failing one is reported once per kind and version', async () => {
-    const secret = utils.randomSecretKey();
-    setReleaseKeyForTests(Buffer.from(await getPublicKeyAsync(secret)).toString('base64'));
+    const signer = await releaseSigner();
+    setReleaseKeyForTests(signer.publicKey);
     const release = readReleaseManifest({ web: web() }).web!;
     const candidate: UpdateCandidate = { kind: 'web', release };
-    const text = new TextEncoder().encode(releaseSignatureText(signatureFields(candidate)));
     const signed: UpdateCandidate = {
       kind: 'web',
-      release: { ...release, sig: Buffer.from(await signAsync(text, secret)).toString('base64') },
+      release: { ...release, sig: await signer.sign(signatureFields(candidate)) },
     };
     const record = vi.spyOn(cloud, 'recordReport');
     expect(await verifyCandidate(signed)).toBe(true);

@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { createHash } from 'node:crypto';
-import { getPublicKeyAsync, signAsync, utils } from '@noble/ed25519';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { createFakePhonePlatform, type FakePhonePlatform } from '../../../test/fakePhonePlatform';
+import { releaseSigner, sha256Hex, type ReleaseSigner } from '../../../test/releaseSigning';
 import { nativeVersionName } from '../../core/cloud';
-import { releaseSignatureText } from './signature';
 
 // The update modules keep per-run marks (one download in flight, one watcher, the native information
 // read once), so each test loads them afresh.
@@ -22,43 +20,16 @@ async function load() {
   };
 }
 
-let secret: Uint8Array;
+let signer: ReleaseSigner;
 let key = '';
 let phone: FakePhonePlatform;
 const BUNDLE = 'bundle of the new interface';
-const sha = (text: string) => createHash('sha256').update(text).digest('hex');
-
-async function signed(
-  kind: 'web' | 'android',
-  fields: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const f: Record<string, unknown> = {
-    version: '9.0.0',
-    sha256: sha(BUNDLE),
-    size: BUNDLE.length,
-    url: 'https://nube.test/web.zip',
-    ...fields,
-  };
-  const extras: Record<string, number> =
-    kind === 'web'
-      ? { native: Number(f.native ?? 1), desktop: Number(f.desktop ?? 1) }
-      : { code: Number(f.code) };
-  const text = releaseSignatureText({
-    platform: kind,
-    version: String(f.version),
-    hash: String(f.sha256 ?? ''),
-    size: Number(f.size),
-    extras,
-  });
-  return {
-    ...f,
-    sig: Buffer.from(await signAsync(new TextEncoder().encode(text), secret)).toString('base64'),
-  };
-}
+const sha = sha256Hex;
+const WEB = { version: '9.0.0', sha256: sha(BUNDLE), size: BUNDLE.length, url: 'https://nube.test/web.zip' };
 
 beforeEach(async () => {
-  secret = utils.randomSecretKey();
-  key = Buffer.from(await getPublicKeyAsync(secret)).toString('base64');
+  signer = await releaseSigner();
+  key = signer.publicKey;
   phone = createFakePhonePlatform();
   phone.control.releases['https://nube.test/web.zip'] = BUNDLE;
   document.documentElement.classList.add('is-mobile');
@@ -158,7 +129,7 @@ describe('downloads', () => {
 
 describe('the background watcher', () => {
   test('checks at once and every 6 hours, stages a signed bundle, and installs it on request', async () => {
-    const manifest = { web: await signed('web', {}), android: null, estables: [] };
+    const manifest = { web: await signer.web(WEB), android: null, estables: [] };
     const { seen } = fakeFetch({ body: manifest });
     const { watcher, state } = await load();
     vi.useFakeTimers();
@@ -189,8 +160,8 @@ describe('the background watcher', () => {
   });
 
   test('a tampered release is not downloaded', async () => {
-    const good = await signed('web', {});
-    fakeFetch({ body: { web: { ...good, size: Number(good.size) + 1 } } });
+    const good = await signer.web(WEB);
+    fakeFetch({ body: { web: { ...good, size: good.size + 1 } } });
     const { watcher, state } = await load();
     watcher.startUpdateWatcher();
     await vi.waitFor(() => expect(state.updateState.get().status).toBe('latest'));
@@ -199,7 +170,7 @@ describe('the background watcher', () => {
 
   test('coming back from the Android installer turns "installing" back into "ready"; permission is asked for', async () => {
     phone.control.releases['https://nube.test/app.apk'] = 'apk bytes';
-    const apk = await signed('android', {
+    const apk = await signer.android({
       version: '9.1.0',
       code: 200,
       sha256: sha('apk bytes'),
