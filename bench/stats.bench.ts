@@ -15,7 +15,7 @@ const MONTHS = 24;
 const ERAS = 12;
 
 let seed = 7;
-const random = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32);
+const random = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
 
 const tracks: Track[] = Array.from({ length: TRACKS }, (_, i) => ({
   id: `t${i}`,
@@ -26,7 +26,9 @@ const tracks: Track[] = Array.from({ length: TRACKS }, (_, i) => ({
 const trackMap = new Map(tracks.map((t) => [t.id, t]));
 const store: LibraryStore = emptyLibraryStore();
 const now = new Date();
-const keys = Array.from({ length: MONTHS }, (_, m) => monthKey(new Date(now.getFullYear(), now.getMonth() - m, 1)));
+const keys = Array.from({ length: MONTHS }, (_, m) =>
+  monthKey(new Date(now.getFullYear(), now.getMonth() - m, 1)),
+);
 for (const key of keys) {
   const bucket: MonthBucket = { s: {}, p: {}, d: {}, h: new Array<number>(24).fill(0) };
   store.monthly[key] = bucket;
@@ -45,7 +47,10 @@ for (let i = 0; i < PLAYS; i++) {
   bucket.d[day] = (bucket.d[day] ?? 0) + secs;
   bucket.h[Math.floor(random() * 24)]! += secs;
 }
-store.history = Array.from({ length: 500 }, (_, i) => ({ id: `t${i * 7}`, t: now.getTime() - (500 - i) * 3_600_000 }));
+store.history = Array.from({ length: 500 }, (_, i) => ({
+  id: `t${i * 7}`,
+  t: now.getTime() - (500 - i) * 3_600_000,
+}));
 const current = keys[0]!;
 
 function onePass(): number {

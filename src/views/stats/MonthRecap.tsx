@@ -92,7 +92,9 @@ export function MonthRecap() {
                   <p className="qz-recap-pick-label">La que más repetiste</p>
                   <p className="qz-recap-pick-title">{displayTitle(most.t)}</p>
                   <p className="qz-recap-pick-sub">
-                    {most.plays > 0 ? plural(most.plays, 'escucha', 'escuchas') : formatListenTotal(most.secs)}
+                    {most.plays > 0
+                      ? plural(most.plays, 'escucha', 'escuchas')
+                      : formatListenTotal(most.secs)}
                   </p>
                 </div>
               </div>

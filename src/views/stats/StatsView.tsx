@@ -91,7 +91,11 @@ export function StatsView() {
       </section>
       <div className="qz-stats-tiles">
         <StatTile label="Escuchas" value={number(stats.totalPlays)} sub="más del 50% de la pista" />
-        <StatTile label="Pistas distintas" value={number(stats.heard)} sub={`${stats.percent}% del catálogo`} />
+        <StatTile
+          label="Pistas distintas"
+          value={number(stats.heard)}
+          sub={`${stats.percent}% del catálogo`}
+        />
         <StatTile label="Racha" value={plural(stats.streak, 'día', 'días')} sub="seguidos escuchando" />
         <StatTile
           label="Me gusta"
@@ -127,7 +131,12 @@ export function StatsView() {
           <BarChart data={hours} tickEvery={6} format={number} caption="Pistas iniciadas por hora del día" />
         </StatsCard>
         <StatsCard title="Últimos 14 días" sub="Pistas iniciadas por día">
-          <BarChart data={days} tickEvery={2} format={number} caption="Pistas iniciadas en los últimos 14 días" />
+          <BarChart
+            data={days}
+            tickEvery={2}
+            format={number}
+            caption="Pistas iniciadas en los últimos 14 días"
+          />
         </StatsCard>
       </div>
       {stats.topProducers.length > 0 && (

@@ -12,7 +12,12 @@ afterAll(() => {
 });
 
 const track = (id: string, era: string, producer?: string): Track => ({ id, title: id, era, producer });
-const tracks = [track('a', 'Uno', 'Ana & Beto, Caro'), track('b', 'Uno', 'Ana'), track('c', 'Dos'), track('d', 'Dos')];
+const tracks = [
+  track('a', 'Uno', 'Ana & Beto, Caro'),
+  track('b', 'Uno', 'Ana'),
+  track('c', 'Dos'),
+  track('d', 'Dos'),
+];
 const trackMap = new Map(tracks.map((t) => [t.id, t]));
 const empty = { plays: {}, listenTime: {}, history: [] };
 // Noon on 31 March 2024, the day the clocks go forward in Madrid.
@@ -42,7 +47,12 @@ describe('all-time figures', () => {
   });
 
   test('the share of the catalog counts only heard tracks the library lists, so it never passes 100', () => {
-    const s = allTimeStats({ plays: { a: 1, b: 1, c: 1 }, listenTime: {}, history: [] }, trackMap, [tracks[0]!], NOW);
+    const s = allTimeStats(
+      { plays: { a: 1, b: 1, c: 1 }, listenTime: {}, history: [] },
+      trackMap,
+      [tracks[0]!],
+      NOW,
+    );
     expect(s.heard).toBe(3);
     expect(s.heardInLibrary).toBe(1);
     expect(s.percent).toBe(100);
@@ -83,7 +93,10 @@ describe('all-time figures', () => {
   });
 
   test('hours and the last 14 days by local calendar day', () => {
-    const history = [at(0, 1), at(0, 23), at(13, 1), at(14, 12), at(1, 0), at(-1, 9)].map((t) => ({ id: 'a', t }));
+    const history = [at(0, 1), at(0, 23), at(13, 1), at(14, 12), at(1, 0), at(-1, 9)].map((t) => ({
+      id: 'a',
+      t,
+    }));
     const s = allTimeStats({ ...empty, history }, trackMap, tracks, NOW);
     expect(s.days[13]).toBe(2);
     expect(s.days[12]).toBe(1);

@@ -126,7 +126,11 @@ describe('summarizeMonth', () => {
       '2024-05',
     );
     expect(tie.mostPlayed?.t.id).toBe('b');
-    const silent = summarizeMonth(monthly({ '2024-05': bucket({ s: { a: 0 }, p: { b: 0 } }) }), trackMap, '2024-05');
+    const silent = summarizeMonth(
+      monthly({ '2024-05': bucket({ s: { a: 0 }, p: { b: 0 } }) }),
+      trackMap,
+      '2024-05',
+    );
     expect(silent.distinct).toBe(2);
     expect(silent.mostPlayed).toBeNull();
   });
@@ -146,7 +150,11 @@ describe('summarizeMonth', () => {
   });
 
   test('a bucket missing its maps reads as empty', () => {
-    const s = summarizeMonth({ monthly: { '2024-05': { s: { a: 5 } } as unknown as MonthBucket } }, trackMap, '2024-05');
+    const s = summarizeMonth(
+      { monthly: { '2024-05': { s: { a: 5 } } as unknown as MonthBucket } },
+      trackMap,
+      '2024-05',
+    );
     expect(s).toMatchObject({ secs: 5, plays: 0, days: 0, distinct: 1 });
   });
 });

@@ -152,7 +152,12 @@ export function summarizeMonth(
   const topEras = [...eras.values()]
     .sort((a, b) => b.secs - a.secs)
     .slice(0, 5)
-    .map(({ era, secs: eraSecs, sample }) => ({ era, secs: eraSecs, share: secs > 0 ? eraSecs / secs : 0, sample }));
+    .map(({ era, secs: eraSecs, sample }) => ({
+      era,
+      secs: eraSecs,
+      share: secs > 0 ? eraSecs / secs : 0,
+      sample,
+    }));
 
   return {
     month: monthName(key),
