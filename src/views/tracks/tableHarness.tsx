@@ -1,0 +1,43 @@
+// Test-only: a track table inside a real library and navigation, over a fake host and a fake player.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { createFakeHost } from '../../../test/fakeHost';
+import { catalogFile } from '../../../test/libraryHarness';
+import type { Track } from '../../core/catalog';
+import { setCatalogArtist } from '../../core/cloud';
+import { LibraryProvider } from '../../core/library';
+import { NavProvider } from '../../shell/nav';
+
+let slugs = 0;
+
+export function makeTracks(n: number, extra: (i: number) => Partial<Track> = () => ({})): Track[] {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `t${i}`,
+    title: `Canción ${i}`,
+    era: i % 2 ? 'Dos' : 'Uno',
+    sources: [{ host: 'pillows', id: `h${i}` }],
+    ...extra(i),
+  }));
+}
+
+/** Renders `ui` inside a library holding `tracks` and a desktop navigation. */
+export async function renderWithLibrary(tracks: Track[], ui: ReactNode) {
+  const host = createFakeHost();
+  host.control.catalog = catalogFile(tracks, ['Uno', 'Dos']);
+  vi.stubGlobal('velmora', host);
+  const slug = `tabla-${++slugs}`;
+  setCatalogArtist(slug);
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(
+      <LibraryProvider artist={{ slug }}>
+        <NavProvider>{ui}</NavProvider>
+      </LibraryProvider>,
+    );
+  });
+  await act(async () => {
+    await new Promise((ok) => setTimeout(ok, 0));
+  });
+  return { view, host };
+}
