@@ -11,10 +11,12 @@ export interface LikeButtonProps {
   size?: number;
   /** Hidden until the row is hovered or the button focused, while not liked. */
   subtle?: boolean;
+  /** With `subtle`, leaves out the hidden heart until the row wakes up. */
+  dormant?: boolean;
 }
 
 /** The heart that adds a track to "Tus me gusta" or takes it out. */
-export function LikeButton({ trackId, size = 16, subtle }: LikeButtonProps) {
+export function LikeButton({ trackId, size = 16, subtle, dormant }: LikeButtonProps) {
   const liked = useLibrarySelector((lib) => lib.isLiked(trackId));
   const toggleLike = useLibrarySelector((lib) => lib.toggleLike);
   const toast = useToast();
@@ -50,7 +52,9 @@ export function LikeButton({ trackId, size = 16, subtle }: LikeButtonProps) {
       }}
       onDoubleClick={(e) => e.stopPropagation()}
     >
-      <Heart size={size} fill={liked ? 'currentColor' : 'none'} strokeWidth={liked ? 0 : 2} />
+      {(liked || !(subtle && dormant)) && (
+        <Heart size={size} fill={liked ? 'currentColor' : 'none'} strokeWidth={liked ? 0 : 2} />
+      )}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import {
   memo,
   useRef,
+  useState,
   type DragEvent as ReactDragEvent,
   type KeyboardEvent,
   type MouseEvent,
@@ -99,8 +100,12 @@ function TrackRowView({
   const { navigate } = useNavigate();
   const toast = useToast();
   const lastPointer = useRef('');
+  // Controls that show only under the pointer or the focus get their icons only then: most rows of a
+  // long list are never hovered, and icons are the costliest part of a row to build.
+  const [live, setLive] = useState(false);
 
   const phone = !!tapToPlay;
+  const awake = phone || live;
   const facts = videoFacts(track, hasAudio);
   const fragments = fragmentCount(track);
   const host = taggedHost(track);
@@ -188,6 +193,23 @@ function TrackRowView({
       onContextMenu={onContextMenu}
       onPointerDown={onPointerDown}
       onDragStart={!phone && !sortStart ? onDragStart : undefined}
+      onPointerEnter={phone ? undefined : () => setLive(true)}
+      onPointerLeave={
+        phone
+          ? undefined
+          : (e) => {
+              if (!e.currentTarget.contains(document.activeElement)) setLive(false);
+            }
+      }
+      onFocus={phone ? undefined : () => setLive(true)}
+      onBlur={
+        phone
+          ? undefined
+          : (e) => {
+              if (!e.currentTarget.contains(e.relatedTarget as Node | null) && !e.currentTarget.matches(':hover'))
+                setLive(false);
+            }
+      }
     >
       <div className="track-row-lead" role="gridcell">
         {phone ? (
@@ -222,16 +244,20 @@ function TrackRowView({
                 <span className="track-row-idle">
                   <EqualizerBars playing />
                 </span>
-                <span className="track-row-hover">
-                  <Pause size={14} fill="currentColor" strokeWidth={0} />
-                </span>
+                {awake && (
+                  <span className="track-row-hover">
+                    <Pause size={14} fill="currentColor" strokeWidth={0} />
+                  </span>
+                )}
               </>
             ) : (
               <>
                 <span className="track-row-idle track-row-num">{position}</span>
-                <span className="track-row-hover">
-                  <Play size={14} fill="currentColor" strokeWidth={0} />
-                </span>
+                {awake && (
+                  <span className="track-row-hover">
+                    <Play size={14} fill="currentColor" strokeWidth={0} />
+                  </span>
+                )}
               </>
             )}
           </button>
@@ -343,9 +369,9 @@ function TrackRowView({
             }}
             onDoubleClick={stop}
           >
-            <Info size={phone ? 17 : 15} />
+            {awake && <Info size={phone ? 17 : 15} />}
           </button>
-          <LikeButton trackId={id} size={15} subtle />
+          <LikeButton trackId={id} size={15} subtle dormant={!awake} />
         </div>
       )}
       {columns.duration && (
@@ -366,7 +392,7 @@ function TrackRowView({
           }}
           onDoubleClick={stop}
         >
-          <MoreHorizontal size={17} />
+          {awake && <MoreHorizontal size={17} />}
         </button>
       </div>
       {columns.handle && sortStart && (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { initialWindow, rowWindow, sameWindow, visibleRows, windowMisses, type RowWindow } from './rowWindow';
 
@@ -13,8 +13,13 @@ export function useRowWindow(
   scrollerRef: RefObject<HTMLElement | null>,
 ): RowWindow {
   const [win, setWin] = useState<RowWindow>(() => initialWindow(count));
-  const winRef = useRef(win);
-  winRef.current = win;
+  // What is on the page now, and the last window asked for (it may still be rendering).
+  const rendered = useRef(win);
+  const wanted = useRef(win);
+  // Noted at commit: a transition can render a window that never reaches the page.
+  useLayoutEffect(() => {
+    rendered.current = win;
+  }, [win]);
 
   const measure = useCallback(
     (fromScroll: boolean) => {
@@ -24,11 +29,15 @@ export function useRowWindow(
       const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const visible = visibleRows(top, scroller.clientHeight, count);
       const next = rowWindow(visible, count);
-      const old = winRef.current;
-      if (sameWindow(next, old)) return;
-      winRef.current = next;
-      if (fromScroll && windowMisses(old, visible)) flushSync(() => setWin(next));
-      else setWin(next);
+      if (fromScroll && windowMisses(rendered.current, visible)) {
+        wanted.current = next;
+        flushSync(() => setWin(next));
+        return;
+      }
+      if (sameWindow(next, wanted.current)) return;
+      wanted.current = next;
+      // The overscan still covers the view: the new rows are built in slices between frames.
+      startTransition(() => setWin(next));
     },
     [count, listRef, scrollerRef],
   );
@@ -36,8 +45,12 @@ export function useRowWindow(
   // A new count keeps what was measured for the old one only until the measurement below.
   useLayoutEffect(() => {
     if (!enabled) return;
-    const w = winRef.current;
-    if (w.end > count) setWin(rowWindow({ start: Math.min(w.start, count), end: count }, count));
+    const w = rendered.current;
+    if (w.end > count) {
+      const next = rowWindow({ start: Math.min(w.start, count), end: count }, count);
+      wanted.current = next;
+      setWin(next);
+    }
   }, [enabled, count]);
 
   useEffect(() => {
