@@ -1,7 +1,8 @@
 export * from './viewTypes';
-export * from './pending/pages';
-export { PendingPage } from './pending/PendingPage';
+export * from './placeholders/pages';
+export { PendingPage } from './placeholders/PendingPage';
 export * from './screens';
 export * from './tracks';
 export * from './menus';
 export * from './drag';
+export * from './search';

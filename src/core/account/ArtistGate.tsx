@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useArtistTheme, type ArtistThemeValue } from '../../kit/theme';
 import { ARTIST_FORBIDDEN_EVENT, setCatalogArtist } from '../cloud';
-import { flushLibraryStores } from '../library';
 import { salaClient } from '../sala';
 import { deviceStorage, KEYS, onEvent } from '../util';
 import type { Artist } from './artistRecord';
@@ -19,18 +18,18 @@ export interface ArtistValue extends ArtistThemeValue {
 }
 
 export interface ArtistGateProps {
+  /**
+   * Runs just before the open artist is left (another artist, the picker, or an artist taken away),
+   * while the catalog artist is still the outgoing one: the library layer saves its pending writes here.
+   */
+  onLeave(): void;
   picker(choose: (artist: Artist) => void, list: ArtistList): ReactNode;
   children(artist: Artist): ReactNode;
 }
 
 const ArtistContext = createContext<ArtistValue | null>(null);
 
-/** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
-function flushLibrary(): void {
-  void flushLibraryStores().catch(() => {});
-}
-
-export function ArtistGate({ picker, children }: ArtistGateProps) {
+export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
   const list = useArtistList();
   const [chosen, setChosen] = useState<Artist | null>(null);
   const theme = useArtistTheme(chosen);
@@ -40,7 +39,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
 
   const choose = useCallback(
     (artist: Artist) => {
-      flushLibrary();
+      onLeave();
       setCatalogArtist(artist.slug);
       setArtistTexts(artist.texts);
       setEraGroups(artist.eraGroups);
@@ -48,7 +47,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
       setLost('');
       setChosen(artist);
     },
-    [setLost],
+    [onLeave, setLost],
   );
 
   useEffect(() => {
@@ -73,7 +72,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
           const artists = await reload();
           const open = chosenRef.current;
           if (alive && artists && open && !artists.some((a) => a.slug === open.slug)) {
-            flushLibrary();
+            onLeave();
             setLost(open.name);
             setChosen(null);
           }
@@ -91,13 +90,13 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
       offSocial();
       offForbidden();
     };
-  }, [reload, setLost]);
+  }, [onLeave, reload, setLost]);
 
   const changeArtist = useCallback(() => {
-    flushLibrary();
+    onLeave();
     setChosen(null);
     void reload();
-  }, [reload]);
+  }, [onLeave, reload]);
 
   const artists = list.artists;
   const openArtist = useCallback(

@@ -1,7 +1,6 @@
 export * from './platform';
 export * from './contract';
 export * from './access';
-export * from './webAddress';
 export * from './catalogFiles';
 export * from './cloudCatalogMemory';
 export * from './storeKeeper';
@@ -14,3 +13,7 @@ export * from './phoneNames';
 export * from './phoneSources';
 export * from './phoneDownloads';
 export * from './phoneBridge';
+export * from './links';
+export * from './hostKind';
+// The web-address predicate is util's; kept here under the name host callers use.
+export { isWebAddress } from '../util';

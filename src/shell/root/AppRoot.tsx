@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AccountProvider, ArtistGate, ArtistPicker, CodeScreen, useAccount } from '../../core/account';
+import { flushLibraryStores } from '../../core/library';
 import { ErrorBoundary } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
 import { ArtistTree } from './ArtistTree';
@@ -9,12 +10,20 @@ export function BlankScreen() {
   return <div className="qz-blank" />;
 }
 
+/** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
+function saveOutgoingLibrary(): void {
+  void flushLibraryStores().catch(() => {});
+}
+
 export function AccountGate() {
   const { status } = useAccount();
   if (status === 'loading') return <BlankScreen />;
   if (status !== 'ready') return <CodeScreen />;
   return (
-    <ArtistGate picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}>
+    <ArtistGate
+      onLeave={saveOutgoingLibrary}
+      picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
+    >
       {(artist) => <ArtistTree key={artist.slug} />}
     </ArtistGate>
   );
