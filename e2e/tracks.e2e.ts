@@ -82,7 +82,7 @@ describe.each([
   });
 });
 
-test('rows are selected with the arrows, and Enter plays the selected one', async () => {
+test('rows are selected with the arrows and scrolled into view; Escape clears the selection', async () => {
   const { page, errors } = await openTable(DESKTOP);
   const first = page.locator('.track-row[data-row="0"]');
   await first.locator('.track-row-name').click();
@@ -115,4 +115,36 @@ test('a right click selects the row and opens its menu at the pointer', async ()
   expect(await row.getAttribute('aria-selected')).toBe('true');
   await page.keyboard.press('Escape');
   await page.getByRole('menu').waitFor({ state: 'detached' });
+});
+
+/** The player's media element: playing, and its clock moving. */
+async function audible(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const media = [...document.querySelectorAll<HTMLMediaElement>('audio, video')];
+    const el = media.find((m) => !m.paused);
+    if (!el) return false;
+    const t = el.currentTime;
+    await new Promise((ok) => setTimeout(ok, 400));
+    return !el.paused && el.currentTime > t;
+  });
+}
+
+test('a double-click plays the row and Enter plays the selected one: the player is heard', async () => {
+  const { page, errors } = await openTable(DESKTOP);
+  const row = page.locator('.track-row[data-row="1"]');
+  await row.locator('.track-row-name').dblclick();
+  await expect
+    .poll(() => row.evaluate((el) => el.classList.contains('is-current')), { timeout: 15_000 })
+    .toBe(true);
+  await expect.poll(() => audible(page), { timeout: 15_000 }).toBe(true);
+  // Enter on another selected row plays that one instead.
+  await page.locator('.track-row[data-row="4"] .track-row-name').click();
+  await page.keyboard.press('Enter');
+  await expect
+    .poll(() =>
+      page.locator('.track-row[data-row="4"]').evaluate((el) => el.classList.contains('is-current')),
+    )
+    .toBe(true);
+  await expect.poll(() => audible(page), { timeout: 15_000 }).toBe(true);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // A test-only page: the app's own providers for one artist around a track table of the whole library,
 // with the context-menu host and the toasts, served by the local cloud for the browser tests.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../src/styles/base.css';
 import {
@@ -14,11 +14,11 @@ import {
 import { setSessionMemory } from '../../../src/core/cloud';
 import { findHost, installWebBridge } from '../../../src/core/host';
 import type { Track } from '../../../src/core/catalog';
-import { LibraryProvider, useLibrary } from '../../../src/core/library';
+import { flushLibraryStores, LibraryProvider, useLibrary } from '../../../src/core/library';
 import { PlayerProvider } from '../../../src/playback';
 import { NavProvider, useNavigate } from '../../../src/shell/nav';
-import { ToastStack, UIProvider } from '../../../src/shell/ui';
-import { EscuchaProvider, SocialProvider } from '../../../src/social';
+import { ToastStack, UIProvider, useUI } from '../../../src/shell/ui';
+import { EscuchaProvider, SocialProvider, useEscucha } from '../../../src/social';
 import { ContextMenuHost, TrackTable } from '../../../src/views';
 
 type Shown = 'table' | 'plain' | 'none';
@@ -69,13 +69,24 @@ function Tracks() {
   );
 }
 
+/** The player as the shell mounts it: with the listen-along service, the toasts and the video player. */
+function Player({ children }: { children: ReactNode }) {
+  const escucha = useEscucha();
+  const { toast, openVideo } = useUI();
+  return (
+    <PlayerProvider escucha={escucha} toast={toast} openVideo={openVideo}>
+      {children}
+    </PlayerProvider>
+  );
+}
+
 function ArtistPage() {
   const { artist } = useArtist();
   return (
     <LibraryProvider artist={artist}>
       <UIProvider>
         <EscuchaProvider>
-          <PlayerProvider>
+          <Player>
             <NavProvider>
               <SocialProvider>
                 <Tracks />
@@ -83,7 +94,7 @@ function ArtistPage() {
                 <ToastStack bottom={24} />
               </SocialProvider>
             </NavProvider>
-          </PlayerProvider>
+          </Player>
         </EscuchaProvider>
       </UIProvider>
     </LibraryProvider>
@@ -95,7 +106,10 @@ function Gate() {
   if (status === 'loading') return null;
   if (status !== 'ready') return <CodeScreen />;
   return (
-    <ArtistGate picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}>
+    <ArtistGate
+      onLeave={() => void flushLibraryStores().catch(() => {})}
+      picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
+    >
       {(artist) => <ArtistPage key={artist.slug} />}
     </ArtistGate>
   );

@@ -25,7 +25,12 @@ export async function serveTracksPage(tracks?: number): Promise<TracksPage> {
       logLevel: 'warn',
       plugins: [react()],
       define: { __DEFAULT_API__: JSON.stringify('') },
-      build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000, minify: !process.env.VELMORA_NO_MINIFY },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 4000,
+        minify: !process.env.VELMORA_NO_MINIFY,
+      },
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { classifyLink, trackTitleChoices, type Track } from '../../core/catalog';
 import { displayTitle } from '../../core/util';
-import { findHost } from '../../core/host';
+import { findHost, hostKind, openLink } from '../../core/host';
 import { useLibrary } from '../../core/library';
-import { hostKind, hostLabel, openLink } from '../../core/util';
+import { hostLabel } from '../../core/util';
 import { BottomSheet, TrackArtwork, useIsMobile } from '../../kit/components';
 import {
   ArrowDownToLine,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { HostLogo, HostTag, TagBadges, TrackDetailBadges } from './Badges';
 import { LikeButton } from './LikeButton';
-import { makeTracks, renderWithLibrary } from './tableHarness';
+import { makeTracks, renderWithLibrary } from '../../../test/trackTableHarness';
 
 test('detail badges: availability colour, lit quality bars, one logo per host', () => {
   const { container } = render(

@@ -206,7 +206,10 @@ function TrackRowView({
         phone
           ? undefined
           : (e) => {
-              if (!e.currentTarget.contains(e.relatedTarget as Node | null) && !e.currentTarget.matches(':hover'))
+              if (
+                !e.currentTarget.contains(e.relatedTarget as Node | null) &&
+                !e.currentTarget.matches(':hover')
+              )
                 setLive(false);
             }
       }

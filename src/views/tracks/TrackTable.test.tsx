@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Track } from '../../core/catalog';
-import { makeTracks, renderWithLibrary } from './tableHarness';
+import { makeTracks, renderWithLibrary } from '../../../test/trackTableHarness';
 import { TrackTable } from './TrackTable';
 
 const player = vi.hoisted(() => {

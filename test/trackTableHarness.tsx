@@ -2,12 +2,12 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createFakeHost } from '../../../test/fakeHost';
-import { catalogFile } from '../../../test/libraryHarness';
-import type { Track } from '../../core/catalog';
-import { setCatalogArtist } from '../../core/cloud';
-import { LibraryProvider } from '../../core/library';
-import { NavProvider } from '../../shell/nav';
+import { createFakeHost } from './fakeHost';
+import { catalogFile } from './libraryHarness';
+import type { Track } from '../src/core/catalog';
+import { setCatalogArtist } from '../src/core/cloud';
+import { LibraryProvider } from '../src/core/library';
+import { NavProvider } from '../src/shell/nav';
 
 let slugs = 0;
 
