@@ -166,7 +166,7 @@ async function main() {
     await page.evaluate(() => {
       document.querySelector('main')!.scrollTop = 0;
     });
-    await page.locator('.track-row[data-row="2"] .track-row-name').dblclick();
+    await page.locator('.track-row[data-row="1"] .track-row-name').dblclick();
     const first = await page
       .waitForFunction(() => document.querySelector('.track-row.is-current'), null, { timeout: 10_000 })
       .then(() => true)
@@ -178,8 +178,8 @@ async function main() {
       const before = await page.evaluate(
         () => (window as unknown as { __rowProbe: { renders: number } }).__rowProbe.renders,
       );
-      await page.locator('.track-row[data-row="6"] .track-row-name').dblclick();
-      await page.waitForFunction(() => document.querySelector('.track-row[data-row="6"].is-current'));
+      await page.locator('.track-row[data-row="4"] .track-row-name').dblclick();
+      await page.waitForFunction(() => document.querySelector('.track-row[data-row="4"].is-current'));
       await page.waitForTimeout(1500);
       const after = await page.evaluate(
         () => (window as unknown as { __rowProbe: { renders: number } }).__rowProbe.renders,

@@ -1,36 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { serveTracksPage, type TracksPage } from './gallery/tracks/serve';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { tracksSuite } from './gallery/tracks/serve';
 import { DESKTOP, PHONE } from './harness';
-import { pickArtist, signIn } from './steps';
 
 // The track table over the whole library of the local cloud's demo artist, on a page of its own.
-let served: TracksPage;
-let browser: Browser;
-
-beforeAll(async () => {
-  served = await serveTracksPage();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-async function openTable(size: { width: number; height: number }): Promise<{ page: Page; errors: string[] }> {
-  served.cloud.test!.reset();
-  const context = await browser.newContext({ viewport: size, locale: 'es-ES' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(served.cloud.url);
-  await signIn(page, served.cloud.codes.guest);
-  await pickArtist(page);
-  await page.locator('.track-row').first().waitFor();
-  return { page, errors };
-}
+const suite = tracksSuite();
+const openTable = (size: { width: number; height: number }) => suite.open(size);
 
 /** Rows that overlap the scroller's visible box, and whether any visible slot is left blank. */
 function blankCheck(page: Page) {

@@ -8,6 +8,7 @@ import type { Track } from '../src/core/catalog';
 import { setCatalogArtist } from '../src/core/cloud';
 import { LibraryProvider } from '../src/core/library';
 import { NavProvider } from '../src/shell/nav';
+import { ToastStack, UIProvider } from '../src/shell/ui';
 
 let slugs = 0;
 
@@ -22,8 +23,9 @@ export function makeTracks(n: number, extra: (i: number) => Partial<Track> = () 
 }
 
 /** Renders `ui` inside a library holding `tracks` and a desktop navigation. */
-export async function renderWithLibrary(tracks: Track[], ui: ReactNode) {
+export async function renderWithLibrary(tracks: Track[], ui: ReactNode, options: { admin?: boolean } = {}) {
   const host = createFakeHost();
+  if (options.admin) host.variant = 'admin';
   host.control.catalog = catalogFile(tracks, ['Uno', 'Dos']);
   vi.stubGlobal('velmora', host);
   const slug = `tabla-${++slugs}`;
@@ -32,7 +34,12 @@ export async function renderWithLibrary(tracks: Track[], ui: ReactNode) {
   await act(async () => {
     view = render(
       <LibraryProvider artist={{ slug }}>
-        <NavProvider>{ui}</NavProvider>
+        <UIProvider>
+          <NavProvider>
+            {ui}
+            <ToastStack bottom={0} />
+          </NavProvider>
+        </UIProvider>
       </LibraryProvider>,
     );
   });
