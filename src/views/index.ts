@@ -6,3 +6,4 @@ export * from './tracks';
 export * from './menus';
 export * from './drag';
 export * from './search';
+export * from './stats';
