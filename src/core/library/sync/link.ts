@@ -41,6 +41,8 @@ function baseOf(raw: unknown): SyncBase {
     profileName: typeof b.profileName === 'string' ? b.profileName : '',
   };
   if (isRecord(b.names)) base.names = texts(b.names);
+  if (Array.isArray(b.historyKeys))
+    base.historyKeys = b.historyKeys.filter((k): k is string => typeof k === 'string');
   return base;
 }
 
