@@ -19,7 +19,11 @@ export interface ArtistValue extends ArtistThemeValue {
 }
 
 export interface ArtistGateProps {
-  picker(choose: (artist: Artist) => void, list: ArtistList): ReactNode;
+  /**
+   * The picker while no artist is open. `back` re-opens the artist that was open before the picker
+   * came back (the phone's back button), while that artist is still in the list; null otherwise.
+   */
+  picker(choose: (artist: Artist) => void, list: ArtistList, back: (() => void) | null): ReactNode;
   children(artist: Artist): ReactNode;
 }
 
@@ -93,13 +97,21 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
     };
   }, [reload, setLost]);
 
+  // The artist left through `changeArtist`, which the back button opens again.
+  const [previous, setPrevious] = useState<Artist | null>(null);
   const changeArtist = useCallback(() => {
     flushLibrary();
+    setPrevious(chosenRef.current);
     setChosen(null);
     void reload();
   }, [reload]);
 
   const artists = list.artists;
+  // Its fresh record: only while the account's list still holds it.
+  const again = previous ? (artists.find((a) => a.slug === previous.slug) ?? null) : null;
+  const back = useCallback(() => {
+    if (again) choose(again);
+  }, [again, choose]);
   const openArtist = useCallback(
     (slug: string) => {
       const artist = artists.find((a) => a.slug === slug);
@@ -108,7 +120,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
     [artists, choose],
   );
 
-  if (!chosen) return <>{picker(choose, list)}</>;
+  if (!chosen) return <>{picker(choose, list, again ? back : null)}</>;
   const value: ArtistValue = { ...theme, artist: chosen, artists, changeArtist, openArtist };
   return <ArtistContext.Provider value={value}>{children(chosen)}</ArtistContext.Provider>;
 }

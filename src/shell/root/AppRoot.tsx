@@ -1,5 +1,14 @@
 import { useEffect } from 'react';
-import { AccountProvider, ArtistGate, ArtistPicker, CodeScreen, useAccount } from '../../core/account';
+import {
+  AccountProvider,
+  ArtistGate,
+  ArtistPicker,
+  CodeScreen,
+  useAccount,
+  type Artist,
+  type ArtistList,
+} from '../../core/account';
+import { useBackHandler } from '../back';
 import { ErrorBoundary } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
 import { ArtistTree } from './ArtistTree';
@@ -9,12 +18,23 @@ export function BlankScreen() {
   return <div className="qz-blank" />;
 }
 
+/** The artist picker; the phone's back button re-opens the artist left for it, while there is one. */
+export function PickerScreen(props: {
+  choose(artist: Artist): void;
+  list: ArtistList;
+  back: (() => void) | null;
+}) {
+  const { back } = props;
+  useBackHandler(back !== null, () => back?.());
+  return <ArtistPicker list={props.list} onChoose={props.choose} />;
+}
+
 export function AccountGate() {
   const { status } = useAccount();
   if (status === 'loading') return <BlankScreen />;
   if (status !== 'ready') return <CodeScreen />;
   return (
-    <ArtistGate picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}>
+    <ArtistGate picker={(choose, list, back) => <PickerScreen choose={choose} list={list} back={back} />}>
       {(artist) => <ArtistTree key={artist.slug} />}
     </ArtistGate>
   );
