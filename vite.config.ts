@@ -5,6 +5,8 @@ import type { Plugin } from 'vite';
 // DEFAULT_API is a build setting: the cloud's base address baked into the bundle.
 // Left empty, the app talks to the origin that served it.
 const defaultApi = process.env.DEFAULT_API ?? '';
+// LYRICS_API: the lyrics service's API base; a path is taken under the cloud, empty means the public service.
+const lyricsApi = process.env.LYRICS_API ?? '';
 
 // The dev server's hot-reload preamble is an inline script; only while serving does the page allow it.
 // Built pages keep index.html's rule: scripts from the page itself only.
@@ -16,7 +18,7 @@ const devScriptPolicy: Plugin = {
 
 export default defineConfig({
   plugins: [react(), devScriptPolicy],
-  define: { __DEFAULT_API__: JSON.stringify(defaultApi) },
+  define: { __DEFAULT_API__: JSON.stringify(defaultApi), __LYRICS_API__: JSON.stringify(lyricsApi) },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'node',
@@ -24,7 +26,7 @@ export default defineConfig({
       'src/**/*.test.{ts,tsx}',
       'devcloud/**/*.test.ts',
       'test/**/*.test.{ts,tsx}',
-      'scripts/**/*.test.ts',
+      'scripts/**/*.test.{ts,mjs}',
     ],
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,

@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import * as effects from '../../src/kit/effects';
 import { AnimatedLogo, Splash } from '../../src/kit/components/logo';
+import { TabPills, type TabEntry } from '../../src/kit/components/tabs';
 import * as theme from '../../src/kit/theme';
 import { applyTheme, useArtistTheme, type ThemedArtist } from '../../src/kit/theme';
 
@@ -27,10 +28,20 @@ function mountArtistTheme(host: Element, artist: ThemedArtist | null) {
   return { pick, unmount: () => root.unmount() };
 }
 
+/** Mounts a tab strip whose selection follows its own presses. */
+function mountTabs(host: Element, tabs: TabEntry[], value: string) {
+  const root = createRoot(host);
+  const show = (selected: string) =>
+    root.render(createElement(TabPills, { tabs, value: selected, label: 'Secciones', onChange: show }));
+  flushSync(() => show(value));
+  return () => root.unmount();
+}
+
 (window as unknown as { velmoraKit: unknown }).velmoraKit = {
   ...effects,
   mountLogo,
   applyTheme,
   theme,
   mountArtistTheme,
+  mountTabs,
 };

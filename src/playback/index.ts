@@ -1,3 +1,4 @@
 export * from './decoder';
-export * from './pending/PlayerProvider';
-export * from './pending/screens';
+export * from './placeholders/PlayerProvider';
+export * from './placeholders/screens';
+export * from './lyrics';

@@ -1,4 +1,4 @@
 export * from './viewTypes';
-export * from './pending/pages';
-export { PendingPage } from './pending/PendingPage';
+export * from './placeholders/pages';
+export { PendingPage } from './placeholders/PendingPage';
 export * from './screens';

@@ -11,13 +11,13 @@ import {
   setSessionMemory,
   type Session,
 } from '../cloud';
-import { emptyLibraryStore, librarySelectorStore, saveLibraryStore, type LibraryValue } from '../library';
+import { emptyLibraryStore, flushLibraryStores, saveLibraryStore } from '../library';
 import { salaClient } from '../sala';
 import { KEYS } from '../util';
 import { AccountProvider } from './AccountProvider';
 import { ArtistGate, useArtist, useOptionalArtist, type ArtistValue } from './ArtistGate';
 import { ArtistPicker } from './ArtistPicker';
-import { artistTextsStore, setArtistTexts, useArtistTexts } from './artistTexts';
+import { artistTextsStore } from './artistTexts';
 import { eraGroupsStore } from './eraGroups';
 
 const SESSION: Session = {
@@ -69,10 +69,15 @@ function Open() {
   return <p>abierto {value.artist.name}</p>;
 }
 
+const saveOutgoing = () => void flushLibraryStores().catch(() => {});
+
 function mount() {
   return render(
     <AccountProvider>
-      <ArtistGate picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}>
+      <ArtistGate
+        onLeave={saveOutgoing}
+        picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
+      >
         {(artist) => <Open key={artist.slug} />}
       </ArtistGate>
     </AccountProvider>,
@@ -160,6 +165,7 @@ describe('choosing', () => {
     render(
       <AccountProvider>
         <ArtistGate
+          onLeave={saveOutgoing}
           picker={(choose, list, onBack) => {
             back = onBack;
             return <ArtistPicker list={list} onChoose={choose} />;
@@ -325,22 +331,4 @@ describe('reloads on events', () => {
       expect.objectContaining({ slug: 'luz' }),
     ]);
   });
-});
-
-test('artist texts name the artist as its published catalog does', () => {
-  setArtistTexts({ 'collection.best.desc': 'Lo mejor de {artista}, {n} pistas' });
-  librarySelectorStore.set({ catalog: { artist: { name: 'Luz del catálogo' } } } as LibraryValue);
-  const shown: string[] = [];
-  function Texts() {
-    const t = useArtistTexts();
-    shown.push(t('collection.best.desc', { n: 4 }), t('collection.grail.desc'));
-    return null;
-  }
-  render(<Texts />);
-  expect(shown.slice(0, 2)).toEqual([
-    'Lo mejor de Luz del catálogo, 4 pistas',
-    'Las más buscadas de Luz del catálogo, según la comunidad.',
-  ]);
-  librarySelectorStore.set(null);
-  setArtistTexts({});
 });

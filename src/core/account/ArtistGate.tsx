@@ -1,7 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useArtistTheme, type ArtistThemeValue } from '../../kit/theme';
 import { ARTIST_FORBIDDEN_EVENT, setCatalogArtist } from '../cloud';
-import { flushLibraryStores } from '../library';
 import { salaClient } from '../sala';
 import { deviceStorage, KEYS, onEvent } from '../util';
 import type { Artist } from './artistRecord';
@@ -20,6 +19,11 @@ export interface ArtistValue extends ArtistThemeValue {
 
 export interface ArtistGateProps {
   /**
+   * Runs just before the open artist is left (another artist, the picker, or an artist taken away),
+   * while the catalog artist is still the outgoing one: the library layer saves its pending writes here.
+   */
+  onLeave(): void;
+  /**
    * The picker while no artist is open. `back` re-opens the artist that was open before the picker
    * came back (the phone's back button), while that artist is still in the list; null otherwise.
    */
@@ -29,12 +33,7 @@ export interface ArtistGateProps {
 
 const ArtistContext = createContext<ArtistValue | null>(null);
 
-/** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
-function flushLibrary(): void {
-  void flushLibraryStores().catch(() => {});
-}
-
-export function ArtistGate({ picker, children }: ArtistGateProps) {
+export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
   const list = useArtistList();
   const [chosen, setChosen] = useState<Artist | null>(null);
   const theme = useArtistTheme(chosen);
@@ -44,7 +43,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
 
   const choose = useCallback(
     (artist: Artist) => {
-      flushLibrary();
+      onLeave();
       setCatalogArtist(artist.slug);
       setArtistTexts(artist.texts);
       setEraGroups(artist.eraGroups);
@@ -52,7 +51,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
       setLost('');
       setChosen(artist);
     },
-    [setLost],
+    [onLeave, setLost],
   );
 
   useEffect(() => {
@@ -77,7 +76,7 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
           const artists = await reload();
           const open = chosenRef.current;
           if (alive && artists && open && !artists.some((a) => a.slug === open.slug)) {
-            flushLibrary();
+            onLeave();
             setLost(open.name);
             setChosen(null);
           }
@@ -95,16 +94,16 @@ export function ArtistGate({ picker, children }: ArtistGateProps) {
       offSocial();
       offForbidden();
     };
-  }, [reload, setLost]);
+  }, [onLeave, reload, setLost]);
 
   // The artist left through `changeArtist`, which the back button opens again.
   const [previous, setPrevious] = useState<Artist | null>(null);
   const changeArtist = useCallback(() => {
-    flushLibrary();
+    onLeave();
     setPrevious(chosenRef.current);
     setChosen(null);
     void reload();
-  }, [reload]);
+  }, [onLeave, reload]);
 
   const artists = list.artists;
   // Its fresh record: only while the account's list still holds it.

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { TooltipLayer } from '../../kit/components/tooltip';
 import { RefreshCw } from '../../kit/icons';
 import { ensureContrast } from '../../kit/theme';
-import { isDesktopShell } from '../util';
+import { isDesktopShell } from '../host';
 import { useAccount } from './AccountProvider';
 import { readLastArtistSlug, type Artist } from './artistRecord';
 import type { ArtistList } from './useArtistList';

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AnimatedLogo } from '../../kit/components/logo';
 import { TooltipLayer } from '../../kit/components/tooltip';
 import type { SessionUser } from '../cloud';
-import { findHost, isWebAddress } from '../host';
-import { isDesktopShell } from '../util';
+import { findHost, isWebAddress, isDesktopShell } from '../host';
 import { useAccount } from './AccountProvider';
 import './code-screen.css';
 

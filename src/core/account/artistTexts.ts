@@ -1,6 +1,4 @@
-import { useCallback } from 'react';
-import { librarySelectorStore, type LibraryValue } from '../library';
-import { createStore, useStore } from '../util';
+import { createStore } from '../util';
 
 export const ARTIST_TEXT_DEFAULTS: Readonly<Record<string, string>> = {
   'collection.grail.desc': 'Las más buscadas de {artista}, según la comunidad.',
@@ -45,13 +43,4 @@ export function artistText(
     })
     .replace(/[ \t]{2,}/g, ' ')
     .trim();
-}
-
-const catalogArtistName = (library: LibraryValue | null) => library?.catalog.artist?.name ?? '';
-
-/** `t(key, vars)` for the open artist, named as its published catalog names it. */
-export function useArtistTexts(): (key: string, vars?: TextVars) => string {
-  const overrides = useStore(artistTextsStore);
-  const name = useStore(librarySelectorStore, catalogArtistName);
-  return useCallback((key, vars) => artistText(key, vars, name, overrides), [name, overrides]);
 }

@@ -18,6 +18,13 @@ test.each<[Source, string]>([
   [{ host: 'pixeldrain', id: 'a?b' }, ''],
   [{ host: 'exoshare', id: 'a b/c' }, ''],
   [{ host: 'mega', id: 'AbCd!short' }, ''],
+  // Other hosts hand back their id only when it is a web address.
+  [{ host: 'gdrive', id: 'https://drive.test/file/d/1' }, 'https://drive.test/file/d/1'],
+  [{ host: 'dropbox', id: 'HTTP://db.test/s/a' }, 'HTTP://db.test/s/a'],
+  [{ host: 'unknown', id: 'javascript:alert(1)' }, ''],
+  [{ host: 'direct', id: 'data:text/html,<b>x</b>' }, ''],
+  [{ host: 'direct', id: 'media:abc' }, ''],
+  [{ host: 'direct', id: '//cdn.test/a.mp3' }, ''],
 ])('sourcePageUrl(%j) = %j', (source, page) => expect(sourcePageUrl(source)).toBe(page));
 
 test.each([

@@ -1,6 +1,5 @@
-import { type HostKind, LOCAL_FILE_PREFIX, hostKind } from '../util';
-import { classifyLink } from './classify';
 import {
+  LOCAL_FILE_PREFIX,
   CLOUD_AUDIO_PREFIX,
   EXOSHARE_DOMAIN,
   EXOSHARE_FILE_RE,
@@ -15,14 +14,17 @@ import {
   PILLOWS_MAIN,
   PIXELDRAIN_DOMAINS,
   PIXELDRAIN_ID_RE,
+  isWebUrl,
   splitExoshareId,
-} from './file-hosts';
+} from '../util';
+import { type HostKind, hostKind } from '../host';
+import { classifyLink } from './classify';
 import { mimeOfPath } from './media';
 import type { Source } from './records';
 
 /**
- * Address of a source's public page. Ids that do not have their host's shape give an empty text, so that
- * catalog text never builds a path of its own choosing.
+ * Address of a source's public page, always http(s). Ids that do not have their host's shape give an
+ * empty text, so that catalog text never builds a path or a scheme of its own choosing.
  */
 export function sourcePageUrl(source: Source): string {
   const { host, id } = source;
@@ -45,7 +47,8 @@ export function sourcePageUrl(source: Source): string {
     case 'quorvane':
       return '';
     default:
-      return id;
+      // Other hosts keep their page address as the id: only a web address is ever handed back.
+      return isWebUrl(id) ? id : '';
   }
 }
 

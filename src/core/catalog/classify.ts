@@ -10,7 +10,7 @@ import {
   PIXELDRAIN_DOMAINS,
   bareHost,
   onDomain,
-} from './file-hosts';
+} from '../util';
 import { AUDIO_EXT_RE, IMAGE_EXT_RE, mimeOfPath } from './media';
 
 /** What a pasted address is: an audio source, a video, or any other link. */

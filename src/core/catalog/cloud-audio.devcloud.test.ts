@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startCloud, type RunningCloud } from '../../../devcloud';
 import { cloud as cloudApi, setCatalogArtist, setSessionMemory } from '../cloud';
-import { deviceStorage, hostKind, hostLabel } from '../util';
+import { deviceStorage, hostLabel } from '../util';
+import { hostKind } from '../host';
 import { getJsonWith } from './get-json';
 import type { Catalog } from './records';
 import { createSourceResolver } from './resolver';

@@ -1,4 +1,4 @@
-import { isWebUrl } from './file-hosts';
+import { isWebUrl } from '../util';
 
 /** An answered own-cloud address is trusted until its expiry less this margin. */
 export const CLOUD_AUDIO_MARGIN_MS = 3_600_000;

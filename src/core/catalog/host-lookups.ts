@@ -1,6 +1,6 @@
 import type { DeviceStorage } from '../util';
 import { exoshareFileUrl } from './addresses';
-import { EXOSHARE_API, IMGURGG_API, isWebUrl } from './file-hosts';
+import { EXOSHARE_API, IMGURGG_API, isWebUrl } from '../util';
 import { AUDIO_EXT_RE, mimeOfPath } from './media';
 
 /** A lookup result: the file's own address and, when known, its MIME type. */

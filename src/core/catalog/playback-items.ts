@@ -1,7 +1,6 @@
-import { hasAlternativeSources, hostLabel } from '../util';
+import { hasAlternativeSources, hostLabel, CLOUD_AUDIO_PREFIX } from '../util';
 import { isLocalMediaUrl, manualAudioSource } from './addresses';
 import { downloadKey } from './download-key';
-import { CLOUD_AUDIO_PREFIX } from './file-hosts';
 import type { PlaybackItem, Source, Track } from './records';
 import { sourceStreamUrl } from './sources';
 import { manualAudioOf, trackSources } from './track-lists';

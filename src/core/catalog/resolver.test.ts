@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { DeviceStorage, HostKind } from '../util';
+import type { DeviceStorage } from '../util';
+import type { HostKind } from '../host';
 import { HOST_LOOKUP_TTL_MS, type JsonAnswer } from './host-lookups';
 import {
   AUDIO_OPEN_FAILED,

@@ -1,4 +1,14 @@
-import { type DeviceStorage, type HostKind, KEYS } from '../util';
+import {
+  type DeviceStorage,
+  KEYS,
+  EXOSHARE_API,
+  EXOSHARE_SHARE_RE,
+  IMGURGG_ID_RE,
+  PILLOWS_API,
+  isWebUrl,
+  splitExoshareId,
+} from '../util';
+import { type HostKind } from '../host';
 import {
   exoshareFileUrl,
   isLocalMediaUrl,
@@ -7,14 +17,6 @@ import {
   pixeldrainStreamUrl,
 } from './addresses';
 import { type AudioUrlsRequest, createCloudAudio } from './cloud-audio';
-import {
-  EXOSHARE_API,
-  EXOSHARE_SHARE_RE,
-  IMGURGG_ID_RE,
-  PILLOWS_API,
-  isWebUrl,
-  splitExoshareId,
-} from './file-hosts';
 import {
   type GetJson,
   type LookupCache,

@@ -1,6 +1,6 @@
 import { cloud } from '../cloud';
-import { getPhonePlatform } from '../host';
-import { deviceStorage, hostKind, hostLabel } from '../util';
+import { getPhonePlatform, hostKind } from '../host';
+import { deviceStorage, hostLabel } from '../util';
 import { type NativeGet, getJsonWith } from './get-json';
 import type { JsonAnswer } from './host-lookups';
 import { createSourceResolver } from './resolver';

@@ -1,4 +1,5 @@
 import { deviceStorage, KEYS } from '../util';
+import type { Session } from './session';
 
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 
@@ -28,4 +29,14 @@ export function apiBase(): string {
     if (WEB_ADDRESS.test(trimmed)) return trimmed;
   }
   return DEFAULT_API;
+}
+
+/**
+ * The one address a session's requests and sockets go to: the cloud that issued it. A session that names
+ * no web address (an older or damaged record) goes to the built-in address, never to a device override,
+ * so its token only ever reaches a cloud this build trusts.
+ */
+export function sessionApi(session: Pick<Session, 'api'>): string {
+  const own = typeof session.api === 'string' ? trimSlashes(session.api.trim()) : '';
+  return WEB_ADDRESS.test(own) ? own : DEFAULT_API;
 }

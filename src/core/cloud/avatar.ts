@@ -1,5 +1,5 @@
 import { CloudError } from './errors';
-import { findHost } from '../host/access';
+import { findHost } from '../host';
 
 const MAX_SIDE = 512;
 const QUALITY = 0.84;

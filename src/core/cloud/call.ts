@@ -1,5 +1,5 @@
 import { EVENTS, raiseEvent } from '../util';
-import { apiBase } from './apiBase';
+import { apiBase, sessionApi } from './apiBase';
 import { CloudError } from './errors';
 import { getSession, reportSessionLost } from './session';
 import { APP_VERSION } from './version';
@@ -70,10 +70,11 @@ export async function call<T = CloudAnswer>(path: string, options: CallOptions =
   const session = getSession();
   if (auth === true && !session) throw new CloudError(401, 'signed_out');
 
-  const base = options.base ?? session?.api ?? apiBase();
+  const own = session ? sessionApi(session) : apiBase();
+  const base = options.base ?? own;
   // The token belongs to the service that issued it; another base never sees it.
   const token =
-    auth !== false && session && (options.base === undefined || sameBase(options.base, session.api))
+    auth !== false && session && (options.base === undefined || sameBase(options.base, own))
       ? session.token
       : null;
 

@@ -1,8 +1,8 @@
-import { apiBase } from './apiBase';
+import { apiBase, sessionApi } from './apiBase';
 import { call, fetchText, type CloudAnswer } from './call';
 import { artistQuery, getCatalogArtist } from './catalogArtist';
 import { CloudError } from './errors';
-import { findHost } from '../host/access';
+import { findHost } from '../host';
 import { getSession, type AccountDevice, type Session, type SessionUser } from './session';
 import { APP_VERSION, rememberStables } from './version';
 
@@ -71,7 +71,7 @@ async function catalogFile(key: string): Promise<string> {
   const session = getSession();
   if (!session) throw new CloudError(401, 'signed_out');
   const { status, text } = await fetchText(
-    `${session.api}/v1/catalog/file?key=${enc(key)}`,
+    `${sessionApi(session)}/v1/catalog/file?key=${enc(key)}`,
     { headers: { authorization: `Bearer ${session.token}`, 'x-velmora-version': APP_VERSION } },
     CATALOG_FILE_TIMEOUT,
   );

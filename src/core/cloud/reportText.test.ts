@@ -50,3 +50,14 @@ test('the result is cut after redaction', () => {
   expect(redactReportText('x'.repeat(400), 300)).toHaveLength(300);
   expect(redactReportText(`${'a'.repeat(10)} qz_${'b'.repeat(50)}`, 20)).toBe('aaaaaaaaaa [sesión]');
 });
+
+// Tokens glued to the text around them, as they appear in encoded queries, bodies and JSON.
+test.each([
+  ['encoded query outside an address', 'cuerpo token%3Dqz_AbC-9&x=1', 'cuerpo token%3D[oculto]&x=1'],
+  ['encoded bearer', 'cabecera Bearer%20qz_AbC-9%2C', 'cabecera Bearer [oculto]'],
+  ['plus-encoded bearer', 'authorization=Bearer+eyJ.x.y&z', 'authorization=[oculto] [oculto]&z'],
+  ['JSON name and value', '{"token":"abc def","n":1}', '{"token":"[oculto]","n":1}'],
+  ['JSON authorization', `{'authorization': 'Bearer qz_1'}`, `{'authorization': '[oculto]'}`],
+  ['glued session word', 'sesion=xqz_live_1 fin', 'sesion=x[sesión] fin'],
+  ['encoded colon', 'password%3Ahunter2 ok', 'password%3A[oculto] ok'],
+])('%s', (_, input, output) => expect(redactReportText(input)).toBe(output));

@@ -4,7 +4,7 @@ const UNTIL_STOP = `[^\\r\\n<>"')]*`;
 
 // The lookbehinds keep these from firing inside a web address ("https:" is not a drive,
 // "https://x.test/home/…" is not a home folder): that part goes with the address rule below.
-const RULES: [RegExp, string | ((match: string) => string)][] = [
+const RULES: [RegExp, string | ((match: string, ...groups: string[]) => string)][] = [
   [new RegExp(`(?:file|media)://${UNTIL_STOP}`, 'gi'), LOCAL],
   [new RegExp(`(?<![A-Za-z0-9])[A-Za-z]:[\\\\/]${UNTIL_STOP}`, 'g'), LOCAL],
   [new RegExp(`\\\\\\\\${UNTIL_STOP}`, 'g'), LOCAL],
@@ -13,9 +13,17 @@ const RULES: [RegExp, string | ((match: string) => string)][] = [
     LOCAL,
   ],
   [/\b(?:https?|wss?):\/\/[^\s<>"')]+/gi, keepHostOnly],
-  [/Bearer\s+[^\s,;]+/gi, 'Bearer [oculto]'],
-  [/\bqz_[A-Za-z0-9_-]+/g, '[sesión]'],
-  [/(token|authorization|password|secret|apikey|api_key|api-key)(\s*[:=]\s*)[^\s,;]+/gi, '$1$2[oculto]'],
+  // Glued forms count too: a space written as "%20" or "+", "=" and ":" as "%3D" and "%3A", a JSON
+  // name in quotes, a token right after other text ("token%3Dqz_…").
+  [/Bearer(?:\s|%20|\+)+[^\s,;&"']+/gi, 'Bearer [oculto]'],
+  [/qz_[A-Za-z0-9_-]+/g, '[sesión]'],
+  [
+    /(token|authorization|password|secret|apikey|api_key|api-key)(["']?\s*(?:[:=]|%3[ad])\s*)("[^"]*"|'[^']*'|[^\s,;&"']+)/gi,
+    (_m: string, name: string, sep: string, value: string) => {
+      const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+      return `${name}${sep}${quote}[oculto]${quote}`;
+    },
+  ],
 ];
 
 function keepHostOnly(address: string): string {

@@ -1,8 +1,8 @@
 import { deviceStorage, KEYS } from '../util';
 import { getCatalogArtist } from './catalogArtist';
 import { cloud } from './cloud';
-import { findHost } from '../host/access';
-import type { HostAppError } from '../host/contract';
+import { findHost } from '../host';
+import type { HostAppError } from '../host';
 import { redactReportText } from './reportText';
 import { getSession } from './session';
 

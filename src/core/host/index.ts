@@ -14,3 +14,5 @@ export * from './phoneNames';
 export * from './phoneSources';
 export * from './phoneDownloads';
 export * from './phoneBridge';
+export * from './links';
+export * from './hostKind';

@@ -2,7 +2,7 @@
  * File-host values the phone bridge shares with the audio-source resolver: the pseudo host whose
  * addresses the native side downloads from MEGA, the MEGA id shape and the Pillows download API.
  */
-import { MEGA_ID_RE, MEGA_PHONE_HOST, PILLOWS_API } from '../catalog/file-hosts';
+import { MEGA_ID_RE, MEGA_PHONE_HOST, PILLOWS_API } from '../util';
 
 export const PHONE_MEGA_HOST = MEGA_PHONE_HOST;
 

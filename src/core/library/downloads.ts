@@ -1,17 +1,14 @@
 /** Offline audio: which files a download run fetches, and which downloaded files are still in use. */
 import {
-  CLOUD_AUDIO_PREFIX,
   downloadExt,
   downloadKey,
-  isWebUrl,
   manualAudioOf,
   manualAudioSource,
-  MEGA_DESKTOP_PREFIX,
-  MEGA_ID_RE,
   type Source,
   type Track,
   trackSources,
 } from '../catalog';
+import { CLOUD_AUDIO_PREFIX, isWebUrl, MEGA_DESKTOP_PREFIX, MEGA_ID_RE } from '../util';
 import type { DownloadItem, DownloadProgress } from '../host';
 import type { LibraryStore } from './store-records';
 

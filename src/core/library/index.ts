@@ -19,3 +19,4 @@ export * from './LibraryProvider';
 export * from './useEntityResolver';
 export * from './sync';
 export * from './backup';
+export { useArtistTexts } from './useArtistTexts';

@@ -13,8 +13,8 @@ import {
   type Overlay,
   pendingTracksOf,
   type Track,
+  upgradedChanges,
 } from '../catalog';
-import { upgradedChanges } from '../util';
 import { albumErasOf, type CoverSources } from './covers';
 import { playableMixes, publishMixSnapshots } from './mixes';
 import { likedTracksOf } from './operations';

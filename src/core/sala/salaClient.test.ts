@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
-import type { Session } from '../cloud';
+import { DEFAULT_API, type Session } from '../cloud';
 import { salaBackoffDelay } from './backoff';
 import {
   createSalaClient,
@@ -31,7 +31,6 @@ function client(extra: SalaDeps = {}) {
     WebSocket: FakeWebSocket as unknown as SalaSocketConstructor,
     random: () => 0.5,
     session: () => session,
-    apiBase: () => 'http://base.test',
     catalogArtist: () => artist,
     isOnline: () => online,
     win,
@@ -77,13 +76,13 @@ describe('address and back-off', () => {
     expect(salaBackoffDelay(5, () => 0.9999999)).toBeCloseTo(39000, 0);
   });
 
-  test("offers the channel's protocol and the token, at the session's base (the default base without one)", () => {
+  test("offers the channel's protocol and the token, at the session's base (the built-in base without one)", () => {
     client().start();
     expect(FakeWebSocket.last().url).toBe('wss://nube.test/v1/sala');
     expect(FakeWebSocket.last().protocols).toEqual([SALA_PROTOCOL, 'tk.qz_tok']);
     session = { ...SESSION, api: '' };
     client().start();
-    expect(FakeWebSocket.last().url).toBe('ws://base.test/v1/sala');
+    expect(FakeWebSocket.last().url).toBe(salaUrl(DEFAULT_API));
   });
 });
 

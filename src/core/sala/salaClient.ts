@@ -1,4 +1,4 @@
-import { apiBase, getCatalogArtist, getSession, type Session } from '../cloud';
+import { getCatalogArtist, getSession, sessionApi, type Session } from '../cloud';
 import { createStore, isRecord } from '../util';
 import { salaBackoffDelay } from './backoff';
 import { salaUrl } from './salaUrl';
@@ -36,7 +36,6 @@ export interface SalaDeps {
   clearInterval?: (timer: Timer) => void;
   random?: () => number;
   session?: () => Session | null;
-  apiBase?: () => string;
   catalogArtist?: () => string;
   /** False only when the browser says it has no network. */
   isOnline?: () => boolean;
@@ -83,7 +82,6 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
   const cancelEvery = deps.clearInterval ?? ((t) => clearInterval(t));
   const random = deps.random ?? Math.random;
   const readSession = deps.session ?? getSession;
-  const readBase = deps.apiBase ?? apiBase;
   const readArtist = deps.catalogArtist ?? getCatalogArtist;
   const isOnline = deps.isOnline ?? (() => globalThis.navigator?.onLine !== false);
   const win = deps.win === undefined ? (typeof window === 'undefined' ? null : window) : deps.win;
@@ -209,7 +207,7 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
     try {
       const Ctor = deps.WebSocket ?? (globalThis.WebSocket as unknown as SalaSocketConstructor | undefined);
       if (!Ctor) throw new Error('no WebSocket');
-      ws = new Ctor(salaUrl(session.api || readBase()), [SALA_PROTOCOL, `tk.${session.token}`]);
+      ws = new Ctor(salaUrl(sessionApi(session)), [SALA_PROTOCOL, `tk.${session.token}`]);
     } catch {
       // The error text may quote the protocols, and so the token: nothing of it is logged.
       setState({ conexion: 'desconectado', equipos: [] });

@@ -1,5 +1,4 @@
-import { getPhonePlatform, type PhoneHaptics } from '../../core/host';
-import { isNativePhone } from '../../core/util';
+import { getPhonePlatform, type PhoneHaptics, isNativePhone } from '../../core/host';
 
 // The selection engine is prepared once per haptics object before its first tick, or the first
 // tick is not felt on the phone.

@@ -29,8 +29,8 @@ export interface IconProps extends Omit<SVGProps<SVGSVGElement>, 'ref' | 'fill' 
 
 export type IconComponent = ComponentType<IconProps> & { displayName: string };
 
-/** The class every icon element carries. */
-export const ICON_CLASS = 'qz-icon';
+/** The class every icon element carries; its own, so that selectors of icon buttons ("qz-icon") never match a drawing. */
+export const ICON_CLASS = 'qz-glyph';
 
 // The set's drawing attributes at 24 px, before width and height are set per use.
 const SHAPE_ROOT: Record<string, string | number> = {

@@ -7,6 +7,7 @@ import { icons as SHAPES } from 'lucide';
 import * as kit from './index';
 import { buildTemplate, type IconShape } from './createAnimatedIcon';
 import { ICON_SHAPE_NAMES } from './icons';
+import { LENS_SELECTOR } from '../effects';
 
 const NAMES =
   `AlertTriangle Archive ArrowDown ArrowDownToLine ArrowLeft Ban BarChart3 BatteryCharging Bell Camera
@@ -117,4 +118,17 @@ describe('icon properties', () => {
     expect(svg.getAttribute('aria-label')).toBe('Me gusta');
     expect(svg.getAttribute('data-x')).toBe('1');
   });
+});
+
+test("an icon's own class is not the icon buttons' one, so no button or lens selector takes a drawing", () => {
+  const { container } = render(
+    <button className="qz-icon is-filled">
+      <kit.Heart className="is-filled" />
+    </button>,
+  );
+  const svg = container.querySelector('svg')!;
+  expect(svg.classList.contains(kit.ICON_CLASS)).toBe(true);
+  expect(svg.matches('.qz-icon')).toBe(false);
+  expect(svg.matches(LENS_SELECTOR)).toBe(false);
+  expect(container.querySelector('button')!.matches(LENS_SELECTOR)).toBe(true);
 });

@@ -140,6 +140,16 @@ describe('PopoverMenu', () => {
     expect(onPick).toHaveBeenCalledWith('tres');
   });
 
+  test('a right click inside the panel keeps the system menu (a text field can paste) and the menu open', async () => {
+    const user = userEvent.setup();
+    render(<WithMenu field />);
+    await user.click(screen.getByText('Más'));
+    expect(fireEvent.contextMenu(screen.getByRole('textbox', { name: 'Nombre' }))).toBe(true);
+    expect(fireEvent.contextMenu(item('Tres'))).toBe(true);
+    expect(fireEvent.contextMenu(screen.getByRole('menu'))).toBe(true);
+    expect(screen.getByRole('menu')).toBeTruthy();
+  });
+
   test('before it is measured it stands 6 px under the anchor', () => {
     render(
       <PopoverMenu anchor={{ left: 30, bottom: 50 }} onClose={() => {}} label="M">

@@ -101,8 +101,11 @@ export function PopoverMenu({ anchor, onClose, width = MENU_WIDTH, label, childr
           if (e.target === e.currentTarget) onCloseRef.current();
         }}
         onContextMenu={(e) => {
+          // Only a right click on the overlay closes the menu; inside the panel the system menu stays
+          // (a text field in a menu keeps its paste).
+          if (e.target !== e.currentTarget) return;
           e.preventDefault();
-          if (e.target === e.currentTarget) onCloseRef.current();
+          onCloseRef.current();
         }}
       >
         <div

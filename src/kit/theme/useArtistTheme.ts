@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { EVENTS, onEvent } from '../../core/util';
 import { applyTheme } from './apply';
+import { parseHexColour } from './colour';
 import { artistTheme, hasLightVariant, type ThemeTone, type ThemedArtist } from './options';
 import {
   bgImageOptions,
@@ -54,10 +55,11 @@ export function applyArtistTheme(
   applyTheme(artist.color ?? '', shown, tone);
 }
 
+/** The theme's colour when it is one, else the artist's: a bad theme colour must not hide a good one. */
 function iconColour(artist: ThemedArtist | null | undefined): string | null {
   if (!artist) return null;
   const own = isRecord(artist.theme) ? artist.theme.color : undefined;
-  return (typeof own === 'string' && own) || artist.color || null;
+  return (parseHexColour(own) ? (own as string) : artist.color) || null;
 }
 
 interface Prefs {

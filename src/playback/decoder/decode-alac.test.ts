@@ -133,6 +133,22 @@ describe('refusals', () => {
     expect(samples.every((v) => v === 0)).toBe(true);
   });
 
+  test('a layout that would decode to more than 1 GiB of WAV is refused before any packet is read', async () => {
+    // Stereo packets of 65 536 frames give 256 KiB each: 4095 of them and the header fit in 1 GiB, 4096 do not.
+    const cfg = { ...COOKIE, frameLength: 65536, numChannels: 2 };
+    const file = (n: number) =>
+      buildMp4([
+        {
+          cfg,
+          // Each one-byte packet is an element the decoder does not support, so reading any fails otherwise.
+          packets: [new Uint8Array(n).fill(0xa0)],
+          tables: { sizes: { uniform: 1, count: n }, offsets: [24], stsc: [[1, n]] },
+        },
+      ]);
+    await expect(decodeAlacToWav(file(4096))).rejects.toThrow('Error al decodificar ALAC');
+    await expect(decodeAlacToWav(file(4095))).rejects.toThrow('Elemento ALAC no soportado');
+  });
+
   test.each([
     [(0xffffffff - 36) / 2, 1, true],
     [(0xffffffff - 36) / 2 + 1, 1, false],

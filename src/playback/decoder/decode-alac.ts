@@ -1,7 +1,7 @@
 import { AlacPacketDecoder } from './alac-packet';
 import { ALAC_ERRORS } from './alac-errors';
 import { layoutAlacTrack, type AlacConfig } from './alac-track';
-import { MAX_WAV_DATA_BYTES, fitsWav, toPcm16, wavHeader } from './wav';
+import { MAX_DECODED_WAV_BYTES, fitsDecodedWav, toPcm16, wavHeader } from './wav';
 
 /** How long a decode may hold the thread before it gives the event loop a turn, in ms. */
 const TURN_MS = 40;
@@ -16,10 +16,10 @@ export interface DecodeSchedule {
 const defaultNow = () => performance.now();
 const defaultYield = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Packets of full length whose 16-bit output still fits one WAV file. */
+/** Packets of full length whose 16-bit output still fits the largest WAV a decode may build. */
 function wavPacketLimit(cfg: AlacConfig): number {
   const perPacket = cfg.frameLength * Math.max(1, cfg.numChannels) * 2;
-  return Math.floor(MAX_WAV_DATA_BYTES / Math.max(1, perPacket));
+  return Math.floor((MAX_DECODED_WAV_BYTES - 44) / Math.max(1, perPacket));
 }
 
 const SUPPORTED_DEPTHS = new Set([16, 20, 24, 32]);
@@ -38,9 +38,8 @@ export async function decodeAlacToWav(bytes: Uint8Array, schedule: DecodeSchedul
   if (cfg.numChannels !== 1 && cfg.numChannels !== 2) throw new Error(ALAC_ERRORS.channels);
 
   // Every packet gives at most frameLength frames, so the declared layout bounds the output before any
-  // memory is spent: a file listing millions of tiny packets would otherwise build a WAV that no header
-  // can describe and run out of memory on the way.
-  if (!fitsWav(track.samples.length * cfg.frameLength, cfg.numChannels))
+  // memory is spent: a file listing millions of tiny packets would otherwise ask for gigabytes.
+  if (!fitsDecodedWav(track.samples.length * cfg.frameLength, cfg.numChannels))
     throw new Error(ALAC_ERRORS.residuals);
 
   const decoder = new AlacPacketDecoder(cfg);

@@ -1,6 +1,17 @@
 /** The largest data size a WAV header can state: its RIFF size field (36 + data bytes) is 32 bits. */
 export const MAX_WAV_DATA_BYTES = 0xffffffff - 36;
 
+/**
+ * The largest WAV file a decode may build, header included: the whole result is held in memory, and a few
+ * kilobytes of packets must not be able to ask for gigabytes.
+ */
+export const MAX_DECODED_WAV_BYTES = 2 ** 30;
+
+/** Whether `frames` of 16-bit samples over `channels`, with the header, stay within `MAX_DECODED_WAV_BYTES`. */
+export function fitsDecodedWav(frames: number, channels: number): boolean {
+  return 44 + frames * channels * 2 <= MAX_DECODED_WAV_BYTES;
+}
+
 /** Whether `frames` of 16-bit samples over `channels` fit the size fields of one WAV file. */
 export function fitsWav(frames: number, channels: number): boolean {
   return frames * channels * 2 <= MAX_WAV_DATA_BYTES;

@@ -8,6 +8,7 @@ import {
   type Artist,
   type ArtistList,
 } from '../../core/account';
+import { flushLibraryStores } from '../../core/library';
 import { useBackHandler } from '../back';
 import { ErrorBoundary } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
@@ -29,12 +30,20 @@ export function PickerScreen(props: {
   return <ArtistPicker list={props.list} onChoose={props.choose} />;
 }
 
+/** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
+function saveOutgoingLibrary(): void {
+  void flushLibraryStores().catch(() => {});
+}
+
 export function AccountGate() {
   const { status } = useAccount();
   if (status === 'loading') return <BlankScreen />;
   if (status !== 'ready') return <CodeScreen />;
   return (
-    <ArtistGate picker={(choose, list, back) => <PickerScreen choose={choose} list={list} back={back} />}>
+    <ArtistGate
+      onLeave={saveOutgoingLibrary}
+      picker={(choose, list, back) => <PickerScreen choose={choose} list={list} back={back} />}
+    >
       {(artist) => <ArtistTree key={artist.slug} />}
     </ArtistGate>
   );

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, type CSSProperties } from 'react';
-import { isDesktopShell } from '../../core/util';
+import { isDesktopShell } from '../../core/host';
 import { hasFinePointer, ScrollRail, TooltipLayer } from '../../kit/components';
 import { MiniPlayerWindow, NowPlayingHost, PlayerBar, VideoModal } from '../../playback';
 import { ChangeArtistDialog, EscuchaInviteDialog, SendToFriendDialog } from '../../social';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { shouldToastNews } from '../../core/util';
+import { shouldToastNews } from '../../core/catalog';
 import { useNavigate } from '../nav';
 import { useToast } from '../ui';
 import { useCatalogChanges, useLibraryLoaded } from './libraryReads';

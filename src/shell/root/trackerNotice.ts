@@ -1,4 +1,4 @@
-import { countChanges, upgradedChanges, type NewsChanges } from '../../core/util';
+import { countChanges, upgradedChanges, type NewsChanges } from '../../core/catalog';
 
 const NUMBER = new Intl.NumberFormat('es-ES');
 

@@ -1,5 +1,4 @@
-import { findHost, nativeGlobal, PLUGIN_NAMES } from '../../core/host';
-import { hostKind } from '../../core/util';
+import { findHost, nativeGlobal, PLUGIN_NAMES, hostKind } from '../../core/host';
 
 /** Tells the host that the interface is up: the desktop updater, or the phone app's native side. */
 export function signalWebReady(): void {

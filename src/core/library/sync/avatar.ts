@@ -1,4 +1,5 @@
 import { avatarBlob, cloud, CloudError, type SessionUser } from '../../cloud';
+import { isWebAddress } from '../../host';
 import { getCloudSyncController } from './controller';
 
 export interface AvatarCloud {
@@ -16,7 +17,7 @@ const realAvatarCloud: AvatarCloud = {
 function answeredUser(answer: { user?: SessionUser }): SessionUser {
   const user = answer.user;
   if (!user || typeof user.id !== 'string') throw new CloudError(500, 'server');
-  return { ...user, avatar: typeof user.avatar === 'string' ? user.avatar : '' };
+  return { ...user, avatar: isWebAddress(user.avatar) ? user.avatar : '' };
 }
 
 const uploads = new Map<string, Promise<SessionUser>>();

@@ -1,4 +1,5 @@
 import type { SyncHistoryEntry, SyncMonthBucket, SyncParts, SyncPlaylist, SyncReply } from './types';
+import { isWebAddress } from '../../host';
 import { isRecord } from '../../util';
 
 const MONTH = /^\d{4}-\d{2}$/;
@@ -98,7 +99,9 @@ export function parseSyncReply(answer: unknown): SyncReply {
   if (isRecord(a.profile))
     reply.profile = {
       name: typeof a.profile.name === 'string' ? a.profile.name : '',
-      avatar: typeof a.profile.avatar === 'string' ? a.profile.avatar : '',
+      // The cloud's picture is always a web address: anything else would name a file of this device,
+      // which the upload would then read and send.
+      avatar: isWebAddress(a.profile.avatar) ? a.profile.avatar : '',
     };
   return reply;
 }

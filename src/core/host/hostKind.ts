@@ -1,4 +1,4 @@
-import { getPhonePlatform } from '../host/platform';
+import { getPhonePlatform } from './platform';
 
 export type HostKind = 'phone' | 'browser' | 'desktop';
 

@@ -1,4 +1,4 @@
-import { findHost } from '../host/access';
+import { findHost } from './access';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { setCatalogArtist } from '../cloud/catalogArtist';
+import { setCatalogArtist } from '../cloud';
 import {
   countChanges,
   markNewsSeen,

@@ -1,4 +1,4 @@
-import { downloadKeyHash } from '../catalog/download-key';
+import { downloadKeyHash } from './download-key';
 
 function decoded(text: string): string {
   try {

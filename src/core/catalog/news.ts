@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { getCatalogArtist } from '../cloud/catalogArtist';
-import { artistKey, KEYS } from './keys';
-import { deviceStorage } from './storage';
-import { createStore } from './store';
+import { getCatalogArtist } from '../cloud';
+import { artistKey, createStore, deviceStorage, KEYS } from '../util';
 
 /** What the news marks read of a catalog's change set. */
 export interface NewsChanges {
