@@ -71,7 +71,7 @@ describe("the owner's separation from the published design", () => {
     ...emptyLibraryStore(),
     customSongs: [{ id: 'pub' } as Track, { id: 'mine' } as Track],
     manualAudio: { a: 'https://x.test/a.mp3', b: 'https://x.test/otra.mp3' },
-    cloud: cloud as LibraryStore['cloud'],
+    cloud: cloud as unknown as LibraryStore['cloud'],
   });
   const session = (role: string) => ({
     api: 'https://nube.test',

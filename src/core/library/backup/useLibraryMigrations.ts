@@ -45,10 +45,6 @@ export function useLibraryMigrations(): void {
   const link = store.cloud;
   useEffect(() => {
     if (loading || canDesign || !overlay || !cloudMeta) return;
-    // The store's link is typed loosely; the separation reads only what the sync wrote into it.
-    type Separable = Parameters<typeof separateWhenDue>[0];
-    applyRef.current(
-      (s) => separateWhenDue(s as unknown as Separable, overlay, getSession()) as unknown as LibraryStore,
-    );
+    applyRef.current((s) => separateWhenDue(s, overlay, getSession()));
   }, [loading, canDesign, overlay, cloudMeta, link?.userId, link?.at, store.playerSeparated]);
 }
