@@ -1,4 +1,4 @@
-import { fileBackup, registerAccentContrast, registerLibraryBackup } from '../../core/library';
+import { registerAccentContrast, registerLibraryBackup } from '../../core/library';
 import { LOGO } from '../../kit/components';
 import { themeEffectHooks } from '../../kit/effects';
 import { recordTaps } from '../../kit/icons';
@@ -12,7 +12,8 @@ import { ensureContrast, followToneForAccent, setThemeEffects, setWindowIconLogo
  */
 export function connectSeams(): void {
   registerAccentContrast((colour) => ensureContrast(colour));
-  registerLibraryBackup(fileBackup);
+  // The backup files serve the library, which loads after sign-in: fetched alongside it.
+  void import('../../core/library/backup/fileBackup').then((m) => registerLibraryBackup(m.fileBackup));
   setThemeEffects(themeEffectHooks);
   setWindowIconLogo(LOGO);
   followToneForAccent();
