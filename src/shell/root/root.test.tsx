@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setCatalogCheckState, INITIAL_CATALOG_CHECK_STATE } from '../../core/catalog';
 import { cloud } from '../../core/cloud';
-import { librarySelectorStore, type LibraryValue } from '../../core/library';
+import { LibraryContext, librarySelectorStore, type LibraryValue } from '../../core/library';
 import { EVENTS, addFromVelmora, raiseEvent } from '../../core/util';
 import { NavProvider, useView } from '../nav';
 import { ToastStack, UIProvider, useUI } from '../ui';
@@ -13,6 +13,8 @@ import { AppShell } from './AppShell';
 import { RightDock } from './RightDock';
 import { IntroMemoryContext } from './introMemory';
 import { ShellGate } from './ShellGate';
+import { fakeLibraryValue, quietElement } from '../../../test/playerTree';
+import { PlayerProvider } from '../../playback';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
 
 const account = { isOwner: false, signOut: vi.fn() };
@@ -42,14 +44,20 @@ function Probe() {
   ui = useUI();
   return null;
 }
+// The desktop grid holds the player bar, which reads the player and the library.
+const library = fakeLibraryValue([]);
 function Tree({ children }: { children: ReactNode }) {
   return (
-    <UIProvider>
-      <NavProvider>
-        <Probe />
-        {children}
-      </NavProvider>
-    </UIProvider>
+    <LibraryContext.Provider value={library}>
+      <UIProvider>
+        <PlayerProvider media={quietElement()}>
+          <NavProvider>
+            <Probe />
+            {children}
+          </NavProvider>
+        </PlayerProvider>
+      </UIProvider>
+    </LibraryContext.Provider>
   );
 }
 
