@@ -60,6 +60,16 @@ describe('search on the phone', () => {
     // The songs tab lists every song found.
     await tabs(page).filter({ hasText: 'Canciones' }).click();
     await expect.poll(() => page.getByRole('button', { name: /^Mejor resultado/ }).count()).toBe(0);
+    // A tap on another song plays it instead.
+    const row = page
+      .locator('.track-row', { hasNot: page.locator('.is-current') })
+      .filter({ hasNotText: title })
+      .first();
+    const other = (await row.locator('.track-row-name').textContent()) ?? '';
+    await row.locator('.track-row-name').click();
+    await expect
+      .poll(() => page.locator('.track-row.is-current .track-row-name').first().textContent())
+      .toBe(other);
 
     // A search that found songs is kept once it rests; clearing the field shows it among the recent ones.
     await page.waitForFunction(() =>

@@ -7,6 +7,7 @@ import { EqualizerBars } from '../../kit/components';
 import { ExternalLink, Play, Tv } from '../../kit/icons';
 import { useNowPlaying, usePlayerActions } from '../../playback';
 import { useUI } from '../../shell/ui';
+import { trackMenuHandler } from '../menus';
 import { openLinkLabel, streamingLabel, trackTypeLabel } from './labels';
 import './archive.css';
 
@@ -66,6 +67,7 @@ export function ArchiveTrackList({
               title={tip}
               aria-disabled={tip ? undefined : true}
               onClick={act}
+              onContextMenu={audio ? trackMenuHandler(t) : undefined}
               onKeyDown={(e) => {
                 if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
                 e.preventDefault();

@@ -2,7 +2,8 @@ import type { Track } from '../../core/catalog';
 import { displayTitle } from '../../core/util';
 import { EqualizerBars, PlayButton, TrackArtwork } from '../../kit/components';
 import { useNowPlaying, usePlayer, usePlayerActions } from '../../playback';
-import { TagBadges } from './interimTracks';
+import { trackMenuHandler } from '../menus';
+import { TagBadges } from '../tracks';
 
 /** The first song as a large card; a press plays it alone, or pauses and resumes it while it is current. */
 export function BestResult({ track }: { track: Track }) {
@@ -27,6 +28,7 @@ export function BestResult({ track }: { track: Track }) {
         e.preventDefault();
         act();
       }}
+      onContextMenu={trackMenuHandler(track)}
     >
       <TrackArtwork track={track} size={96} rounded={6} />
       <div className="qz-best-title">

@@ -3,6 +3,7 @@ import { useEntityResolver } from '../../core/library';
 import { EqualizerBars, MediaCard } from '../../kit/components';
 import { useEntityPlayState, usePlayerActions } from '../../playback';
 import { useNavigate, type View } from '../../shell/nav';
+import { entityMenuHandler } from '../menus';
 
 /** A titled block of the results, with an optional "Ver todo" link. */
 export function SearchSection({
@@ -56,6 +57,7 @@ export function BrowseTile({
       onClick={(e) => {
         if (e.detail < 2) onClick();
       }}
+      onContextMenu={entityMenuHandler(entity)}
     >
       <span className="qz-browse-title">{title}</span>
       {image && <img className="qz-browse-image" src={image} alt="" loading="lazy" />}
@@ -101,6 +103,7 @@ export function SearchResultCard({
       play={{ onPlay, from: entity }}
       active={active}
       playing={playing}
+      onContextMenu={entityMenuHandler(entity)}
     />
   );
 }

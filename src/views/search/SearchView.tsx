@@ -19,7 +19,7 @@ import { ArchiveTrackList } from '../archive/ArchiveTrackList';
 import { ArtViewer } from '../archive/ArtViewer';
 import { TourDialog } from '../archive/TourDialog';
 import { archiveImage, tourSearchLine } from '../archive/labels';
-import { TrackTable } from './interimTracks';
+import { TrackTable } from '../tracks';
 import { ARCHIVE_SEARCH_KINDS } from './archiveSearch';
 import { BestResult } from './BestResult';
 import {
