@@ -22,7 +22,7 @@ export const ESCUCHA_QUEUE_MAX = 500;
 export const ESCUCHA_GONE_MS = 60_000;
 /** An invitation nobody answered frees its place after this long, as the app forgets it then too. */
 export const ESCUCHA_INVITATION_MS = 10 * 60_000;
-const FRAME_MAX = 64 * 1024;
+const FRAME_MAX = 256 * 1024;
 const TRACK_ID_MAX = 1000;
 /** Within this many seconds of its start, "prev" goes to the entry before instead of restarting. */
 const PREV_RESTART_S = 3;
