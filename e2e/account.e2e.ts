@@ -26,7 +26,10 @@ test.for([
     const last = page.getByRole('button', { name: `Escuchar ${name}`, exact: true });
     expect(await last.getAttribute('aria-current')).toBe('true');
     await pickArtist(page, name);
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    // On the desktop, sign-out sits in the profile menu.
+    const profile = page.getByRole('button', { name: 'Menú de perfil' });
+    if (size === DESKTOP) await profile.click();
+    await page.getByRole(size === DESKTOP ? 'menuitem' : 'button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
 
     await page.reload();

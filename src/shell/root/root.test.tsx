@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setCatalogCheckState, INITIAL_CATALOG_CHECK_STATE } from '../../core/catalog';
 import { cloud } from '../../core/cloud';
-import { librarySelectorStore, type LibraryValue } from '../../core/library';
+import type { Track } from '../../core/catalog';
+import { librarySelectorStore } from '../../core/library';
+import { fakeLibraryValue } from '../../../test/fakeLibrary';
 import { EVENTS, addFromVelmora, raiseEvent } from '../../core/util';
 import { NavProvider, useView } from '../nav';
 import { ToastStack, UIProvider, useUI } from '../ui';
@@ -59,13 +61,16 @@ function setLibrary(patch: {
   homeAnimations?: boolean;
   loading?: boolean;
 }) {
-  librarySelectorStore.set({
-    loading: patch.loading ?? false,
-    catalog: { tracks: patch.tracks ?? [{ id: 't1' }], changes: patch.changes ?? null },
-    store: { settings: patch.homeAnimations === undefined ? {} : { homeAnimations: patch.homeAnimations } },
-    cloudMeta: null,
-    applyCloudCatalog: () => {},
-  } as unknown as LibraryValue);
+  librarySelectorStore.set(
+    fakeLibraryValue({
+      loading: patch.loading ?? false,
+      catalog: {
+        tracks: (patch.tracks ?? [{ id: 't1' }]) as Track[],
+        changes: (patch.changes ?? null) as never,
+      },
+      store: { settings: patch.homeAnimations === undefined ? {} : { homeAnimations: patch.homeAnimations } },
+    }),
+  );
 }
 
 beforeEach(() => {

@@ -2,7 +2,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { librarySelectorStore, type LibraryValue } from '../../core/library';
+import type { Track } from '../../core/catalog';
+import { librarySelectorStore } from '../../core/library';
+import { fakeLibraryValue } from '../../../test/fakeLibrary';
 import { EVENTS, raiseEvent } from '../../core/util';
 import { AccountGate } from './AppRoot';
 import { ArtistTree } from './ArtistTree';
@@ -66,13 +68,7 @@ function setWidth(width: number) {
 beforeEach(() => {
   librarySyncMounts.mounted = 0;
   librarySyncMounts.unmounted = 0;
-  librarySelectorStore.set({
-    loading: false,
-    catalog: { tracks: [{ id: 't1' }], changes: null },
-    store: { settings: {} },
-    cloudMeta: null,
-    applyCloudCatalog: () => {},
-  } as unknown as LibraryValue);
+  librarySelectorStore.set(fakeLibraryValue({ catalog: { tracks: [{ id: 't1' } as Track] } }));
   account.status = 'ready';
   artist = { slug: 'uno', name: 'Uno' };
   localStorage.clear();

@@ -9,3 +9,8 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
 export function WhatsNewDialog() {
   return null;
 }
+
+/** Stand-in for the profile area's update badge: there is no update to announce yet. */
+export function UpdateBadge() {
+  return null;
+}

@@ -1,2 +1,2 @@
-export { UpdateGate, WhatsNewDialog } from './UpdateGate';
+export { UpdateBadge, UpdateGate, WhatsNewDialog } from './UpdateGate';
 export { signalWebReady } from './signalWebReady';
