@@ -8,6 +8,7 @@ import {
   removeAvatar,
   setAvatar,
   userView,
+  WRONG_CODE_ADDRESS_LIMIT,
   WRONG_CODE_LIMIT,
   WRONG_CODE_WINDOW_MS,
 } from './accounts';
@@ -58,14 +59,26 @@ describe('redeem', () => {
     expect(refusal(() => redeem(cloud, body as Record<string, unknown>, 'a'))).toBe(want);
   });
 
-  it('stops an address after repeated wrong codes, for a while, and only that address', () => {
+  it('stops the tries of one code on an address after repeated typos of it, for a while', () => {
     const { cloud } = setup();
     for (let i = 0; i < WRONG_CODE_LIMIT; i++)
-      expect(refusal(() => redeem(cloud, { code: `BAD${i}XYZ` }, 'a'))).toBe('400 bad_code');
-    expect(refusal(() => redeem(cloud, { code: 'OWNER123' }, 'a'))).toBe('429 too_many_tries');
+      expect(refusal(() => redeem(cloud, { code: `OWNER${i}XY` }, 'a'))).toBe('400 bad_code');
+    expect(refusal(() => redeem(cloud, { code: 'owner123' }, 'a'))).toBe('429 too_many_tries');
+    // Another person on the same address (loopback, say) still signs in, as does anyone elsewhere.
+    expect(refusal(() => redeem(cloud, { code: 'GUEST123' }, 'a'))).toBe('ok');
     expect(refusal(() => redeem(cloud, { code: 'OWNER123' }, 'b'))).toBe('ok');
     cloud.clock.now += WRONG_CODE_WINDOW_MS + 1;
     expect(refusal(() => redeem(cloud, { code: 'OWNER123' }, 'a'))).toBe('ok');
+  });
+
+  it('stops an address that guesses many different codes', () => {
+    const { cloud } = setup();
+    for (let i = 0; i < WRONG_CODE_ADDRESS_LIMIT; i++)
+      expect(
+        refusal(() => redeem(cloud, { code: `${'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'[i]}ZZ${i}QQQ` }, 'a')),
+      ).toBe('400 bad_code');
+    expect(refusal(() => redeem(cloud, { code: 'GUEST123' }, 'a'))).toBe('429 too_many_tries');
+    expect(refusal(() => redeem(cloud, { code: 'GUEST123' }, 'b'))).toBe('ok');
   });
 
   it('refuses a disabled account at sign-in and on every request', () => {

@@ -74,18 +74,41 @@ export function authenticate(cloud: Cloud, token: string): Authed {
 
 export const auth = (cloud: Cloud, req: Request): Authed => authenticate(cloud, bearer(req));
 
-function tooManyTries(cloud: Cloud, remote: string): boolean {
-  const since = cloud.now() - WRONG_CODE_WINDOW_MS;
-  const recent = (cloud.state.wrongCodes.get(remote) ?? []).filter((t) => t > since);
-  if (recent.length) cloud.state.wrongCodes.set(remote, recent);
-  else cloud.state.wrongCodes.delete(remote);
-  return recent.length >= WRONG_CODE_LIMIT;
+/** Wrong codes from one address that share these first letters count together. */
+export const WRONG_CODE_PREFIX = 3;
+/** All wrong codes from one address, whatever they begin with: guessing stays slow. */
+export const WRONG_CODE_ADDRESS_LIMIT = 30;
+
+/**
+ * The counters a wrong code adds to: its address with the code's first letters (so five typos of one
+ * code lock only that code's tries on a shared address, loopback say) and its address alone.
+ */
+function wrongCodeKeys(remote: string, typed: string): [string, number][] {
+  const prefix = normalizeCode(typed).slice(0, WRONG_CODE_PREFIX);
+  return [
+    [`${remote}|${prefix}`, WRONG_CODE_LIMIT],
+    [remote, WRONG_CODE_ADDRESS_LIMIT],
+  ];
 }
 
-function noteWrongCode(cloud: Cloud, remote: string): void {
-  const list = cloud.state.wrongCodes.get(remote) ?? [];
-  list.push(cloud.now());
-  cloud.state.wrongCodes.set(remote, list);
+function tooManyTries(cloud: Cloud, remote: string, typed: string): boolean {
+  const since = cloud.now() - WRONG_CODE_WINDOW_MS;
+  let over = false;
+  for (const [key, limit] of wrongCodeKeys(remote, typed)) {
+    const recent = (cloud.state.wrongCodes.get(key) ?? []).filter((t) => t > since);
+    if (recent.length) cloud.state.wrongCodes.set(key, recent);
+    else cloud.state.wrongCodes.delete(key);
+    if (recent.length >= limit) over = true;
+  }
+  return over;
+}
+
+function noteWrongCode(cloud: Cloud, remote: string, typed: string): void {
+  for (const [key] of wrongCodeKeys(remote, typed)) {
+    const list = cloud.state.wrongCodes.get(key) ?? [];
+    list.push(cloud.now());
+    cloud.state.wrongCodes.set(key, list);
+  }
 }
 
 export function redeem(
@@ -94,12 +117,12 @@ export function redeem(
   remote: string,
   origin = cloud.publicUrl,
 ) {
-  if (tooManyTries(cloud, remote)) fail(429, 'too_many_tries');
   const typed = text(body.code, 64, 'bad_code');
+  if (tooManyTries(cloud, remote, typed)) fail(429, 'too_many_tries');
   const userId = cloud.state.codes.get(normalizeCode(typed));
   const user = userId ? cloud.state.users.get(userId) : undefined;
   if (!user) {
-    noteWrongCode(cloud, remote);
+    noteWrongCode(cloud, remote, typed);
     return fail(400, 'bad_code');
   }
   if (user.disabled) fail(403, 'disabled');
@@ -118,7 +141,7 @@ export function redeem(
   const token = newToken();
   cloud.state.devices.set(device.id, device);
   cloud.state.sessions.set(tokenHash(token), { userId: user.id, deviceId: device.id });
-  cloud.state.wrongCodes.delete(remote);
+  cloud.state.wrongCodes.delete(wrongCodeKeys(remote, typed)[0]![0]);
   return { token, device: { id: device.id }, user: userView(user, origin) };
 }
 

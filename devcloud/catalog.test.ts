@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createUser } from './accounts';
 import {
-  artistOfCloudKey,
+  isCloudKey,
+  mayOpenCloudKey,
   checkAudioSignature,
   openArtist,
   publishArtist,
@@ -60,9 +61,24 @@ describe('publishArtist', () => {
   it('knows the own-cloud audio its files name, from sources and manual audio', () => {
     const cloud = fakeCloud();
     publishArtist(cloud, files());
-    expect(artistOfCloudKey(cloud, 'demo/t1-3.wav')?.slug).toBe('demo');
-    expect(artistOfCloudKey(cloud, 'demo/t2-5.wav')?.slug).toBe('demo');
-    expect(artistOfCloudKey(cloud, 'demo/t9-1.wav')).toBeUndefined();
+    expect(isCloudKey(cloud, 'demo/t1-3.wav')).toBe(true);
+    expect(isCloudKey(cloud, 'demo/t2-5.wav')).toBe(true);
+    expect(isCloudKey(cloud, 'demo/t9-1.wav')).toBe(false);
+  });
+
+  it('keeps byte-identical files and shared audio open to the users of every artist that published them', () => {
+    const cloud = fakeCloud();
+    const first = publishArtist(cloud, files());
+    const second = publishArtist(cloud, files({ slug: 'otra' }));
+    expect(second.files.catalog).toBe(first.files.catalog);
+    const guest = createUser(cloud, { name: 'I', artists: ['demo'] });
+    const other = createUser(cloud, { name: 'O', artists: ['otra'] });
+    expect([...cloud.state.files.get(first.files.catalog!)!.slugs].sort()).toEqual(['demo', 'otra']);
+    for (const u of [guest, other]) expect(mayOpenCloudKey(cloud, u, 'demo/t1-3.wav')).toBe(true);
+    // Once the second artist publishes other files, only the first still names the old ones.
+    publishArtist(cloud, files({ slug: 'otra', pending: { tracks: [], x: 1 } }));
+    publishArtist(cloud, files({ slug: 'otra', pending: { tracks: [], x: 2 } }));
+    expect([...cloud.state.files.get(first.files.pending!)!.slugs]).toEqual(['demo']);
   });
 
   it('refuses files the app could not read', () => {

@@ -84,7 +84,10 @@ export function publishArtist(cloud: Cloud, input: ArtistInput): Publication {
     const body = JSON.stringify(files[name]);
     const key = sha256(body);
     keys[name] = key;
-    cloud.state.files.set(key, { slug: input.slug, text: body });
+    const known = cloud.state.files.get(key);
+    // The same bytes published by two artists are one file that both artists' users may read.
+    if (known) known.slugs.add(input.slug);
+    else cloud.state.files.set(key, { slugs: new Set([input.slug]), text: body });
   }
   const previous = cloud.state.artists.get(input.slug);
   const catalog = files.catalog as Record<string, unknown>;
@@ -119,11 +122,20 @@ export function publishArtist(cloud: Cloud, input: ArtistInput): Publication {
   return publication;
 }
 
+/** Forgets files no artist names any more, and which artists still name each of the others. */
 function dropUnusedFiles(cloud: Cloud): void {
-  const used = new Set<string>();
+  const used = new Map<string, Set<string>>();
   for (const a of cloud.state.artists.values())
-    for (const k of [...Object.values(a.files), ...a.previousKeys]) used.add(k);
-  for (const k of cloud.state.files.keys()) if (!used.has(k)) cloud.state.files.delete(k);
+    for (const k of [...Object.values(a.files), ...a.previousKeys]) {
+      let slugs = used.get(k);
+      if (!slugs) used.set(k, (slugs = new Set()));
+      slugs.add(a.slug);
+    }
+  for (const [k, file] of cloud.state.files) {
+    const slugs = used.get(k);
+    if (slugs) file.slugs = slugs;
+    else cloud.state.files.delete(k);
+  }
 }
 
 export function canOpen(user: User, slug: string): boolean {
@@ -177,10 +189,17 @@ export function checkAudioSignature(
   return want.length === got.length && timingSafeEqual(want, got);
 }
 
-/** The publication that names an own-cloud key, if any. */
-export function artistOfCloudKey(cloud: Cloud, key: string): Publication | undefined {
-  for (const a of cloud.state.artists.values()) if (a.cloudKeys.has(key)) return a;
-  return undefined;
+/** Whether any publication names an own-cloud key. */
+export function isCloudKey(cloud: Cloud, key: string): boolean {
+  for (const a of cloud.state.artists.values()) if (a.cloudKeys.has(key)) return true;
+  return false;
+}
+
+/** Whether the user may open some artist whose published files name this own-cloud key. */
+export function mayOpenCloudKey(cloud: Cloud, user: User, key: string): boolean {
+  for (const a of cloud.state.artists.values())
+    if (a.cloudKeys.has(key) && canOpen(user, a.slug)) return true;
+  return false;
 }
 
 export function catalogRoutes(router: Router, cloud: Cloud): void {
@@ -207,7 +226,7 @@ export function catalogRoutes(router: Router, cloud: Cloud): void {
       const key = req.query.get('key') ?? '';
       if (!CONTENT_KEY_RE.test(key)) fail(400, 'bad_key');
       const file = cloud.state.files.get(key) ?? fail(404, 'not_found');
-      if (!canOpen(user, file.slug)) fail(403, 'artist_forbidden');
+      if (![...file.slugs].some((slug) => canOpen(user, slug))) fail(403, 'artist_forbidden');
       // Content-addressed: a key never changes its text.
       return {
         kind: 'bytes',
@@ -225,10 +244,8 @@ export function catalogRoutes(router: Router, cloud: Cloud): void {
       const urls: Record<string, string> = {};
       // One batch holds the keys of every caller of a moment: keys of unknown files, or of artists the
       // account may not open, are only left out, so they never fail the others.
-      for (const key of keys) {
-        const a = artistOfCloudKey(cloud, key);
-        if (a && canOpen(user, a.slug)) urls[key] = signedAudioUrl(cloud, key, expires, req.origin);
-      }
+      for (const key of keys)
+        if (mayOpenCloudKey(cloud, user, key)) urls[key] = signedAudioUrl(cloud, key, expires, req.origin);
       return json({ urls, expires });
     });
 }

@@ -1,4 +1,5 @@
 import { fail, isRecord } from './http';
+import { pacer, runSync, type Steps } from './slices';
 
 // Checks of received values. Each throws an HttpError with the given code when the value is off.
 
@@ -35,43 +36,73 @@ export function record(v: unknown, code: string): Record<string, unknown> {
   return v as Record<string, unknown>;
 }
 
+/** A key of a received map: not empty, not too long, never one that would reach the prototype. */
+export function mapKey(k: string, keyMax: number, code: string): string {
+  if (!k || k.length > keyMax || k === '__proto__') fail(400, code);
+  return k;
+}
+
 /** A map of id → non-negative number (counters, seconds, times). */
-export function numberMap(v: unknown, code: string, maxKeys = 50000, keyMax = 200): Record<string, number> {
+export function* numberMapSteps(
+  v: unknown,
+  code: string,
+  maxKeys = 50000,
+  keyMax = 200,
+): Steps<Record<string, number>> {
   if (v === undefined || v === null) return {};
   const m = record(v, code);
   const keys = Object.keys(m);
   if (keys.length > maxKeys) fail(400, code);
   const out: Record<string, number> = {};
+  const tick = pacer();
   for (const k of keys) {
-    if (!k || k.length > keyMax || k === '__proto__') fail(400, code);
-    out[k] = finite(m[k], code, { min: 0, max: 1e13 });
+    if (tick()) yield;
+    out[mapKey(k, keyMax, code)] = finite(m[k], code, { min: 0, max: 1e13 });
   }
   return out;
 }
 
+export const numberMap = (...args: Parameters<typeof numberMapSteps>) => runSync(numberMapSteps(...args));
+
 /** A map of id → text. */
-export function textMap(
+export function* textMapSteps(
   v: unknown,
   code: string,
   maxKeys = 50000,
   valueMax = 2000,
   keyMax = 200,
-): Record<string, string> {
+): Steps<Record<string, string>> {
   if (v === undefined || v === null) return {};
   const m = record(v, code);
   const keys = Object.keys(m);
   if (keys.length > maxKeys) fail(400, code);
   const out: Record<string, string> = {};
+  const tick = pacer();
   for (const k of keys) {
-    if (!k || k.length > keyMax || k === '__proto__') fail(400, code);
-    out[k] = text(m[k], valueMax, code);
+    if (tick()) yield;
+    out[mapKey(k, keyMax, code)] = text(m[k], valueMax, code);
   }
   return out;
 }
 
-export function idList(v: unknown, code: string, max = 50000, idMax = 200): string[] {
-  return optList(v, max, code).map((x) => text(x, idMax, code, { empty: false }));
+export const textMap = (...args: Parameters<typeof textMapSteps>) => runSync(textMapSteps(...args));
+
+/** Each item of a list checked by `one`, yielding now and then. */
+export function* eachSteps<T>(items: unknown[], one: (x: unknown) => T): Steps<T[]> {
+  const out: T[] = [];
+  const tick = pacer();
+  for (const x of items) {
+    if (tick()) yield;
+    out.push(one(x));
+  }
+  return out;
 }
+
+export function* idListSteps(v: unknown, code: string, max = 50000, idMax = 200): Steps<string[]> {
+  return yield* eachSteps(optList(v, max, code), (x) => text(x, idMax, code, { empty: false }));
+}
+
+export const idList = (...args: Parameters<typeof idListSteps>) => runSync(idListSteps(...args));
 
 export function slug(v: unknown): string {
   if (typeof v !== 'string' || !SLUG_RE.test(v)) fail(400, 'bad_artist');

@@ -139,7 +139,9 @@ describe('the app’s cloud operations', () => {
     await expect(cloud.me()).rejects.toMatchObject({ status: 403, code: 'disabled' });
     expect(lost).toHaveBeenCalledWith('disabled');
     await expect(cloud.redeem(dc.running.codes.guest)).rejects.toMatchObject({ code: 'disabled' });
-    for (let i = 0; i < 5; i++) await cloud.redeem(`MAL-${i}-CODIGO`).catch(() => {});
+    // Typos of one code: its first letters, then something wrong.
+    const start = dc.running.codes.owner.slice(0, 3);
+    for (let i = 0; i < 5; i++) await cloud.redeem(`${start}-MAL-${i}`).catch(() => {});
     await expect(cloud.redeem(dc.running.codes.owner)).rejects.toMatchObject({
       status: 429,
       code: 'too_many_tries',

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { artistOfCloudKey, checkAudioSignature } from './catalog';
+import { isCloudKey, checkAudioSignature } from './catalog';
 import type { Cloud } from './context';
 import { CLOUD_KEY_RE, COVER_RE, MEDIA_RE, TONE_RE } from './demo/paths';
 import { sendError } from './http';
@@ -110,7 +110,7 @@ export function serveFile(cloud: Cloud, req: IncomingMessage, res: ServerRespons
   }
   if (path.startsWith('/f/c/')) {
     const key = path.slice('/f/c/'.length);
-    if (!artistOfCloudKey(cloud, key)) return sendError(res, 404, 'not_found');
+    if (!isCloudKey(cloud, key)) return sendError(res, 404, 'not_found');
     if (!checkAudioSignature(cloud, key, url.searchParams.get('exp'), url.searchParams.get('sig')))
       return sendError(res, 403, 'expired');
     // Every own-cloud file is a tone: the demo's keys name theirs, others get one by their letters.

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { PARSE_SLICE, parseJsonSteps, runSliced } from './slices';
 
 /** A refusal with the status and short code the app maps to its message. */
 export class HttpError extends Error {
@@ -33,16 +34,24 @@ export type Reply =
 
 export const json = (body: unknown, status = 200): Reply => ({ kind: 'json', status, body });
 
-// CORS lets a dev server on another port use this cloud; tokens travel in a header, never cookies.
-const CORS = {
-  'access-control-allow-origin': '*',
+/** A JSON answer already written out. */
+export const jsonText = (text: string, status = 200): Reply => ({
+  kind: 'bytes',
+  status,
+  type: 'application/json; charset=utf-8',
+  body: Buffer.from(text),
+});
+
+// Asked of pages of the app's own origins only (the server checks the origin first); tokens travel in
+// a header, never in cookies.
+const PREFLIGHT = {
   'access-control-allow-headers': 'authorization, content-type, x-velmora-version, x-velmora-formato',
   'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'access-control-max-age': '600',
 };
 
 export function corsPreflight(res: ServerResponse): void {
-  res.writeHead(204, CORS);
+  res.writeHead(204, PREFLIGHT);
   res.end();
 }
 
@@ -51,7 +60,6 @@ export function send(res: ServerResponse, reply: Reply, head = false): void {
   if (reply.kind === 'json') {
     const text = JSON.stringify(reply.body);
     res.writeHead(reply.status, {
-      ...CORS,
       'content-type': 'application/json; charset=utf-8',
       'cache-control': 'no-store',
       'content-length': Buffer.byteLength(text),
@@ -60,7 +68,6 @@ export function send(res: ServerResponse, reply: Reply, head = false): void {
     return;
   }
   res.writeHead(reply.status, {
-    ...CORS,
     'content-type': reply.type,
     'cache-control': reply.cache ?? 'no-store',
     'content-length': reply.body.length,
@@ -72,29 +79,43 @@ export function sendError(res: ServerResponse, status: number, code: string): vo
   send(res, json({ error: code }, status));
 }
 
-/** Reads the whole body, refusing more than `limit` bytes with 413 "too_large". */
-export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) fail(413, 'too_large');
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) {
-      req.resume();
-      fail(413, 'too_large');
-    }
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/** Past this much more than a limit, an over-limit body is cut off instead of read to its end. */
+const DRAIN_MAX = 64 << 20;
+
+/**
+ * Reads the whole body, refusing more than `limit` bytes with 413 "too_large". The rest of a refused
+ * body is still read (and thrown away), so the sender gets the answer instead of a reset connection.
+ */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((ok, refuse) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const declared = Number(req.headers['content-length']);
+    let over = Number.isFinite(declared) && declared > limit;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (!over && size > limit) {
+        over = true;
+        chunks.length = 0;
+      }
+      if (!over) chunks.push(chunk);
+      else if (size > limit + DRAIN_MAX) req.destroy();
+    });
+    req.on('end', () => (over ? refuse(new HttpError(413, 'too_large')) : ok(Buffer.concat(chunks))));
+    req.on('error', () => refuse(new HttpError(over ? 413 : 400, over ? 'too_large' : 'bad_request')));
+    req.on('close', () => {
+      if (!req.complete) refuse(new HttpError(over ? 413 : 400, over ? 'too_large' : 'bad_request'));
+    });
+  });
 }
 
 /** The JSON body as a plain object; anything else is 400 "bad_json". */
 export async function readJson(req: IncomingMessage, limit = 1 << 20): Promise<Record<string, unknown>> {
-  const buf = await readBody(req, limit);
+  const text = (await readBody(req, limit)).toString('utf8');
   let value: unknown;
   try {
-    value = JSON.parse(buf.toString('utf8'));
+    // A big body is read in slices so that other requests are answered meanwhile.
+    value = text.length > PARSE_SLICE ? await runSliced(parseJsonSteps(text)) : JSON.parse(text);
   } catch {
     return fail(400, 'bad_json');
   }

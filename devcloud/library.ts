@@ -1,8 +1,22 @@
 import { auth, userView } from './accounts';
 import { openArtist } from './catalog';
-import { finite, idList, MONTH_RE, WEB_ADDRESS_RE, numberMap, optList, record, text, textMap } from './check';
+import {
+  eachSteps,
+  finite,
+  idListSteps,
+  mapKey,
+  MONTH_RE,
+  numberMap,
+  numberMapSteps,
+  optList,
+  record,
+  text,
+  textMapSteps,
+  WEB_ADDRESS_RE,
+} from './check';
 import type { Cloud } from './context';
-import { fail, json, readJson, type Router } from './http';
+import { fail, jsonText, readJson, type Router } from './http';
+import { pacer, runSliced, runSync, stringifySteps, type Steps } from './slices';
 import type { Library, MonthBucket, Playlist, User } from './state';
 
 export const HISTORY_MAX = 500;
@@ -16,9 +30,11 @@ const CODE = 'bad_delta';
 // anything the app produces; the body size is the real bound.
 const ID_MAX = 1000;
 const TEXT_MAX = 20000;
-const LIST_MAX = 200000;
+export const LIST_MAX = 200000;
 /** Longest profile name kept, as the account's name field allows. */
 export const PROFILE_NAME_MAX = 40;
+/** The first sync of a big library carries all of it. */
+export const SYNC_BODY_MAX = 16 << 20;
 
 export interface SyncDelta {
   syncId: string;
@@ -36,7 +52,8 @@ export interface SyncDelta {
   namesSet: Record<string, string>;
   namesRemoved: string[];
   profileName?: string;
-  moves: Record<string, string>;
+  /** Old id → new id ("" drops it). */
+  moves: Map<string, string>;
   moveMonths: string[];
 }
 
@@ -55,22 +72,25 @@ export function emptyLibrary(): Library {
   };
 }
 
-function bucket(v: unknown): MonthBucket {
+/** Distinct months a library may hold: fifty years of listening, far above any real one. */
+export const MONTHS_MAX = 600;
+
+function* bucket(v: unknown): Steps<MonthBucket> {
   const b = record(v, CODE);
   const h = optList(b.h, 24, CODE).map((x) => finite(x, CODE, { min: 0, max: 1e9 }));
   const d = numberMap(b.d, CODE, 31, 2);
   for (const k of Object.keys(d)) if (!/^([1-9]|[12]\d|3[01])$/.test(k)) fail(400, CODE);
   return {
-    s: numberMap(b.s, CODE, LIST_MAX, ID_MAX),
-    p: numberMap(b.p, CODE, LIST_MAX, ID_MAX),
+    s: yield* counters(b.s),
+    p: yield* counters(b.p),
     d,
     h: [...h, ...Array(24 - h.length).fill(0)],
   };
 }
 
-function playlist(v: unknown): Playlist {
+function* playlist(v: unknown): Steps<Playlist> {
   const p = record(v, CODE);
-  const trackIds = ids(p.trackIds);
+  const trackIds = yield* ids(p.trackIds);
   const out: Playlist = {
     id: text(p.id, ID_MAX, CODE, { empty: false }),
     name: text(p.name, TEXT_MAX, CODE),
@@ -82,51 +102,71 @@ function playlist(v: unknown): Playlist {
   return out;
 }
 
-const ids = (v: unknown) => idList(v, CODE, LIST_MAX, ID_MAX);
-const counters = (v: unknown) => numberMap(v, CODE, LIST_MAX, ID_MAX);
-const texts = (v: unknown) => textMap(v, CODE, LIST_MAX, TEXT_MAX, ID_MAX);
+const ids = (v: unknown) => idListSteps(v, CODE, LIST_MAX, ID_MAX);
+const counters = (v: unknown) => numberMapSteps(v, CODE, LIST_MAX, ID_MAX);
+const texts = (v: unknown) => textMapSteps(v, CODE, LIST_MAX, TEXT_MAX, ID_MAX);
+/** Moves straight into a map: a list of them is often as long as the whole catalog. */
+function* moveMapSteps(v: unknown): Steps<Map<string, string>> {
+  const moves = new Map<string, string>();
+  if (v === undefined || v === null) return moves;
+  const m = record(v, CODE);
+  const keys = Object.keys(m);
+  if (keys.length > LIST_MAX) fail(400, CODE);
+  const tick = pacer();
+  for (const k of keys) {
+    if (tick()) yield;
+    moves.set(mapKey(k, ID_MAX, CODE), text(m[k], ID_MAX, CODE));
+  }
+  return moves;
+}
+
+const signature = (v: unknown) => (v === undefined ? '' : text(v, 1 << 24, CODE));
 
 /** Checks a received delta field by field; anything malformed is 400 "bad_delta". */
-export function parseDelta(body: Record<string, unknown>): SyncDelta {
+export function* parseDeltaSteps(body: Record<string, unknown>): Steps<SyncDelta> {
   if (body.v !== 2) fail(400, CODE);
   const monthly: Record<string, MonthBucket> = {};
-  for (const [m, b] of Object.entries(body.monthly === undefined ? {} : record(body.monthly, CODE))) {
+  const months = Object.entries(body.monthly === undefined ? {} : record(body.monthly, CODE));
+  if (months.length > MONTHS_MAX) fail(400, CODE);
+  for (const [m, b] of months) {
     if (!MONTH_RE.test(m)) fail(400, CODE);
-    monthly[m] = bucket(b);
+    monthly[m] = yield* bucket(b);
   }
-  const manualSet = texts(body.manualSet);
+  const manualSet = yield* texts(body.manualSet);
   if (Object.values(manualSet).some((v) => !WEB_ADDRESS_RE.test(v))) fail(400, CODE);
-  const signature = (v: unknown) => (v === undefined ? '' : text(v, 1 << 24, CODE));
   const delta: SyncDelta = {
     syncId: text(body.syncId, 100, CODE, { empty: false }),
     since: finite(body.since, CODE, { min: 0 }),
-    plays: counters(body.plays),
-    listenTime: counters(body.listenTime),
+    plays: yield* counters(body.plays),
+    listenTime: yield* counters(body.listenTime),
     monthly,
-    likesAdded: counters(body.likesAdded),
-    likesRemoved: ids(body.likesRemoved),
-    playlists: optList(body.playlists, LIST_MAX, CODE).map((x) => {
-      const e = record(x, CODE);
-      return { p: playlist(e.p), base: signature(e.base) };
-    }),
-    playlistsRemoved: optList(body.playlistsRemoved, LIST_MAX, CODE).map((x) => {
+    likesAdded: yield* counters(body.likesAdded),
+    likesRemoved: yield* ids(body.likesRemoved),
+    playlists: [],
+    playlistsRemoved: yield* eachSteps(optList(body.playlistsRemoved, LIST_MAX, CODE), (x) => {
       const e = record(x, CODE);
       return { id: text(e.id, ID_MAX, CODE, { empty: false }), base: signature(e.base) };
     }),
-    history: optList(body.history, LIST_MAX, CODE).map((x) => {
+    history: yield* eachSteps(optList(body.history, LIST_MAX, CODE), (x) => {
       const e = record(x, CODE);
       return { id: text(e.id, ID_MAX, CODE, { empty: false }), t: finite(e.t, CODE, { min: 0 }) };
     }),
     manualSet,
-    manualRemoved: ids(body.manualRemoved),
-    namesSet: texts(body.namesSet),
-    namesRemoved: ids(body.namesRemoved),
-    moves: textMap(body.moves, CODE, LIST_MAX, ID_MAX, ID_MAX),
-    moveMonths: ids(body.moveMonths).filter((m) => MONTH_RE.test(m)),
+    manualRemoved: yield* ids(body.manualRemoved),
+    namesSet: yield* texts(body.namesSet),
+    namesRemoved: yield* ids(body.namesRemoved),
+    moves: yield* moveMapSteps(body.moves),
+    moveMonths: (yield* ids(body.moveMonths)).filter((m) => MONTH_RE.test(m)),
   };
+  for (const x of optList(body.playlists, LIST_MAX, CODE)) {
+    const e = record(x, CODE);
+    delta.playlists.push({ p: yield* playlist(e.p), base: signature(e.base) });
+  }
   if (body.profileName !== undefined) delta.profileName = text(body.profileName, TEXT_MAX, CODE);
   return delta;
 }
+
+export const parseDelta = (body: Record<string, unknown>): SyncDelta => runSync(parseDeltaSteps(body));
 
 export function playlistSignature(p: Playlist): string {
   return JSON.stringify([p.name, p.description ?? '', p.trackIds]);
@@ -194,31 +234,49 @@ function mergePlaylist(base: string, mine: Playlist, cur: Playlist): Playlist {
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
-function addInto(target: Record<string, number>, add: Record<string, number>, tenths = false): void {
+function* addInto(target: Record<string, number>, add: Record<string, number>, tenths = false): Steps<void> {
+  const tick = pacer();
   for (const [k, v] of Object.entries(add)) {
+    if (tick()) yield;
     const sum = (Object.hasOwn(target, k) ? target[k]! : 0) + v;
     target[k] = tenths ? round1(sum) : sum;
   }
 }
 
-function moveKeys(map: Record<string, number>, moves: Record<string, string>, tenths = false): void {
-  for (const [from, to] of Object.entries(moves)) {
-    if (from === to || !Object.hasOwn(map, from)) continue;
-    const v = map[from]!;
-    delete map[from];
-    if (to) addInto(map, { [to]: v }, tenths);
+/**
+ * Renames (or drops, for an empty target) the keys of one map. It walks whichever is smaller, the map
+ * or the moves, so that a long list of moves over many small months costs the size of the months.
+ */
+function* moveKeys(map: Record<string, number>, moves: Map<string, string>, tenths = false): Steps<number> {
+  const keys = Object.keys(map);
+  const tick = pacer();
+  const from = keys.length < moves.size ? keys.filter((k) => moves.has(k)) : [...moves.keys()];
+  let dropped = 0;
+  const moved: [string, number][] = [];
+  for (const k of from) {
+    if (tick()) yield;
+    const to = moves.get(k)!;
+    if (k === to || !Object.hasOwn(map, k)) continue;
+    const v = map[k]!;
+    delete map[k];
+    if (to) moved.push([to, v]);
+    else dropped += v;
   }
+  for (const [to, v] of moved) {
+    if (tick()) yield;
+    const sum = (Object.hasOwn(map, to) ? map[to]! : 0) + v;
+    map[to] = tenths ? round1(sum) : sum;
+  }
+  return dropped;
 }
 
-function moveBucket(b: MonthBucket, moves: Record<string, string>): void {
-  const total = (s: Record<string, number>) => Object.values(s).reduce((a, v) => a + v, 0);
-  const before = total(b.s);
-  moveKeys(b.s, moves, true);
-  moveKeys(b.p, moves);
-  const after = total(b.s);
+function* moveBucket(b: MonthBucket, moves: Map<string, string>): Steps<void> {
+  const dropped = yield* moveKeys(b.s, moves, true);
+  yield* moveKeys(b.p, moves);
   // A dropped id takes its share of the day and hour totals with it.
-  if (before > 0 && after < before) {
-    const k = Math.min(1, after / before);
+  if (dropped > 0) {
+    const after = Object.values(b.s).reduce((a, v) => a + v, 0);
+    const k = Math.min(1, after / (after + dropped));
     for (const d of Object.keys(b.d)) b.d[d] = Math.round(b.d[d]! * k);
     b.h = b.h.map((v) => Math.round(v * k));
   }
@@ -240,48 +298,70 @@ function isEmpty(d: SyncDelta): boolean {
     none(d.namesSet) &&
     !d.namesRemoved.length &&
     d.profileName === undefined &&
-    none(d.moves)
+    !d.moves.size
   );
 }
 
+/** Months the library would hold after this delta; more than `MONTHS_MAX` is refused before any change. */
+function checkMonths(lib: Library, d: SyncDelta): void {
+  let count = Object.keys(lib.monthly).length;
+  for (const m of Object.keys(d.monthly)) if (!Object.hasOwn(lib.monthly, m)) count++;
+  if (count > MONTHS_MAX) fail(400, CODE);
+}
+
 /** Applies a delta once: a syncId seen before changes nothing. Answers whether anything changed. */
-export function applyDelta(lib: Library, d: SyncDelta, user: User): boolean {
+export function* applyDeltaSteps(lib: Library, d: SyncDelta, user: User): Steps<boolean> {
   if (lib.seen.has(d.syncId) || isEmpty(d)) return false;
-  if (Object.keys(d.moves).length) {
-    moveKeys(lib.plays, d.moves);
-    moveKeys(lib.listenTime, d.moves, true);
+  checkMonths(lib, d);
+  const tick = pacer();
+  const moves = d.moves;
+  if (moves.size) {
+    yield* moveKeys(lib.plays, moves);
+    yield* moveKeys(lib.listenTime, moves, true);
     const months = d.moveMonths.length ? d.moveMonths : Object.keys(lib.monthly);
-    for (const m of months) if (Object.hasOwn(lib.monthly, m)) moveBucket(lib.monthly[m]!, d.moves);
+    for (const m of months) if (Object.hasOwn(lib.monthly, m)) yield* moveBucket(lib.monthly[m]!, moves);
   }
-  addInto(lib.plays, d.plays);
-  addInto(lib.listenTime, d.listenTime, true);
+  yield* addInto(lib.plays, d.plays);
+  yield* addInto(lib.listenTime, d.listenTime, true);
   for (const [m, b] of Object.entries(d.monthly)) {
     const cur = (lib.monthly[m] ??= { s: {}, p: {}, d: {}, h: Array(24).fill(0) });
-    addInto(cur.s, b.s, true);
-    addInto(cur.p, b.p);
-    addInto(cur.d, b.d, true);
+    yield* addInto(cur.s, b.s, true);
+    yield* addInto(cur.p, b.p);
+    yield* addInto(cur.d, b.d, true);
     cur.h = cur.h.map((v, i) => round1(v + (b.h[i] ?? 0)));
   }
-  for (const [id, t] of Object.entries(d.likesAdded)) lib.likes[id] = t;
+  for (const [id, t] of Object.entries(d.likesAdded)) {
+    if (tick()) yield;
+    lib.likes[id] = t;
+  }
   for (const id of d.likesRemoved) delete lib.likes[id];
+  const at = new Map(lib.playlists.map((p, i) => [p.id, i]));
   for (const { p, base } of d.playlists) {
-    const i = lib.playlists.findIndex((x) => x.id === p.id);
-    if (i < 0) lib.playlists.push(p);
-    else {
+    if (tick()) yield;
+    const i = at.get(p.id);
+    if (i === undefined) {
+      at.set(p.id, lib.playlists.length);
+      lib.playlists.push(p);
+    } else {
       // Edited elsewhere since the version the device saw: both devices' edits are kept.
       const cur = lib.playlists[i]!;
       lib.playlists[i] = base && playlistSignature(cur) === base ? p : mergePlaylist(base, p, cur);
     }
   }
   // A removal only wins over the version it saw: an edit made elsewhere since then stays.
-  for (const r of d.playlistsRemoved) {
-    const i = lib.playlists.findIndex((x) => x.id === r.id);
-    if (i >= 0 && (!r.base || playlistSignature(lib.playlists[i]!) === r.base)) lib.playlists.splice(i, 1);
+  if (d.playlistsRemoved.length) {
+    const removals = new Map(d.playlistsRemoved.map((r) => [r.id, r.base]));
+    lib.playlists = lib.playlists.filter((p) => {
+      if (!removals.has(p.id)) return true;
+      const base = removals.get(p.id)!;
+      return !!base && playlistSignature(p) !== base;
+    });
   }
   if (d.history.length) {
     const seen = new Set(lib.history.map((e) => `${e.id}\n${e.t}`));
     const merged = [...lib.history];
     for (const e of d.history) {
+      if (tick()) yield;
       const key = `${e.id}\n${e.t}`;
       if (seen.has(key)) continue;
       seen.add(key);
@@ -302,6 +382,9 @@ export function applyDelta(lib: Library, d: SyncDelta, user: User): boolean {
   if (lib.seen.size > SEEN_MAX) lib.seen.delete(lib.seen.keys().next().value!);
   return true;
 }
+
+export const applyDelta = (lib: Library, d: SyncDelta, user: User): boolean =>
+  runSync(applyDeltaSteps(lib, d, user));
 
 /** Every part as the cloud holds it; the app takes each present part as the whole truth. */
 export function allParts(lib: Library): Record<string, unknown> {
@@ -324,21 +407,42 @@ export function libraryOf(cloud: Cloud, userId: string, artist: string): Library
   return lib;
 }
 
-export function sync(cloud: Cloud, user: User, body: Record<string, unknown>, origin = cloud.publicUrl) {
+function* syncSteps(cloud: Cloud, user: User, body: Record<string, unknown>, origin: string) {
   const artist = body.artist === undefined ? '' : openArtist(cloud, user, body.artist).slug;
-  const delta = parseDelta(body);
+  const delta = yield* parseDeltaSteps(body);
   const lib = libraryOf(cloud, user.id, artist);
   const resent = lib.seen.has(delta.syncId);
-  const changed = applyDelta(lib, delta, user);
+  const changed = yield* applyDeltaSteps(lib, delta, user);
   // Up to date and nothing new: no parts, so the device writes nothing.
   const parts = changed || resent || delta.since !== lib.ver ? allParts(lib) : {};
   const { name, avatar } = userView(user, origin);
   return { ver: lib.ver, parts, profile: { name, avatar } };
 }
 
+export const sync = (cloud: Cloud, user: User, body: Record<string, unknown>, origin = cloud.publicUrl) =>
+  runSync(syncSteps(cloud, user, body, origin));
+
+/** One sync at a time per user: a delta applied in slices is never interleaved with another. */
+const running = new WeakMap<User, Promise<unknown>>();
+
+function oneAtATime<T>(user: User, work: () => Promise<T>): Promise<T> {
+  const before = running.get(user) ?? Promise.resolve();
+  const next = before.then(work, work);
+  running.set(
+    user,
+    next.catch(() => {}),
+  );
+  return next;
+}
+
 export function libraryRoutes(router: Router, cloud: Cloud): void {
   router.on('POST', '/v1/library/sync', async (req) => {
     const { user } = auth(cloud, req);
-    return json(sync(cloud, user, await readJson(req.raw, 16 << 20), req.origin));
+    const body = await readJson(req.raw, SYNC_BODY_MAX);
+    return oneAtATime(user, async () => {
+      const reply = await runSliced(syncSteps(cloud, user, body, req.origin));
+      // A whole library can be large: written in slices too.
+      return jsonText(await runSliced(stringifySteps(reply)));
+    });
   });
 }

@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import { connect as rawConnect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { validateCatalogFiles } from './catalog';
+import { hostOrigin } from './http';
 import { startCloud } from './server';
 import { call, signIn, withWireCloud } from './wire';
 
@@ -193,16 +194,17 @@ describe('the local cloud over HTTP', () => {
       });
     const refusal = (status: number, code: string) =>
       new RegExp(`^HTTP/1\\.1 ${status} [^]*\\r\\n\\r\\n\\{"error":"${code}"\\}$`);
-    expect(await raw('GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')).toMatch(
+    const host = `127.0.0.1:${wire.cloud.port}`;
+    expect(await raw(`GET // HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`)).toMatch(
       refusal(400, 'bad_path'),
     );
     const upgrade = (path: string) =>
-      `GET ${path} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`;
+      `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`;
     expect(await raw(upgrade('//'))).toMatch(refusal(404, 'not_found'));
     expect(await raw(upgrade('/v1/me'))).toMatch(refusal(404, 'not_found'));
     expect(await raw(upgrade('/v1/sala'))).toMatch(refusal(401, 'signed_out'));
     // Not HTTP at all: still a JSON refusal.
-    expect(await raw('GET / HTTP/1.1\r\nHost: x\r\nContent-Length: muchos\r\n\r\n')).toMatch(
+    expect(await raw(`GET / HTTP/1.1\r\nHost: ${host}\r\nContent-Length: muchos\r\n\r\n`)).toMatch(
       refusal(400, 'bad_request'),
     );
     expect(await raw('\x16\x03\x01\x02\x00\x01\x00\x01\xfc\x03\x03')).toMatch(refusal(400, 'bad_request'));
@@ -268,7 +270,9 @@ describe('the local cloud over HTTP', () => {
       artist: slug,
     });
     expect((synced.profile as { avatar: string }).avatar).toBe(mine);
-    expect(((await as('no valgo', 'GET', '/v1/me')).user as { avatar: string }).avatar).toBe(avatar);
+    // A Host that names no origin gets the start address (outside test mode, which refuses it).
+    expect(hostOrigin('no valgo', wire.cloud.url)).toBe(wire.cloud.url);
+    expect(await as('no valgo', 'GET', '/v1/me')).toEqual({ error: 'bad_host' });
   });
 
   it('lists devices, closes one, and signs a device out', async () => {

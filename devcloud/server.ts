@@ -63,6 +63,28 @@ function requestUrl(raw: string | undefined): URL | null {
 
 const FAULT_CODES: Record<number, string> = { 500: 'server', 503: 'busy', 429: 'busy' };
 
+/**
+ * The host:port names this cloud answers to: the address it listens on, its loopback aliases on the
+ * same port, and the public address when one is given.
+ */
+export function servedHosts(listening: string, port: number, publicUrl?: string): Set<string> {
+  const hosts = new Set([listening, '127.0.0.1', 'localhost', '[::1]'].map((h) => `${h}:${port}`));
+  if (publicUrl) {
+    const u = new URL(publicUrl);
+    hosts.add(u.host.toLowerCase());
+    // An address without a port is also reached with the scheme's own written out.
+    if (!u.port) hosts.add(`${u.hostname.toLowerCase()}:${u.protocol === 'https:' ? 443 : 80}`);
+  }
+  return hosts;
+}
+
+/** The origins whose pages may call the cloud: those of the served hosts, and the public address. */
+export function appOrigins(hosts: Set<string>, publicUrl?: string): Set<string> {
+  const origins = new Set([...hosts].map((h) => `http://${h}`));
+  if (publicUrl) origins.add(new URL(publicUrl).origin);
+  return origins;
+}
+
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
   const appDir = options.appDir ?? 'dist';
   const codes = { owner: options.ownerCode ?? newCode(), guest: options.guestCode ?? newCode() };
@@ -111,15 +133,32 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     return true;
   };
 
+  // Known once the server listens.
+  let hosts = new Set<string>();
+  let origins = new Set<string>();
+  const foreignHost = (req: IncomingMessage) =>
+    !!options.testMode && !hosts.has(String(req.headers.host ?? '').toLowerCase());
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = requestUrl(req.url);
     if (!url) return sendError(res, 400, 'bad_path');
+    // With the test controls open, a page that reached this port under another name (a rebound
+    // domain) gets nothing.
+    if (foreignHost(req)) return sendError(res, 403, 'bad_host');
     const path = url.pathname;
     if (path.startsWith('/v1/test/') && req.headers['x-velmora-test'] !== '1')
       // The marker header makes browsers ask first, and that question is refused: no page on
       // another site can drive the controls.
       return sendError(res, 403, 'test_only');
     if (path.startsWith('/v1/')) {
+      // Pages of other sites get no answer at all: a wrong code they send would lock real people out.
+      const from = req.headers.origin;
+      if (from !== undefined) {
+        const own = origins.has(from) || from === `http://${String(req.headers.host ?? '').toLowerCase()}`;
+        if (!own) return sendError(res, 403, 'bad_origin');
+        res.setHeader('access-control-allow-origin', from);
+        res.setHeader('vary', 'origin');
+      }
       if (req.method === 'OPTIONS') return corsPreflight(res);
       if (await applyFault(path, req, res)) return;
       const request: Request = {
@@ -161,6 +200,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
+    if (foreignHost(req)) return refuseSocket(socket, 403, 'bad_host');
     const path = requestUrl(req.url)?.pathname;
     if (path !== '/v1/sala') return refuseSocket(socket, 404, 'not_found');
     const f = faults.take(path);
@@ -182,6 +222,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         : address;
   const url = `http://${shown}:${port}`;
   cloud.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  hosts = servedHosts(shown, port, options.publicUrl);
+  origins = appOrigins(hosts, options.publicUrl);
   reset();
 
   return {

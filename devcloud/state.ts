@@ -102,8 +102,8 @@ export interface CloudState {
   devices: Map<string, Device>;
   avatars: Map<string, Avatar>;
   artists: Map<string, Publication>;
-  /** Content key → file text. */
-  files: Map<string, { slug: string; text: string }>;
+  /** Content key → file text and every artist whose publication names it. */
+  files: Map<string, { slugs: Set<string>; text: string }>;
   libraries: Map<string, Library>;
   reports: StoredReport[];
   /** Peer address → times of its recent wrong codes. */

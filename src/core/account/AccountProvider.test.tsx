@@ -159,7 +159,8 @@ describe('sign-in screen', () => {
       ok: false,
       error: 'Ese código no existe. Revísalo o pídeselo a quien te invitó.',
     });
-    for (let i = 0; i < 5; i++) await account.signIn('nada');
+    // Typos of one code (its first letters, then something wrong) lock that code's tries.
+    for (let i = 0; i < 5; i++) await account.signIn(`${cloud.codes.guest.slice(0, 3)}-nada`);
     expect(await account.signIn(cloud.codes.guest)).toEqual({
       ok: false,
       error:
