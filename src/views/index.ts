@@ -2,3 +2,4 @@ export * from './viewTypes';
 export * from './placeholders/pages';
 export { PendingPage } from './placeholders/PendingPage';
 export * from './screens';
+export * from './search';
