@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { addListenTime, recordHistory, recordPlay } from '../src/core/library/listening';
 import type { LibraryStore } from '../src/core/library/store-records';
-import { isWebAddress } from '../src/core/host';
+import { isWebAddress } from '../src/core/util';
 import { syncedManualAudio, withoutCover } from '../src/core/library/sync/lists';
 import type {
   SyncHistoryEntry,

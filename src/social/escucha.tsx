@@ -1,51 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { NO_ESCUCHA, type EscuchaPort } from '../playback';
 
-/** A listen-along session as the server sends it (the members the player reads). */
-export interface EscuchaState {
-  id: string;
-  rev: number;
-  playing: boolean;
-  host: string;
-  cola: { uid: string; trackId: string; por: string }[];
-  actual: number;
-  miembros: { user: string; name: string; avatar: string }[];
-  pos: number;
-  at: number;
-}
+export type { EscuchaAdapter, EscuchaMirror, EscuchaState } from '../playback';
 
-export interface EscuchaAdapter {
-  aplicar(estado: EscuchaState): void;
-  salir(reason: string): void;
-  restaurar(): void;
-  hayCopia(): boolean;
-}
-
-export interface EscuchaMirror {
-  estado: EscuchaState | null;
-  conectado: boolean;
-  enviar(orden: string, datos?: Record<string, unknown>): boolean;
-}
-
-export interface EscuchaValue {
-  estado: EscuchaState | null;
-  conectado: boolean;
-  ordenar(orden: string, datos?: Record<string, unknown>): boolean;
-  posicion(estado: EscuchaState | null): number;
-  salir(): void;
-  registrar(adapter: EscuchaAdapter): () => void;
-  reflejar(mirror: EscuchaMirror | null): void;
-}
+/** The listen-along value: what the player uses of it, for now all of it. */
+export type EscuchaValue = EscuchaPort;
 
 /** What the listen-along value is outside its provider: no session, operations that do nothing. */
-export const ESCUCHA_VACIA: EscuchaValue = Object.freeze({
-  estado: null,
-  conectado: false,
-  ordenar: () => false,
-  posicion: () => 0,
-  salir: () => {},
-  registrar: () => () => {},
-  reflejar: () => {},
-});
+export const ESCUCHA_VACIA: EscuchaValue = NO_ESCUCHA;
 
 const EscuchaContext = createContext<EscuchaValue>(ESCUCHA_VACIA);
 

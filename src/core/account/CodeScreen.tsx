@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AnimatedLogo } from '../../kit/components/logo';
 import { TooltipLayer } from '../../kit/components/tooltip';
 import type { SessionUser } from '../cloud';
-import { findHost, isWebAddress, isDesktopShell } from '../host';
+import { findHost, isDesktopShell } from '../host';
+import { isWebAddress } from '../util';
 import { useAccount } from './AccountProvider';
 import './code-screen.css';
 

@@ -1,5 +1,4 @@
-import { isWebAddress } from '../host';
-import { deviceStorage, isRecord, KEYS } from '../util';
+import { isWebAddress, deviceStorage, hexColourOf, isRecord, KEYS } from '../util';
 
 export type EraGroupLayout =
   'solo-left' | 'solo-right' | 'solo-center' | 'rows' | 'photo-left' | 'photo-right';
@@ -31,7 +30,6 @@ export interface Artist {
 }
 
 const SLUG = /^[a-z0-9-]+$/;
-const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const LAYOUTS = new Set<string>([
   'solo-left',
   'solo-right',
@@ -70,12 +68,12 @@ export function readArtist(value: unknown): Artist | null {
   return {
     slug: value.slug,
     name: text(value.name) || value.slug,
-    color: COLOUR.test(color) ? color.toLowerCase() : '',
+    color: hexColourOf(color) ?? '',
     cover: isWebAddress(cover) ? cover : '',
     counts: { tracks: count(counts.tracks), released: count(counts.released) },
     released: value.released === true,
     theme: isRecord(value.theme) ? value.theme : {},
-    bg: COLOUR.test(bg) ? bg.toLowerCase() : '',
+    bg: hexColourOf(bg) ?? '',
     texts,
     eraGroups: Array.isArray(value.eraGroups)
       ? value.eraGroups.map(eraGroup).filter((g): g is EraGroupSpec => g !== null)

@@ -1,7 +1,8 @@
-import { deviceStorage, KEYS } from '../util';
+import { deviceStorage, isWebAddress, KEYS } from '../util';
 import type { Session } from './session';
 
-const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+// A base address is a web address with no white space anywhere: every call's address starts with it.
+const isBaseAddress = (text: string) => isWebAddress(text) && !/\s/.test(text);
 
 function pageOrigin(): string {
   try {
@@ -24,9 +25,9 @@ export const DEFAULT_API: string = built || pageOrigin();
 /** A web-address override stored on the device wins over the built-in address. */
 export function apiBase(): string {
   const stored = deviceStorage.get(KEYS.api);
-  if (stored && WEB_ADDRESS.test(stored)) {
+  if (stored && isBaseAddress(stored)) {
     const trimmed = trimSlashes(stored);
-    if (WEB_ADDRESS.test(trimmed)) return trimmed;
+    if (isBaseAddress(trimmed)) return trimmed;
   }
   return DEFAULT_API;
 }
@@ -38,5 +39,5 @@ export function apiBase(): string {
  */
 export function sessionApi(session: Pick<Session, 'api'>): string {
   const own = typeof session.api === 'string' ? trimSlashes(session.api.trim()) : '';
-  return WEB_ADDRESS.test(own) ? own : DEFAULT_API;
+  return isBaseAddress(own) ? own : DEFAULT_API;
 }

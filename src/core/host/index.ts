@@ -1,7 +1,6 @@
 export * from './platform';
 export * from './contract';
 export * from './access';
-export * from './webAddress';
 export * from './catalogFiles';
 export * from './cloudCatalogMemory';
 export * from './storeKeeper';
@@ -16,3 +15,5 @@ export * from './phoneDownloads';
 export * from './phoneBridge';
 export * from './links';
 export * from './hostKind';
+// The web-address predicate is util's; kept here under the name host callers use.
+export { isWebAddress } from '../util';

@@ -36,6 +36,7 @@ describe('openLink', () => {
     ['file:///etc/passwd', false],
     ['//x.test', false],
     [' https://x.test', false],
+    ['https://', false],
   ])('%j through the host: %s', (address, opened) => {
     const openExternal = vi.fn(async () => true);
     vi.stubGlobal('velmora', { openExternal });

@@ -1,10 +1,9 @@
+import { isWebAddress } from '../util';
 import { findHost } from './access';
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** Opens a web address outside the interface; any other address is ignored. */
 export function openLink(address: string): void {
-  if (typeof address !== 'string' || !WEB_ADDRESS.test(address)) return;
+  if (!isWebAddress(address)) return;
   const host = findHost();
   if (typeof host?.openExternal === 'function') {
     try {

@@ -1,4 +1,4 @@
-import { KEYS, relativizeLocalFileUrls } from '../util';
+import { KEYS, relativizeLocalFileUrls, isWebAddress } from '../util';
 import { installHost } from './access';
 import { ownCatalogFiles, type FetchLike } from './catalogFiles';
 import { metaKeys } from './cloudCatalogMemory';
@@ -27,7 +27,6 @@ import { getPhonePlatform, type PhoneDirEntry, type PhonePlatform } from './plat
 import { parseSession } from './sessionText';
 import { createStoreKeeper, type TextStore } from './storeKeeper';
 import { acceptFor } from './webBridge';
-import { isWebAddress } from './webAddress';
 
 /** The image and video cache's size limit, shared with the storage housekeeping. */
 export const PHONE_CACHE_LIMIT = 314_572_800;

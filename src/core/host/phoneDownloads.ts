@@ -2,7 +2,7 @@ import type { DownloadItem, DownloadProgress, DownloadSummary } from './contract
 import { AUDIO_DIR, downloadExtension, isDownloadKey, PART_SUFFIX } from './phoneNames';
 import { PHONE_MEGA_HOST, PHONE_MEGA_ID_RE, pillowsDownloadUrl } from './phoneSources';
 import type { PhoneFiles, PhoneNative } from './platform';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../util';
 
 /** File hosts refuse the web view's own agent; downloads present themselves as the phone's browser. */
 export const DOWNLOAD_USER_AGENT =

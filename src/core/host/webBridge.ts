@@ -1,4 +1,4 @@
-import { deviceStorage, KEYS, type DeviceStorage } from '../util';
+import { deviceStorage, KEYS, type DeviceStorage, isWebAddress } from '../util';
 import { installHost } from './access';
 import { ownCatalogFiles, type FetchLike } from './catalogFiles';
 import { createCloudCatalogMemory } from './cloudCatalogMemory';
@@ -7,7 +7,6 @@ import { browserFilePicker, type FilePicker } from './pickFiles';
 import { browserImaging, pictureDataUrl, type Imaging } from './picture';
 import { parseSession } from './sessionText';
 import { createStoreKeeper, type TextStore } from './storeKeeper';
-import { isWebAddress } from './webAddress';
 
 export const NOT_IN_WEB = 'no_disponible_en_web';
 

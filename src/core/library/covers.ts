@@ -4,7 +4,8 @@
  * and the extras' era covers as the last resort.
  */
 import type { Extras, Overlay, Track } from '../catalog';
-import { DESIGN_KEY_RE, HEX_COLOR_RE } from './design-keys';
+import { hexColourOf, isHexColour } from '../util';
+import { DESIGN_KEY_RE } from './design-keys';
 import type { LibraryStore } from './store-records';
 
 export interface CoverSources {
@@ -63,11 +64,11 @@ export function artworkKeyFor(track: Track, cover: (key: string) => string | und
 
 export function eraColorOf(era: string, c: CoverSources): string | undefined {
   const design = own(c.canDesign ? c.store.eraColors : c.overlay?.eraColors, era);
-  if (typeof design === 'string' && HEX_COLOR_RE.test(design)) return design.toLowerCase();
+  if (isHexColour(design)) return design.toLowerCase();
   // An era with a design cover takes its colour from that cover, not from the tracker's.
   if (designCover(`era:${era}`, c)) return undefined;
   const color = own(c.extras?.eraCovers, era)?.color;
-  return typeof color === 'string' && HEX_COLOR_RE.test(color) ? color.toLowerCase() : undefined;
+  return hexColourOf(color);
 }
 
 /** The key's cover video, while the key's cover is still the one the video was made for. */

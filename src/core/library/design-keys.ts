@@ -1,4 +1,7 @@
+import { HEX_COLOUR_RE } from '../util';
+
 /** Cover keys that belong to the published design rather than to a person. */
 export const DESIGN_KEY_RE = /^(era|album|collection|mix):/;
-/** "#" and six hexadecimal digits, any case. */
-export const HEX_COLOR_RE = /^#[0-9a-fA-F]{6}$/;
+
+/** The checked colour form, under the name the library's callers use. */
+export const HEX_COLOR_RE = HEX_COLOUR_RE;

@@ -3,7 +3,8 @@
  * overlay, and the marks that say whether it changed since it was published.
  */
 import type { Overlay } from '../catalog';
-import { DESIGN_KEY_RE, HEX_COLOR_RE } from './design-keys';
+import { isHexColour } from '../util';
+import { DESIGN_KEY_RE } from './design-keys';
 import { normalizeLibraryStore } from './normalize';
 import type { CoverVideo, CustomMix, LibraryStore } from './store-records';
 
@@ -39,7 +40,7 @@ export function overlayOf(store: LibraryStore): Overlay {
     customSongs: store.customSongs,
     manualAudio: store.manualAudio,
     covers: pick(store.covers, (k) => DESIGN_KEY_RE.test(k)),
-    eraColors: pick(store.eraColors, (_, v) => typeof v === 'string' && HEX_COLOR_RE.test(v)),
+    eraColors: pick(store.eraColors, (_, v) => isHexColour(v)),
     coverVideos: overlayCoverVideos(store.coverVideos),
     ...(mixes.length > 0 ? { mixes } : {}),
     home: { tagline: store.home.tagline, lyric: store.home.lyric, slots: store.home.slots },

@@ -3,7 +3,6 @@
  * files: every field is checked, wrong types are dropped, and every missing field gets its default.
  */
 import type { Track } from '../catalog';
-import { HEX_COLOR_RE } from './design-keys';
 import {
   type CoverVideo,
   type CustomMix,
@@ -17,7 +16,7 @@ import {
   type Playlist,
   type StoreMeta,
 } from './store-records';
-import { isRecord } from '../util';
+import { hexColourOf, isRecord } from '../util';
 
 type Loose = Record<string, unknown>;
 
@@ -185,9 +184,7 @@ export function normalizeLibraryStore(raw: unknown): LibraryStore {
     history: historyOf(r.history),
     settings: settingsOf(r.settings),
     covers: mapOf(r.covers, textOrNone),
-    eraColors: mapOf(r.eraColors, (v) =>
-      typeof v === 'string' && HEX_COLOR_RE.test(v) ? v.toLowerCase() : undefined,
-    ),
+    eraColors: mapOf(r.eraColors, hexColourOf),
     coverVideos: mapOf(r.coverVideos, coverVideoOf),
     mixes: listOf(r.mixes, mixOf),
     customSongs: listOf(r.customSongs, songOf),

@@ -3,7 +3,8 @@
  * the operation answers something. `LibraryProvider` runs them on the latest store.
  */
 import { type Track, trackerTitleOf } from '../catalog';
-import { DESIGN_KEY_RE, HEX_COLOR_RE } from './design-keys';
+import { isHexColour } from '../util';
+import { DESIGN_KEY_RE } from './design-keys';
 import { dropCoverVideo } from './design';
 import type {
   CoverVideo,
@@ -203,7 +204,7 @@ export function setEraColor(
   colour: string,
   canDesign: boolean,
 ): LibraryStore {
-  if (!canDesign || typeof colour !== 'string' || !HEX_COLOR_RE.test(colour)) return store;
+  if (!canDesign || !isHexColour(colour)) return store;
   return { ...store, eraColors: { ...store.eraColors, [era]: colour.toLowerCase() } };
 }
 

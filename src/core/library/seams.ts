@@ -3,6 +3,7 @@
  * a higher one): the followed friend playlists of the social features, the readable accent of the
  * theme, and the backup import and export.
  */
+import { hexColourOf } from '../util';
 import type { LibraryStore } from './store-records';
 
 /** A friend's playlist as the social features know it. */
@@ -30,11 +31,10 @@ export function friendPlaylists(): FriendPlaylistSource {
 
 /** The accent when the artist has no usable colour. */
 export const DEFAULT_ARTIST_ACCENT = '#a8acb3';
-const HEX = /^#[0-9a-fA-F]{6}$/;
 
 /** Makes a colour readable on the page; answers undefined for a colour it cannot read. */
 export type AccentContrast = (colour: string) => string | undefined;
-let contrast: AccentContrast = (c) => (HEX.test(c) ? c.toLowerCase() : undefined);
+let contrast: AccentContrast = hexColourOf;
 
 export function registerAccentContrast(fn: AccentContrast): void {
   contrast = fn;

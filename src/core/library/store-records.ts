@@ -90,15 +90,58 @@ export interface StoreMeta {
   publishedAt?: number;
 }
 
-/** The link to the cloud copy as kept; the sync owns its parts and reads them through its own checks. */
+// The link to the cloud copy and the records the sync exchanges. A store keeps its link as found (fields
+// of other builds included); the sync checks it (`normalizeStoreCloud`) before it relies on its parts.
+/** The state last agreed with the cloud. */
+export interface SyncBase {
+  ver: number;
+  plays: Record<string, number>;
+  listenTime: Record<string, number>;
+  monthly: Record<string, MonthBucket>;
+  likes: Record<string, number>;
+  /** Playlist id → `playlistSignature`. */
+  playlists: Record<string, string>;
+  historyT: number;
+  /** Web addresses only. */
+  manual: Record<string, string>;
+  profileName: string;
+  names?: Record<string, string>;
+}
+
+/** Old track id → new track id, or the empty text to drop the id. */
+export type IdMoves = Record<string, string>;
+
+/** The store's link to its cloud copy. */
 export interface StoreCloud {
   userId: string;
-  base: Record<string, unknown>;
-  pending?: Record<string, unknown>;
+  base: SyncBase;
+  /** Sent and not yet acknowledged: resent as it is, with its syncId. */
+  pending?: SyncDelta;
   at?: number;
-  moves?: Record<string, string>;
+  moves?: IdMoves;
   moveMonths?: string[];
-  [field: string]: unknown;
+}
+
+export interface SyncDelta {
+  v: 2;
+  syncId: string;
+  since: number;
+  plays: Record<string, number>;
+  listenTime: Record<string, number>;
+  monthly: Record<string, MonthBucket>;
+  likesAdded: Record<string, number>;
+  likesRemoved: string[];
+  playlists: { p: Playlist; base: string }[];
+  playlistsRemoved: { id: string; base: string }[];
+  history: HistoryEntry[];
+  manualSet: Record<string, string>;
+  manualRemoved: string[];
+  namesSet?: Record<string, string>;
+  namesRemoved?: string[];
+  profileName?: string;
+  moves?: IdMoves;
+  moveMonths?: string[];
+  artist?: string;
 }
 
 export interface LibraryStore {

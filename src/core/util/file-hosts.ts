@@ -1,3 +1,5 @@
+import { isWebAddress } from './webAddress';
+
 /**
  * Where each file host lives, and the shape of its file ids. Classification, page and stream addresses all
  * read these, so a host that moves is changed here only.
@@ -41,10 +43,8 @@ export const EXOSHARE_SHARE_RE = /^[A-Za-z0-9_-]+$/;
 export const EXOSHARE_FILE_RE = /^[A-Za-z0-9-]+$/;
 export const MEGA_ID_RE = /^[A-Za-z0-9_-]{8}![A-Za-z0-9_-]{43}$/;
 
-/** A web address: http or https in any letter case, then "//". */
-export function isWebUrl(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\/\S/i.test(address);
-}
+/** The web-address predicate under the name the catalog code uses. */
+export const isWebUrl = isWebAddress;
 
 /** The host name in lower case without a leading "www.". */
 export function bareHost(hostname: string): string {

@@ -18,3 +18,5 @@ export * from './pulse';
 export * from './fromVelmora';
 export * from './isRecord';
 export * from './file-hosts';
+export * from './colour';
+export * from './webAddress';

@@ -1,6 +1,8 @@
 /** Colour maths: WCAG luminance and contrast, mixing, and the pushes that make a colour readable. */
+import { parseHexColour, type Rgb } from '../../core/util';
 
-export type Rgb = readonly [number, number, number];
+// The one colour parser is core's, so that core and the kit check colours alike.
+export { parseHexColour, type Rgb };
 
 export const BLACK: Rgb = [0, 0, 0];
 export const WHITE: Rgb = [255, 255, 255];
@@ -10,16 +12,6 @@ export const WHITE: Rgb = [255, 255, 255];
  * about 0.179. Above it black reads better, below it white does.
  */
 export const EQUAL_CONTRAST_LUMINANCE = Math.sqrt(1.05 * 0.05) - 0.05;
-
-const HEX_RE = /^#?([0-9a-fA-F]{2})([0-9a-fA-F]{2})([0-9a-fA-F]{2})$/;
-
-/** Six hexadecimal digits, with or without "#", either case → channels; anything else → undefined. */
-export function parseHexColour(text: unknown): Rgb | undefined {
-  if (typeof text !== 'string') return undefined;
-  const m = HEX_RE.exec(text);
-  if (!m) return undefined;
-  return [parseInt(m[1] as string, 16), parseInt(m[2] as string, 16), parseInt(m[3] as string, 16)];
-}
 
 function linear(channel: number): number {
   const c = channel / 255;

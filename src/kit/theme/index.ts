@@ -6,6 +6,7 @@ export * from './themeFonts';
 export {
   parseHexColour,
   relativeLuminance,
+  textOn,
   contrastRatio,
   ensureContrast,
   pushToContrast,

@@ -1,3 +1,4 @@
+import { hexColourOf } from '../../core/util';
 import { isRecord } from './record';
 import { DISPLAY_FONTS, HAND_FONTS, BODY_FONTS, type FontRow } from './fonts';
 import { isThemeImageName } from './images';
@@ -14,16 +15,13 @@ import {
   type ThemeOption,
 } from './options';
 
-const COLOUR_RE = /^#[0-9a-fA-F]{6}$/;
 const COLOUR_KEYS = ['bg', 'bg2', 'bg3', 'surface', 'text', 'color'] as const;
 const MAX_IMAGES = 12;
 const MAX_ALBUMS = 30;
 const MAX_ALBUM_KEY = 120;
 
 /** A "#rrggbb" colour in lower case, or undefined. */
-export function sanitizeColour(value: unknown): string | undefined {
-  return typeof value === 'string' && COLOUR_RE.test(value) ? value.toLowerCase() : undefined;
-}
+export const sanitizeColour = hexColourOf;
 
 function pickId<Id extends string>(value: unknown, ids: readonly { id: Id }[]): Id | undefined {
   return typeof value === 'string' ? ids.find((option) => option.id === value)?.id : undefined;

@@ -1,7 +1,7 @@
 // Everything the lyrics screens read from outside, in one place: the player and the catalog.
 import { useCallback } from 'react';
 import { useLibrarySelector } from '../../core/library';
-import { usePlayer, usePlayerActions, usePlayerProgress } from '../placeholders/PlayerProvider';
+import { usePlayer, usePlayerActions, usePlayerProgress } from '../PlayerProvider';
 
 /** The catalog's artist name; empty when the catalog names none. */
 export function useLyricsArtist(): string {

@@ -2,9 +2,9 @@ import { useRef, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { LibraryProvider, LibrarySyncEffects } from '../../core/library';
 import { PlayerProvider } from '../../playback';
-import { EscuchaProvider, SocialProvider } from '../../social';
+import { EscuchaProvider, SocialProvider, useEscucha } from '../../social';
 import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
-import { UIProvider } from '../ui';
+import { UIProvider, useUI } from '../ui';
 import { IntroMemoryContext, type IntroMemory } from './introMemory';
 import { ShellGate } from './ShellGate';
 
@@ -15,6 +15,17 @@ function LayoutNav({ children }: { children: ReactNode }) {
     <MobileNavProvider key="m">{children}</MobileNavProvider>
   ) : (
     <NavProvider key="d">{children}</NavProvider>
+  );
+}
+
+/** The player, given the listen-along service and the toasts and video of the shell above it. */
+function Player({ children }: { children: ReactNode }) {
+  const escucha = useEscucha();
+  const { toast, openVideo } = useUI();
+  return (
+    <PlayerProvider escucha={escucha} toast={toast} openVideo={openVideo}>
+      {children}
+    </PlayerProvider>
   );
 }
 
@@ -31,13 +42,13 @@ export function ArtistTree() {
         <LibrarySyncEffects />
         <UIProvider>
           <EscuchaProvider>
-            <PlayerProvider>
+            <Player>
               <LayoutNav>
                 <SocialProvider>
                   <ShellGate />
                 </SocialProvider>
               </LayoutNav>
-            </PlayerProvider>
+            </Player>
           </EscuchaProvider>
         </UIProvider>
       </LibraryProvider>

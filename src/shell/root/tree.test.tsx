@@ -21,7 +21,12 @@ vi.mock('../../core/library', async (importOriginal) => {
   const { useEffect: useMountEffect } = await import('react');
   return {
     ...real,
-    LibraryProvider: ({ children }: { children?: ReactNode }) => <>{children}</>,
+    // The library value the test set, for the readers below the provider (the player among them).
+    LibraryProvider: ({ children }: { children?: ReactNode }) => (
+      <real.LibraryContext.Provider value={real.librarySelectorStore.get()}>
+        {children}
+      </real.LibraryContext.Provider>
+    ),
     LibrarySyncEffects: () => {
       useMountEffect(() => {
         librarySyncMounts.mounted++;

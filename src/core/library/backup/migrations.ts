@@ -1,10 +1,7 @@
 import { deviceStorage, KEYS } from '../../util';
 import type { LibraryStore, MonthBucket } from '../store-records';
 import { applyIdMoves } from '../sync/moves';
-import type { IdMoves, SyncableStore } from '../sync/types';
-
-const asSyncable = (s: LibraryStore) => s as unknown as SyncableStore;
-const asLibrary = (s: SyncableStore) => s as unknown as LibraryStore;
+import type { IdMoves } from '../sync/types';
 
 /** Old ids whose alias names a current track, while the old id itself is not one. */
 export function aliasMoves(
@@ -69,14 +66,14 @@ export function migrateTrackAliases(
       ? { ...store.home, lyric: { ...store.home.lyric, trackId: to(store.home.lyric.trackId) } }
       : store.home,
   };
-  const base = asSyncable(store).cloud?.base;
+  const base = store.cloud?.base;
   const baseHolds = (id: string) =>
     !!base &&
     (Object.hasOwn(base.plays, id) ||
       Object.hasOwn(base.listenTime, id) ||
       Object.values(base.monthly).some((b) => Object.hasOwn(b.s, id) || Object.hasOwn(b.p, id)));
   if (!moved && !Object.keys(moves).some(baseHolds)) return store;
-  return store.cloud ? asLibrary(applyIdMoves(asSyncable(next), moves)) : next;
+  return store.cloud ? applyIdMoves(next, moves) : next;
 }
 
 const SPOTIFY = 'spotify:';
@@ -104,7 +101,7 @@ function spotifyIdsOf(store: LibraryStore): Set<string> {
   counters(store);
   for (const p of store.playlists) add(p.trackIds);
   add(store.history.map((e) => e.id));
-  const base = asSyncable(store).cloud?.base;
+  const base = store.cloud?.base;
   if (base && typeof base === 'object' && base.plays && base.listenTime && base.likes && base.monthly)
     counters(base);
   return found;
@@ -131,7 +128,7 @@ export function purgeSpotifyIds(store: LibraryStore): LibraryStore {
   if (!ids.size) return next;
   const drops: IdMoves = {};
   for (const id of ids) drops[id] = '';
-  return asLibrary(applyIdMoves(asSyncable(next), drops));
+  return applyIdMoves(next, drops);
 }
 
 /** The retired source's album cache: removed once, failures ignored. */

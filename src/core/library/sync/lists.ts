@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../host';
+import { isWebAddress } from '../../util';
 import { HISTORY_MAX } from '../store-records';
 import type { SyncHistoryEntry, SyncPlaylist } from './types';
 

@@ -1,5 +1,5 @@
 import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './counters';
-import { isWebAddress } from '../../host';
+import { isWebAddress } from '../../util';
 import {
   mergeHistory,
   mergePlaylistEdits,

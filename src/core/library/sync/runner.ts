@@ -1,6 +1,5 @@
 import { cloud, getCatalogArtist, getSession, isCloudError } from '../../cloud';
-import { isWebAddress } from '../../host';
-import { newId } from '../../util';
+import { isWebAddress, newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
 import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';

@@ -4,64 +4,13 @@
  * so that the merge stays a pure function of plain data.
  */
 
-import type { HistoryEntry, MonthBucket, Playlist } from '../store-records';
+import type { HistoryEntry, MonthBucket, Playlist, StoreCloud } from '../store-records';
 
 // The store's own records, under the names the merge uses.
 export type SyncMonthBucket = MonthBucket;
 export type SyncPlaylist = Playlist;
 export type SyncHistoryEntry = HistoryEntry;
-
-/** The state last agreed with the cloud. */
-export interface SyncBase {
-  ver: number;
-  plays: Record<string, number>;
-  listenTime: Record<string, number>;
-  monthly: Record<string, SyncMonthBucket>;
-  likes: Record<string, number>;
-  /** Playlist id → `playlistSignature`. */
-  playlists: Record<string, string>;
-  historyT: number;
-  /** Web addresses only. */
-  manual: Record<string, string>;
-  profileName: string;
-  names?: Record<string, string>;
-}
-
-/** Old track id → new track id, or the empty text to drop the id. */
-export type IdMoves = Record<string, string>;
-
-/** The store's link to its cloud copy. */
-export interface StoreCloud {
-  userId: string;
-  base: SyncBase;
-  /** Sent and not yet acknowledged: resent as it is, with its syncId. */
-  pending?: SyncDelta;
-  at?: number;
-  moves?: IdMoves;
-  moveMonths?: string[];
-}
-
-export interface SyncDelta {
-  v: 2;
-  syncId: string;
-  since: number;
-  plays: Record<string, number>;
-  listenTime: Record<string, number>;
-  monthly: Record<string, SyncMonthBucket>;
-  likesAdded: Record<string, number>;
-  likesRemoved: string[];
-  playlists: { p: SyncPlaylist; base: string }[];
-  playlistsRemoved: { id: string; base: string }[];
-  history: SyncHistoryEntry[];
-  manualSet: Record<string, string>;
-  manualRemoved: string[];
-  namesSet?: Record<string, string>;
-  namesRemoved?: string[];
-  profileName?: string;
-  moves?: IdMoves;
-  moveMonths?: string[];
-  artist?: string;
-}
+export type { IdMoves, StoreCloud, SyncBase, SyncDelta } from '../store-records';
 
 /** Each part present is the cloud's whole current state of that part. */
 export interface SyncParts {

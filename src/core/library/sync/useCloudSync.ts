@@ -9,7 +9,6 @@ import { getCloudSyncController, setCloudSyncController, type CloudSyncControlle
 import { hasUnsyncedChanges, isCloudFileUrl, requestCloudSync } from './runner';
 import { createChangeDebounce, pageScheduleEnv, startSyncSchedule, type ScheduleEnv } from './schedule';
 import { cloudSyncStatus, setCloudSyncStatus } from './status';
-import type { SyncableStore } from './types';
 
 /** What the sync needs of the mounted library and the account. */
 export interface CloudSyncLink {
@@ -28,7 +27,6 @@ export interface CloudSyncOptions {
 }
 
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const syncable = (store: LibraryStore) => store as unknown as SyncableStore;
 
 /** The sync's schedule, controller, sign-out step and picture upload for one mounted library. */
 export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions = {}): void {
@@ -47,7 +45,7 @@ export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions 
     setBeforeSignOut(async () => {
       await flush();
       await tick();
-      if (hasUnsyncedChanges(syncable(latest.current.store))) await request();
+      if (hasUnsyncedChanges(latest.current.store)) await request();
     });
     return () => setBeforeSignOut(null);
   }, [setBeforeSignOut, flush, request]);
@@ -56,7 +54,7 @@ export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions 
     if (!loaded) return;
     const controller: CloudSyncController = {
       syncStore: (change) => latest.current.syncStore(change as never),
-      getStore: () => syncable(latest.current.store),
+      getStore: () => latest.current.store,
       setUser: (user) => latest.current.setUser(user),
     };
     setCloudSyncController(controller);
@@ -76,7 +74,7 @@ export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions 
     if (!loaded || !linked) return;
     const d = createChangeDebounce(
       () => void request(),
-      () => hasUnsyncedChanges(syncable(latest.current.store)),
+      () => hasUnsyncedChanges(latest.current.store),
       env,
     );
     debounce.current = d;

@@ -1,10 +1,9 @@
-import { KEYS, deviceStorage, type DeviceStorage } from '../../../core/util';
+import { KEYS, deviceStorage, isHexColour, type DeviceStorage } from '../../../core/util';
 import { dominantColor } from './dominantColor';
 import { loadReadableImage } from './readableImage';
 
 const SIDE = 40;
 const STORED_MAX = 200;
-const HEX_RE = /^#[0-9a-f]{6}$/i;
 
 /** The dominant colour of an image: drawn at 40 × 40 and counted; rejects when it cannot be read. */
 export async function extractCoverColor(address: string): Promise<string | null> {
@@ -43,7 +42,7 @@ export function createCoverColorCache(
       for (const [k, v] of Object.entries(stored as Record<string, unknown>)) {
         // Only a well-formed colour ever reaches a style.
         if (v === null) map.set(k, null);
-        else if (typeof v === 'string' && HEX_RE.test(v)) map.set(k, v.toLowerCase());
+        else if (isHexColour(v)) map.set(k, v.toLowerCase());
       }
     }
     return map;
@@ -68,7 +67,7 @@ export function createCoverColorCache(
         let colour: string | null;
         try {
           const got = await extract(address);
-          colour = typeof got === 'string' && HEX_RE.test(got) ? got.toLowerCase() : null;
+          colour = isHexColour(got) ? got.toLowerCase() : null;
         } catch {
           colour = null;
           failed.add(address);

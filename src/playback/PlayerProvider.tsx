@@ -1,0 +1,239 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  deviceStorage,
+  getSession,
+  isVideoMime,
+  pulse,
+  recordReport,
+  resolveSource,
+  salaClient,
+  useLibrary,
+  useStore,
+  type Track,
+} from '../core';
+import { applyAccent } from '../kit/theme';
+import { decodeAlacToWav, isAlacMp4 } from './decoder';
+import { createPlayerEngine, type PlayerEngine } from './engine/engine';
+import type { EscuchaPort, OwnDevicesPort, PlayerPorts, ToastPort } from './engine/ports';
+import type { LibraryPort, PlayerActions, PlayerProgress, PlayerValue } from './engine/types';
+import { createMediaElement, downloadCapped, parkMediaElement } from './media';
+import { currentSourceOf, NOTHING_PLAYING, nowPlayingStore, publishNowPlaying } from './nowPlaying';
+import { DEVICES_IDLE, DevicesContext, NO_OWN_DEVICES } from './devices';
+
+const PlayerContext = createContext<PlayerValue | null>(null);
+const ActionsContext = createContext<PlayerActions | null>(null);
+const ProgressContext = createContext<PlayerProgress | null>(null);
+/** The running engine, for the player's own screens and the listen-along side. */
+const EngineContext = createContext<PlayerEngine | null>(null);
+
+/** A session service that has no session: what the player sees until listen-along is wired in. */
+export const NO_ESCUCHA: EscuchaPort = Object.freeze({
+  estado: null,
+  conectado: false,
+  ordenar: () => false,
+  posicion: () => 0,
+  salir: () => {},
+  registrar: () => () => {},
+  reflejar: () => {},
+});
+
+export interface PlayerProviderProps {
+  children?: ReactNode;
+  /** The listen-along service (its provider sits above this one). */
+  escucha?: EscuchaPort;
+  /** The own-devices side; nothing is remote without it. */
+  devices?: OwnDevicesPort;
+  toast?: ToastPort;
+  openVideo?: PlayerPorts['openVideo'];
+  /** Test seams: the element, randomness and the clock. */
+  media?: HTMLMediaElement;
+  random?: () => number;
+  now?: () => number;
+}
+
+interface Latest {
+  library: LibraryPort;
+  escucha: EscuchaPort;
+  devices: OwnDevicesPort;
+  toast: ToastPort;
+  openVideo: PlayerPorts['openVideo'];
+}
+
+function makeEngine(media: HTMLMediaElement, latest: { current: Latest }, props: PlayerProviderProps) {
+  const ports: PlayerPorts = {
+    media,
+    library: () => latest.current.library,
+    resolve: resolveSource,
+    report: (kind, message, options) => recordReport(kind, message, options),
+    toast: (text, options) => latest.current.toast(text, options),
+    openVideo: (request) => latest.current.openVideo(request),
+    escucha: () => latest.current.escucha,
+    userId: () => getSession()?.user.id ?? '',
+    devices: () => latest.current.devices,
+    storage: deviceStorage,
+    download: (address, cap) => downloadCapped(address, cap),
+    decodeAlac: (bytes) => decodeAlacToWav(bytes),
+    isAlac: isAlacMp4,
+    objectUrl: { create: (blob) => URL.createObjectURL(blob), revoke: (a) => URL.revokeObjectURL(a) },
+    pulse,
+    now: props.now ?? Date.now,
+    random: props.random ?? Math.random,
+    setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  return createPlayerEngine(ports);
+}
+
+const noop = () => {};
+
+/** The playback engine of one artist's tree, published as four values and the now-playing store. */
+export function PlayerProvider(props: PlayerProviderProps) {
+  const { children } = props;
+  const library = useLibrary();
+  const escucha = props.escucha ?? NO_ESCUCHA;
+  const latest = useRef<Latest>({
+    library,
+    escucha,
+    devices: props.devices ?? NO_OWN_DEVICES,
+    toast: props.toast ?? noop,
+    openVideo: props.openVideo ?? noop,
+  });
+  latest.current = {
+    library,
+    escucha,
+    devices: props.devices ?? NO_OWN_DEVICES,
+    toast: props.toast ?? noop,
+    openVideo: props.openVideo ?? noop,
+  };
+  const [media] = useState(() => props.media ?? createMediaElement());
+  const [engine] = useState(() => makeEngine(media, latest, props));
+
+  useEffect(() => {
+    parkMediaElement(media);
+    const stop = engine.start();
+    salaClient.start();
+    return () => {
+      salaClient.stop();
+      stop();
+      media.remove();
+      nowPlayingStore.set(NOTHING_PLAYING);
+    };
+  }, [engine, media]);
+
+  const { registrar } = escucha;
+  useEffect(() => registrar(engine.adapter), [registrar, engine]);
+
+  const inSession = !!escucha.estado;
+  useEffect(() => {
+    if (!inSession) return;
+    engine.sessionTick();
+    const timer = setInterval(engine.sessionTick, 1000);
+    return () => clearInterval(timer);
+  }, [inSession, escucha.conectado, engine]);
+
+  const state = useStore(engine.state);
+  const progress = useStore(engine.progress);
+
+  const value = useMemo<PlayerValue>(() => {
+    const ops = engine.operations;
+    return {
+      currentTrack: state.queue[0] ?? null,
+      queue: state.queue,
+      history: state.history,
+      isPlaying: state.playing,
+      buffering: state.buffering,
+      volume: state.volume,
+      error: state.error,
+      shuffle: inSession ? false : state.shuffle,
+      repeatMode: inSession ? 'off' : state.repeatMode,
+      snippets: state.items,
+      snippetIndex: state.snippetIndex,
+      playSnippet: ops.playSnippet,
+      currentSource: currentSourceOf(state),
+      isVideo: isVideoMime(state.mime),
+      getMediaElement: () => media,
+      playTrack: ops.playTrack,
+      playList: ops.playList,
+      playFromQueue: ops.playFromQueue,
+      from: state.from,
+      startRadio: ops.startRadio,
+      togglePlay: ops.togglePlay,
+      pause: ops.pause,
+      next: ops.next,
+      prev: ops.prev,
+      seek: ops.seek,
+      seekBy: ops.seekBy,
+      setVolume: ops.setVolume,
+      changeVolume: ops.changeVolume,
+      toggleMute: ops.toggleMute,
+      toggleShuffle: ops.toggleShuffle,
+      cycleRepeat: ops.cycleRepeat,
+      addToQueue: ops.addToQueue,
+      addNextInQueue: ops.addNextInQueue,
+      removeFromQueue: ops.removeFromQueue,
+      moveInQueue: ops.moveInQueue,
+      clearQueueAfter: ops.clearQueueAfter,
+    };
+  }, [engine, media, state, inSession]);
+
+  const currentTrack = value.currentTrack;
+  useLayoutEffect(() => {
+    publishNowPlaying({
+      trackId: currentTrack?.id ?? null,
+      playing: value.isPlaying,
+      from: currentTrack ? value.from : null,
+      source: value.currentSource,
+    });
+  }, [currentTrack, value.isPlaying, value.from, value.currentSource]);
+
+  const era = currentTrack?.era ?? '';
+  const eraColour = era ? library.getEraColor(era) : undefined;
+  useEffect(() => {
+    applyAccent(eraColour ?? '');
+  }, [eraColour, currentTrack]);
+
+  return (
+    <EngineContext.Provider value={engine}>
+      <PlayerContext.Provider value={value}>
+        <ActionsContext.Provider value={engine.actions}>
+          <DevicesContext.Provider value={DEVICES_IDLE}>
+            <ProgressContext.Provider value={progress}>{children}</ProgressContext.Provider>
+          </DevicesContext.Provider>
+        </ActionsContext.Provider>
+      </PlayerContext.Provider>
+    </EngineContext.Provider>
+  );
+}
+
+function need<T>(value: T | null, name: string): T {
+  if (!value) throw new Error(`${name} fuera de PlayerProvider`);
+  return value;
+}
+
+export function usePlayer(): PlayerValue {
+  return need(useContext(PlayerContext), 'usePlayer');
+}
+export function usePlayerActions(): PlayerActions {
+  return need(useContext(ActionsContext), 'usePlayerActions');
+}
+export function usePlayerProgress(): PlayerProgress {
+  return need(useContext(ProgressContext), 'usePlayerProgress');
+}
+/** The running engine (its internal steps: `loadTrack`, `stopElement`, `flushListenTime`, ...). */
+export function usePlayerEngine(): PlayerEngine {
+  return need(useContext(EngineContext), 'usePlayerEngine');
+}
+
+/** The navigation view of a track's era. */
+export function eraViewOf(track: Pick<Track, 'era'>): { type: 'era'; era: string } {
+  return { type: 'era', era: track.era ?? '' };
+}
