@@ -174,7 +174,7 @@ describe('failures', () => {
       })
       .toContain('pantalla rota');
 
-    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Inicio' }).click();
     await page.getByRole('heading', { name: 'Inicio' }).waitFor();
     expect(await page.getByText('No se pudo abrir esta pantalla').count()).toBe(0);
   });
