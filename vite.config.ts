@@ -1,12 +1,30 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 // DEFAULT_API is a build setting: the cloud's base address baked into the bundle.
 // Left empty, the app talks to the origin that served it.
 const defaultApi = process.env.DEFAULT_API ?? '';
 // LYRICS_API: the lyrics service's API base; a path is taken under the cloud, empty means the public service.
 const lyricsApi = process.env.LYRICS_API ?? '';
+
+// RELEASE_PUBLIC_KEY is the public half of the release signer's Ed25519 key (44 base64 characters).
+// Left empty, the build never takes an update. No private key ever lives in the repository.
+const releasePublicKey = process.env.RELEASE_PUBLIC_KEY ?? '';
+
+// A short id of this build for the settings' "Acerca de": the commit when there is one.
+function buildId(): string {
+  try {
+    const id = execFileSync('git', ['rev-parse', '--short=7', 'HEAD'], {
+      encoding: 'utf8',
+      stdio: 'pipe',
+    }).trim();
+    if (/^[0-9a-f]{7}$/.test(id)) return id;
+  } catch {}
+  return randomBytes(4).toString('hex').slice(0, 7);
+}
 
 // The dev server's hot-reload preamble is an inline script; only while serving does the page allow it.
 // Built pages keep index.html's rule: scripts from the page itself only.
@@ -18,7 +36,12 @@ const devScriptPolicy: Plugin = {
 
 export default defineConfig({
   plugins: [react(), devScriptPolicy],
-  define: { __DEFAULT_API__: JSON.stringify(defaultApi), __LYRICS_API__: JSON.stringify(lyricsApi) },
+  define: {
+    __DEFAULT_API__: JSON.stringify(defaultApi),
+    __LYRICS_API__: JSON.stringify(lyricsApi),
+    __RELEASE_PUBLIC_KEY__: JSON.stringify(releasePublicKey),
+    __BUILD_ID__: JSON.stringify(buildId()),
+  },
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
   test: {
     environment: 'node',

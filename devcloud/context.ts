@@ -12,4 +12,10 @@ export interface Cloud {
   dropDevice(deviceId: string, code: number): void;
   /** Tells the sockets of a user that their artist list changed. */
   artistsChanged(userId: string): void;
+  /** Sends a message to every sala socket of a user; answers how many got it. */
+  push(userId: string, msg: Record<string, unknown>): number;
+  /** Whether a user has a device on the sala now. */
+  online(userId: string): boolean;
+  /** Whether a user is in a listen-along session now. */
+  inSession(userId: string): boolean;
 }

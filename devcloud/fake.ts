@@ -12,6 +12,9 @@ export function fakeCloud(start = 1_800_000_000_000): Cloud & { clock: { now: nu
     secret: Buffer.alloc(32, 7),
     dropDevice: (id, code) => void dropped.push(`${id}:${code}`),
     artistsChanged: () => {},
+    push: () => 0,
+    online: () => false,
+    inSession: () => false,
     clock,
     dropped,
   };

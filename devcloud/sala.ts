@@ -1,9 +1,10 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { authenticate } from './accounts';
+import { authenticate, type Authed } from './accounts';
 import type { Cloud } from './context';
 import { HttpError, isRecord } from './http';
+import { parseActivity, presenceChanged, relayTyping, setActivity } from './social';
 
 export const SALA_PROTOCOL = 'velmora.sala.1';
 export const SALA_MAX_FRAME = 1 << 20;
@@ -32,12 +33,52 @@ export function refuseSocket(socket: Duplex, status: number, code: string): void
   );
 }
 
-/** The token offered as the "tk." subprotocol, or "" when the socket offers none or lacks our protocol. */
-export function salaToken(header: string | undefined): string {
+/** The token offered as the "tk." subprotocol, or "" when the socket offers none or lacks the protocol. */
+export function salaToken(header: string | undefined, protocol = SALA_PROTOCOL): string {
   const offered = (header ?? '').split(',').map((s) => s.trim());
-  if (!offered.includes(SALA_PROTOCOL)) return '';
+  if (!offered.includes(protocol)) return '';
   const tk = offered.find((p) => p.startsWith('tk.'));
   return tk ? tk.slice(3) : '';
+}
+
+/** A socket server that takes upgrades itself and answers with its one protocol (never the token). */
+export function socketServer(protocol: string, maxPayload: number): WebSocketServer {
+  return new WebSocketServer({
+    noServer: true,
+    maxPayload,
+    handleProtocols: (protocols) => (protocols.has(protocol) ? protocol : false),
+  });
+}
+
+/**
+ * The signed-in device of a socket that offers `protocol` and "tk.<token>"; null once the upgrade has been
+ * refused (401 or 403 before the handshake).
+ */
+export function socketSignIn(
+  cloud: Cloud,
+  req: IncomingMessage,
+  socket: Duplex,
+  protocol: string,
+): Authed | null {
+  try {
+    const token = salaToken(req.headers['sec-websocket-protocol'], protocol);
+    if (!token) throw new HttpError(401, 'signed_out');
+    return authenticate(cloud, token);
+  } catch (e) {
+    if (e instanceof HttpError) refuseSocket(socket, e.status, e.code);
+    else refuseSocket(socket, 500, 'server');
+    return null;
+  }
+}
+
+/** A JSON frame with a text `key` ("type" or "t"); null for anything else. */
+export function frame(raw: string, key = 'type'): Record<string, unknown> | null {
+  try {
+    const msg: unknown = JSON.parse(raw);
+    return isRecord(msg) && typeof msg[key] === 'string' ? msg : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -50,36 +91,25 @@ export class SalaHub {
   /** User → device → its open sockets. */
   private users = new Map<string, Map<string, Set<Conn>>>();
   private active = new Map<string, string>();
-  private wss = new WebSocketServer({
-    noServer: true,
-    maxPayload: SALA_MAX_FRAME,
-    // Answer with our protocol only: the token is never echoed back.
-    handleProtocols: (protocols) => (protocols.has(SALA_PROTOCOL) ? SALA_PROTOCOL : false),
-  });
+  private wss = socketServer(SALA_PROTOCOL, SALA_MAX_FRAME);
 
   constructor(private cloud: Cloud) {}
 
   /** Takes an upgrade on /v1/sala: refused with 401/403 before the handshake when the token is not good. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    let userId: string;
-    let deviceId: string;
-    try {
-      const token = salaToken(req.headers['sec-websocket-protocol']);
-      if (!token) throw new HttpError(401, 'signed_out');
-      const who = authenticate(this.cloud, token);
-      userId = who.user.id;
-      deviceId = who.device.id;
-    } catch (e) {
-      if (e instanceof HttpError) refuseSocket(socket, e.status, e.code);
-      else refuseSocket(socket, 500, 'server');
-      return;
-    }
+    const who = socketSignIn(this.cloud, req, socket, SALA_PROTOCOL);
+    if (!who) return;
+    const userId = who.user.id;
+    const deviceId = who.device.id;
     this.wss.handleUpgrade(req, socket, head, (ws) => this.join({ ws, userId, deviceId }));
   }
 
   private join(conn: Conn): void {
     let devices = this.users.get(conn.userId);
-    if (!devices) this.users.set(conn.userId, (devices = new Map()));
+    if (!devices) {
+      this.users.set(conn.userId, (devices = new Map()));
+      presenceChanged(this.cloud, conn.userId, true);
+    }
     let sockets = devices.get(conn.deviceId);
     if (!sockets) devices.set(conn.deviceId, (sockets = new Set()));
     sockets.add(conn);
@@ -102,7 +132,10 @@ export class SalaHub {
     if (!devices || !sockets?.delete(conn)) return;
     if (sockets.size) return;
     devices.delete(conn.deviceId);
-    if (!devices.size) this.users.delete(conn.userId);
+    if (!devices.size) {
+      this.users.delete(conn.userId);
+      presenceChanged(this.cloud, conn.userId, false);
+    }
     if (this.active.get(conn.userId) === conn.deviceId) this.active.delete(conn.userId);
     this.sendEquipos(conn.userId);
   }
@@ -138,7 +171,15 @@ export class SalaHub {
         else this.sendTo(conn, { type: 'sin-equipo', a: msg.a });
         return;
       }
-      // "actividad" and "escribiendo" go to friends, which this cloud does not keep.
+      case 'actividad': {
+        const user = this.cloud.state.users.get(conn.userId);
+        const device = this.cloud.state.devices.get(conn.deviceId);
+        const activity = user && parseActivity(this.cloud, user, device?.platform ?? 'web', msg);
+        if (activity) setActivity(this.cloud, conn.userId, activity);
+        return;
+      }
+      case 'escribiendo':
+        return relayTyping(this.cloud, conn.userId, msg.a);
       default:
         return;
     }
@@ -174,6 +215,10 @@ export class SalaHub {
         if (!filter.deviceId || deviceId === filter.deviceId) out.push(...sockets);
     }
     return out;
+  }
+
+  online(userId: string): boolean {
+    return this.users.has(userId);
   }
 
   /** Sends a message to every socket of a user (or of one of its devices); answers how many got it. */

@@ -12,6 +12,10 @@ import { libraryRoutes } from './library';
 import { lyricsRoutes } from './lyrics';
 import { loadReleaseFile, NO_RELEASE, reportRoutes, type ReleaseFile } from './reports';
 import { refuseSocket, SalaHub } from './sala';
+import { chatRoutes } from './chat';
+import { EscuchaHub } from './escucha';
+import { RadioHub } from './radio';
+import { socialRoutes } from './social';
 import type { DemoTracker } from './demo';
 import { seedCloud } from './seed';
 import { emptyState, newCode } from './state';
@@ -97,14 +101,25 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     now: options.now ?? Date.now,
     publicUrl: '',
     secret: randomBytes(32),
-    dropDevice: (deviceId, code) => sala.close(code, { deviceId }),
+    dropDevice: (deviceId, code) => {
+      sala.close(code, { deviceId });
+      escucha.closeDevice(deviceId, code);
+      radio.close(code, { deviceId });
+    },
     artistsChanged: (userId) => sala.push(userId, { type: 'social', que: 'artistas' }),
+    push: (userId, msg) => sala.push(userId, msg),
+    online: (userId) => sala.online(userId),
+    inSession: (userId) => escucha.inSession(userId),
   };
   const sala = new SalaHub(cloud);
+  const escucha = new EscuchaHub(cloud);
+  const radio = new RadioHub(cloud);
 
   let demo: DemoTracker[] = [];
   const reset = () => {
     sala.close(1012);
+    escucha.reset();
+    radio.reset();
     faults.clear();
     cloud.state = emptyState();
     ({ demo } = seedCloud(cloud, {
@@ -114,10 +129,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       seed: options.seed ?? 1,
     }));
   };
-  const test = options.testMode ? createTestControls(cloud, sala, faults, reset, () => demo) : undefined;
+  const test = options.testMode
+    ? createTestControls(cloud, { sala, escucha, radio }, faults, reset, () => demo)
+    : undefined;
   accountRoutes(router, cloud);
   catalogRoutes(router, cloud);
   libraryRoutes(router, cloud);
+  socialRoutes(router, cloud);
+  chatRoutes(router, cloud);
+  escucha.routes(router);
   reportRoutes(router, cloud, () => release);
   lyricsRoutes(router, () => demo);
   if (test) testRoutes(router, cloud, test);
@@ -201,12 +221,20 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
     if (foreignHost(req)) return refuseSocket(socket, 403, 'bad_host');
-    const path = requestUrl(req.url)?.pathname;
-    if (path !== '/v1/sala') return refuseSocket(socket, 404, 'not_found');
+    const path = requestUrl(req.url)?.pathname ?? '';
+    const take =
+      path === '/v1/sala'
+        ? () => sala.upgrade(req, socket, head)
+        : path === '/v1/radio'
+          ? () => radio.upgrade(req, socket, head)
+          : escucha.handles(path)
+            ? () => escucha.upgrade(req, socket, head, path)
+            : null;
+    if (!take) return refuseSocket(socket, 404, 'not_found');
     const f = faults.take(path);
     if (f && f.status !== undefined) return void socket.destroy();
-    if (f?.delayMs) setTimeout(() => !socket.destroyed && sala.upgrade(req, socket, head), f.delayMs);
-    else sala.upgrade(req, socket, head);
+    if (f?.delayMs) setTimeout(() => !socket.destroyed && take(), f.delayMs);
+    else take();
   });
 
   await new Promise<void>((ok, fail) => {
@@ -235,6 +263,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     close: () =>
       new Promise<void>((ok) => {
         sala.shutdown();
+        escucha.shutdown();
+        radio.shutdown();
         server.closeAllConnections();
         server.close(() => ok());
       }),

@@ -93,6 +93,82 @@ export interface StoredReport {
   at: number;
 }
 
+/** One stored chat message; `reacciones` maps a user to their one emoji. */
+export interface StoredMessage {
+  id: string;
+  de: string;
+  text: string;
+  item: Record<string, unknown> | null;
+  replyTo: string | null;
+  at: number;
+  borrado: boolean;
+  reacciones: Map<string, string>;
+}
+
+/** A conversation between two users, oldest message first. */
+export interface Chat {
+  users: [string, string];
+  messages: StoredMessage[];
+  /** User → ms up to which they have read. */
+  read: Map<string, number>;
+  /** Sender and client id → the message that send made, so a resend is answered with it. */
+  cids: Map<string, StoredMessage>;
+}
+
+/** What a user plays now, as friends are told. */
+export interface Activity {
+  track_id: string | null;
+  artist: string;
+  propio: boolean;
+  platform: string;
+  playing: boolean;
+  pos: number;
+  dur: number;
+  at: number;
+}
+
+export interface Follow {
+  owner: string;
+  playlist: string;
+  artist: string;
+}
+
+export interface SocialData {
+  /** User → friend → ms the friendship began. Always kept both ways. */
+  friends: Map<string, Map<string, number>>;
+  /** Sender → receiver → ms of the request. */
+  requests: Map<string, Map<string, number>>;
+  /** Blocker → blocked. */
+  blocks: Map<string, Set<string>>;
+  /** Pair key ("a|b", ids in order) → chat. */
+  chats: Map<string, Chat>;
+  /** Message id → its chat's pair key. */
+  messageChat: Map<string, string>;
+  /** Device → push token. */
+  pushTokens: Map<string, string>;
+  activity: Map<string, Activity>;
+  /** User → ms their last device left the sala. */
+  lastSeen: Map<string, number>;
+  /** User → recent send times, for the message rate limit. */
+  sends: Map<string, number[]>;
+  follows: Map<string, Follow[]>;
+}
+
+export function emptySocial(): SocialData {
+  return {
+    friends: new Map(),
+    requests: new Map(),
+    blocks: new Map(),
+    chats: new Map(),
+    messageChat: new Map(),
+    pushTokens: new Map(),
+    activity: new Map(),
+    lastSeen: new Map(),
+    sends: new Map(),
+    follows: new Map(),
+  };
+}
+
 export interface CloudState {
   users: Map<string, User>;
   /** Code (upper case) → user id. */
@@ -108,6 +184,7 @@ export interface CloudState {
   reports: StoredReport[];
   /** Peer address → times of its recent wrong codes. */
   wrongCodes: Map<string, number[]>;
+  social: SocialData;
 }
 
 export function emptyState(): CloudState {
@@ -122,6 +199,7 @@ export function emptyState(): CloudState {
     libraries: new Map(),
     reports: [],
     wrongCodes: new Map(),
+    social: emptySocial(),
   };
 }
 

@@ -6,7 +6,11 @@ import { parseFault, type Fault, type Faults } from './faults';
 import { fail, json, readJson, type Router } from './http';
 import { allParts } from './library';
 import type { DemoTracker } from './demo';
+import { postMessage, TEXT_MAX } from './chat';
+import type { EscuchaHub } from './escucha';
+import type { RadioHeard, RadioHub, RadioScript } from './radio';
 import type { SalaHub } from './sala';
+import { befriend, block, parseActivity, sendRequest, setActivity } from './social';
 
 /** Test-mode controls: the same operations for the harness (in process) and over HTTP. */
 export interface TestControls {
@@ -26,6 +30,48 @@ export interface TestControls {
   userIdOf(code: string): string;
   /** The demo trackers published at the last reset, to copy and change before `publish`. */
   demo(): DemoTracker[];
+  /** Makes two users friends at once (no request). */
+  befriend(a: string, b: string): void;
+  /** A friend request from one user to another, as if sent by `from` (friends at once if crossed). */
+  request(from: string, to: string): { estado: string };
+  block(from: string, to: string): void;
+  /** A chat message between friends, as if `from` had sent it; its events go out as for any message. */
+  sendMessage(from: string, to: string, content: { text?: string; item?: Record<string, unknown> }): unknown;
+  /** What a user plays, as their device would publish it ({trackId, propio, playing, pos, dur, artist}). */
+  setActivity(userId: string, activity: Record<string, unknown>, platform?: string): void;
+  /** The listen-along state of the session a user is in, or null. */
+  escucha(userId: string): Record<string, unknown> | null;
+  /** Changes what the voice-channel bot does; answers the whole script. */
+  radio(patch: Partial<RadioScript>): RadioScript;
+  /** The bot comes online or goes offline, telling every socket. */
+  radioOnline(online: boolean): void;
+  /** Someone removes the bot from the user's channel. */
+  radioKick(userId: string): boolean;
+  /** The messages the bot received, oldest first ("hola" without its token). */
+  radioHeard(): RadioHeard[];
+  closeRadio(code: number, userId: string): number;
+}
+
+export interface Hubs {
+  sala: SalaHub;
+  escucha: EscuchaHub;
+  radio: RadioHub;
+}
+
+const RECHAZOS = ['', 'ocupado', 'lleno', 'canal'];
+
+function radioPatch(b: Record<string, unknown>): Partial<RadioScript> {
+  const patch: Partial<RadioScript> = {};
+  if (b.online !== undefined) patch.online = b.online === true;
+  if (b.canal !== undefined) patch.canal = text(b.canal, 100, 'bad_radio');
+  if (b.servidor !== undefined) patch.servidor = text(b.servidor, 100, 'bad_radio');
+  if (b.rechazo !== undefined) {
+    if (!RECHAZOS.includes(b.rechazo as string)) fail(400, 'bad_radio');
+    patch.rechazo = b.rechazo as RadioScript['rechazo'];
+  }
+  if (b.fallaAudio !== undefined) patch.fallaAudio = text(b.fallaAudio, 200, 'bad_radio');
+  if (b.tokensMalos !== undefined) patch.tokensMalos = idList(b.tokensMalos, 'bad_radio', 50, 500);
+  return patch;
 }
 
 export function socketCode(v: unknown): number {
@@ -36,7 +82,7 @@ export function socketCode(v: unknown): number {
 
 export function createTestControls(
   cloud: Cloud,
-  sala: SalaHub,
+  { sala, escucha, radio }: Hubs,
   faults: Faults,
   reset: () => void,
   demo: () => DemoTracker[],
@@ -61,7 +107,11 @@ export function createTestControls(
       if (patch.disabled !== undefined) {
         u.disabled = !!patch.disabled;
         // A disabled account loses its live channels at once; its requests answer "disabled".
-        if (u.disabled) sala.close(4003, { userId: u.id });
+        if (u.disabled) {
+          sala.close(4003, { userId: u.id });
+          escucha.closeUser(u.id, 4003);
+          radio.close(4003, { userId: u.id });
+        }
       }
     },
     newCode: (userId, code) => replaceCode(cloud, userId, code),
@@ -79,6 +129,37 @@ export function createTestControls(
     userIdOf(code) {
       return cloud.state.codes.get(code.trim().toUpperCase()) ?? fail(404, 'not_found');
     },
+    befriend(a, b) {
+      if (user(a).id === user(b).id) fail(400, 'bad_user');
+      befriend(cloud, a, b);
+      for (const [x, y] of [
+        [a, b],
+        [b, a],
+      ] as const)
+        cloud.push(x, { type: 'social', que: 'amistad', de: y });
+    },
+    request: (from, to) => sendRequest(cloud, user(from), to),
+    block: (from, to) => block(cloud, user(from), to),
+    sendMessage(from, to, content) {
+      user(from);
+      user(to);
+      const said = optText(content.text, TEXT_MAX, 'too_long');
+      if (!said && !content.item) fail(400, 'empty');
+      return postMessage(cloud, from, to, { text: said, item: content.item ?? null, replyTo: null });
+    },
+    setActivity(userId, activity, platform = 'web') {
+      const parsed = parseActivity(cloud, user(userId), platform, activity) ?? fail(400, 'bad_activity');
+      setActivity(cloud, userId, parsed);
+    },
+    escucha: (userId) => escucha.stateOf(userId),
+    radio(patch) {
+      Object.assign(radio.script, patch);
+      return { ...radio.script };
+    },
+    radioOnline: (online) => radio.setOnline(online),
+    radioKick: (userId) => radio.kickOut(userId),
+    radioHeard: () => [...radio.heard],
+    closeRadio: (code, userId) => radio.close(socketCode(code), { userId }),
   };
 }
 
@@ -156,6 +237,54 @@ export function testRoutes(router: Router, cloud: Cloud, t: TestControls): void 
           overlay: b.overlay,
         }),
       );
+    })
+    .on('POST', '/v1/test/friends', async (req) => {
+      const b = await body(req);
+      t.befriend(text(b.a, 100, 'bad_user'), text(b.b, 100, 'bad_user'));
+      return json({ ok: true });
+    })
+    .on('POST', '/v1/test/social/requests', async (req) => {
+      const b = await body(req);
+      return json(t.request(text(b.from, 100, 'bad_user'), text(b.to, 100, 'bad_user')));
+    })
+    .on('POST', '/v1/test/social/blocks', async (req) => {
+      const b = await body(req);
+      t.block(text(b.from, 100, 'bad_user'), text(b.to, 100, 'bad_user'));
+      return json({ ok: true });
+    })
+    .on('POST', '/v1/test/social/messages', async (req) => {
+      const b = await body(req);
+      const item = b.item === undefined || b.item === null ? undefined : record(b.item, 'bad_item');
+      const text_ = b.text === undefined ? undefined : text(b.text, TEXT_MAX, 'too_long');
+      return json({
+        mensaje: t.sendMessage(text(b.from, 100, 'bad_user'), text(b.to, 100, 'bad_user'), {
+          text: text_,
+          item,
+        }),
+      });
+    })
+    .on('POST', '/v1/test/social/activity', async (req) => {
+      const b = await body(req);
+      t.setActivity(
+        text(b.user, 100, 'bad_user'),
+        record(b.actividad, 'bad_activity'),
+        optText(b.platform, 40, 'bad_activity') || 'web',
+      );
+      return json({ ok: true });
+    })
+    .on('GET', '/v1/test/escucha', (req) => json({ estado: t.escucha(req.query.get('user') ?? '') }))
+    .on('GET', '/v1/test/radio', () => json({ script: t.radio({}), heard: t.radioHeard() }))
+    .on('POST', '/v1/test/radio', async (req) => json({ script: t.radio(radioPatch(await body(req))) }))
+    .on('POST', '/v1/test/radio/online', async (req) => {
+      t.radioOnline((await body(req)).online === true);
+      return json({ ok: true });
+    })
+    .on('POST', '/v1/test/radio/kick', async (req) =>
+      json({ sent: t.radioKick(text((await body(req)).user, 100, 'bad_user')) }),
+    )
+    .on('POST', '/v1/test/radio/close', async (req) => {
+      const b = await body(req);
+      return json({ closed: t.closeRadio(socketCode(b.code), text(b.user, 100, 'bad_user')) });
     })
     .on('GET', '/v1/test/reports', () => json({ reports: cloud.state.reports }))
     .on('GET', '/v1/test/library', (req) => {

@@ -66,12 +66,14 @@ export interface Sock {
   next(pred: (m: Record<string, unknown>) => boolean): Promise<Record<string, unknown>>;
 }
 
-export function connect(token: string): Promise<Sock> {
+/** The sala socket of a signed-in device. */
+export const connect = (token: string): Promise<Sock> =>
+  openSocket('/v1/sala', ['velmora.sala.1', `tk.${token}`]);
+
+/** Any of the cloud's sockets, with its messages collected for `next`. */
+export function openSocket(path: string, protocols: string[]): Promise<Sock> {
   return new Promise((ok, fail) => {
-    const ws = new WebSocket(target.url.replace('http', 'ws') + '/v1/sala', [
-      'velmora.sala.1',
-      `tk.${token}`,
-    ]);
+    const ws = new WebSocket(target.url.replace('http', 'ws') + path, protocols);
     const messages: Record<string, unknown>[] = [];
     const texts: string[] = [];
     const waiters: {

@@ -2,3 +2,7 @@
 declare const __DEFAULT_API__: string;
 /** The lyrics API base chosen at build time; empty means the public service. */
 declare const __LYRICS_API__: string;
+/** The release signer's Ed25519 public key in base64; empty means no update is ever taken. */
+declare const __RELEASE_PUBLIC_KEY__: string;
+/** A short hexadecimal id of the build, fixed when the interface is built. */
+declare const __BUILD_ID__: string;

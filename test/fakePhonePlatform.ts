@@ -3,7 +3,8 @@
  * native plugin, with the knobs tests need. `webViewFetch` plays the web view loading device files
  * (and the app's own files), so it goes in the bridge's `fetch` option.
  */
-import type { PhoneDirEntry, PhonePlatform, PickedPhoneFile } from '../src/core';
+import { createHash } from 'node:crypto';
+import type { PhoneDirEntry, PhonePlatform, PhoneUpdateAnswer, PickedPhoneFile } from '../src/core';
 
 export const DATA_DIR = 'file:///data/user/0/app/files';
 export const LOADABLE_PREFIX = 'http://localhost/_app_file_';
@@ -30,6 +31,22 @@ export interface FakePhoneControl {
   unloadable: Set<string>;
   /** The app's own files by name: text, or a failure status. */
   ownFiles: Record<string, string | number>;
+  /** The installed app's build code; a rejection when it is an Error. */
+  build: string | number | Error;
+  webInfo: { native?: number; bad?: string | null };
+  /** Update calls in order, with their options. */
+  updateCalls: { name: string; options: unknown }[];
+  /** Web bundles and packages by address; a download of anything else fails. */
+  releases: Record<string, string>;
+  /** Holds update downloads until released, with a way to see the partial file grow. */
+  holdDownloads: boolean;
+  releaseDownloads: () => void;
+  webApply: (options: { version: string; now?: boolean }) => Promise<PhoneUpdateAnswer>;
+  /** What opening the Android installer answers. */
+  installApk: () => Promise<PhoneUpdateAnswer>;
+  /** Brings the app back to the front. */
+  resume: () => void;
+  apkProgress: (progress: { loaded: number; total: number }) => void;
 }
 
 export interface FakePhoneDisk {
@@ -69,6 +86,46 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
     megaCancels: [],
     unloadable: new Set(),
     ownFiles: {},
+    build: '120',
+    webInfo: { native: 2, bad: null },
+    updateCalls: [],
+    releases: {},
+    holdDownloads: false,
+    releaseDownloads: () => {},
+    webApply: async () => ({ ok: true }),
+    installApk: async () => ({ ok: true }),
+    resume: () => {
+      for (const listener of [...resumeListeners]) listener();
+    },
+    apkProgress: (progress) => {
+      for (const listener of [...apkListeners]) listener(progress);
+    },
+  };
+  const resumeListeners = new Set<() => void>();
+  const apkListeners = new Set<(progress: { loaded: number; total: number }) => void>();
+  let held: (() => void)[] = [];
+  control.releaseDownloads = () => {
+    const waiting = held;
+    held = [];
+    for (const go of waiting) go();
+  };
+  /**
+   * Downloads a release the way the native side does: into a partial file, then checked against the
+   * hash and the size it was given; a file that does not match is thrown away.
+   */
+  const fetchRelease = async (url: string, sha256: string, size: number, partial: string) => {
+    const content = control.releases[url];
+    if (content === undefined) return { ok: false, error: 'No se encuentra la versión nueva' };
+    disk.dirs.add(parentOf(partial));
+    disk.files.set(partial, content.slice(0, Math.floor(content.length / 2)));
+    if (control.holdDownloads) await new Promise<void>((go) => held.push(go));
+    disk.files.set(partial, content);
+    const hash = createHash('sha256').update(content).digest('hex');
+    if (!sha256 || hash !== sha256.toLowerCase() || Buffer.byteLength(content) !== size) {
+      disk.files.delete(partial);
+      return { ok: false, error: 'El archivo descargado no coincide con la versión firmada' };
+    }
+    return { ok: true };
   };
 
   const mkdirs = (path: string) => {
@@ -151,6 +208,8 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
         disk.files.set(path, await control.serve(url));
       },
       deviceUrl: async (path) => `${DATA_DIR}/${path}`,
+      removeCacheFolder: async (path) =>
+        void control.updateCalls.push({ name: 'removeCacheFolder', options: path }),
     },
     toLoadableUrl: (url) => url.replace(/^file:\/\//, LOADABLE_PREFIX),
     picker: {
@@ -166,6 +225,37 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
       clearCache: async () => ({ ok: true }),
       megaDownload: (options) => control.megaDownload(options),
       megaCancel: async ({ value }) => void control.megaCancels.push(value),
+      webInfo: async () => control.webInfo,
+      webReady: async () => void control.updateCalls.push({ name: 'webReady', options: undefined }),
+      webDownload: async (options) => {
+        control.updateCalls.push({ name: 'webDownload', options });
+        const got = await fetchRelease(options.url, options.sha256, options.size, 'web/descarga.part');
+        if (got.ok) platform.put(`web/${options.version}`, disk.files.get('web/descarga.part') ?? '');
+        return got;
+      },
+      webApply: (options) => {
+        control.updateCalls.push({ name: 'webApply', options });
+        return control.webApply(options);
+      },
+      apkUpdate: async (options) => {
+        control.updateCalls.push({ name: 'apkUpdate', options });
+        if (options.install) return control.installApk();
+        return fetchRelease(options.url, options.sha256, options.size, 'apk/descarga.part');
+      },
+      onApkProgress: (listener) => {
+        apkListeners.add(listener);
+        return () => void apkListeners.delete(listener);
+      },
+    },
+    app: {
+      info: async () => {
+        if (control.build instanceof Error) throw control.build;
+        return { build: control.build };
+      },
+      onResume: (listener) => {
+        resumeListeners.add(listener);
+        return () => void resumeListeners.delete(listener);
+      },
     },
     openUrl: async (url) => void control.opened.push(url),
     userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/UD1A.230803.041; wv) AppleWebKit/537.36',

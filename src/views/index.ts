@@ -3,3 +3,4 @@ export * from './placeholders/pages';
 export { PendingPage } from './placeholders/PendingPage';
 export * from './screens';
 export * from './search';
+export * from './stats';

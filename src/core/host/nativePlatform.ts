@@ -3,7 +3,13 @@
  * web view puts its platform object on the window; the plugins are looked up there when called, so
  * a plugin the app lacks only takes its own facility away. The shapes below are the few calls we make.
  */
-import { setPhonePlatform, type PhoneDirEntry, type PhoneFiles, type PhonePlatform } from './platform';
+import {
+  setPhonePlatform,
+  type PhoneDirEntry,
+  type PhoneFiles,
+  type PhonePlatform,
+  type PhoneUpdateAnswer,
+} from './platform';
 
 type Call<A, R> = (options: A) => Promise<R>;
 
@@ -25,6 +31,7 @@ interface FilesystemPlugin {
   rename: Call<{ from: string; to: string; directory: 'DATA'; toDirectory: 'DATA' }, void>;
   deleteFile: Call<At, void>;
   getUri: Call<At, { uri: string }>;
+  rmdir: Call<{ path: string; directory: 'CACHE'; recursive: boolean }, void>;
   downloadFile: Call<At & { url: string; headers: Record<string, string>; recursive?: boolean }, unknown>;
 }
 
@@ -61,6 +68,47 @@ interface VelmoraNativePlugin {
     { ok: boolean; file?: string; error?: string }
   >;
   megaCancel: Call<{ value: boolean }, void>;
+  webInfo(): Promise<{ native?: number; bad?: string | null }>;
+  webReady(): Promise<void>;
+  webDownload: Call<{ url: string; version: string; sha256: string; size: number }, PhoneUpdateAnswer>;
+  webApply: Call<{ version: string; now?: boolean }, PhoneUpdateAnswer>;
+  apkUpdate: Call<
+    { url: string; version: string; size: number; sha256: string; install: boolean },
+    PhoneUpdateAnswer
+  >;
+  addListener(
+    event: 'apkProgress',
+    listener: (progress: { loaded: number; total: number }) => void,
+  ): Promise<ListenerHandle> | ListenerHandle;
+}
+
+interface ListenerHandle {
+  remove(): Promise<void> | void;
+}
+
+interface AppPlugin {
+  getInfo(): Promise<{ build?: string | number }>;
+  addListener(event: 'resume', listener: () => void): Promise<ListenerHandle> | ListenerHandle;
+}
+
+/** A plugin listener as a plain stop function, whether the plugin hands its handle back at once or later. */
+function listening(add: () => Promise<ListenerHandle> | ListenerHandle): () => void {
+  let stopped = false;
+  let handle: ListenerHandle | null = null;
+  void Promise.resolve()
+    .then(add)
+    .then(
+      (h) => {
+        handle = h;
+        if (stopped) void Promise.resolve(h.remove()).catch(() => {});
+      },
+      () => {},
+    );
+  return () => {
+    if (stopped) return;
+    stopped = true;
+    if (handle) void Promise.resolve(handle.remove()).catch(() => {});
+  };
 }
 
 /** The platform object the phone app's web view provides. */
@@ -80,6 +128,7 @@ export const PLUGIN_NAMES = {
   browser: 'Browser',
   http: 'CapacitorHttp',
   native: 'VelmoraNative',
+  app: 'App',
 } as const;
 
 export function nativeGlobal(win: object = globalThis): NativePhoneGlobal | null {
@@ -131,6 +180,7 @@ function filesOver(get: () => FilesystemPlugin): PhoneFiles {
       await get().downloadFile({ ...at(path), url, headers, recursive: true });
     },
     deviceUrl: async (path) => (await get().getUri(at(path))).uri,
+    removeCacheFolder: async (path) => get().rmdir({ path, directory: 'CACHE', recursive: true }),
   };
 }
 
@@ -171,6 +221,20 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       clearCache: async () => native().clearCache(),
       megaDownload: async (options) => native().megaDownload(options),
       megaCancel: async (options) => native().megaCancel(options),
+      webInfo: async () => native().webInfo(),
+      webReady: async () => native().webReady(),
+      webDownload: async (options) => native().webDownload(options),
+      webApply: async (options) => native().webApply(options),
+      apkUpdate: async (options) => native().apkUpdate(options),
+      onApkProgress: (listener) => listening(() => native().addListener('apkProgress', listener)),
+    },
+    app: {
+      info: async () => {
+        const { build } = await plugin<AppPlugin>(g, PLUGIN_NAMES.app).getInfo();
+        return { build: build ?? '' };
+      },
+      onResume: (listener) =>
+        listening(() => plugin<AppPlugin>(g, PLUGIN_NAMES.app).addListener('resume', listener)),
     },
     openUrl: async (url) => plugin<BrowserPlugin>(g, PLUGIN_NAMES.browser).open({ url }),
     userAgent: nav?.userAgent ?? '',

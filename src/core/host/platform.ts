@@ -43,6 +43,8 @@ export interface PhoneFiles {
   download(url: string, path: string, headers: Record<string, string>): Promise<void>;
   /** The device address of a file ("file://…"). */
   deviceUrl(path: string): Promise<string>;
+  /** Removes a folder of the app's cache directory with everything in it. */
+  removeCacheFolder?(path: string): Promise<void>;
 }
 
 export interface PickedPhoneFile {
@@ -62,13 +64,55 @@ export interface MegaDownloadAnswer {
   error?: string;
 }
 
-/** The app's own native plugin. */
+/** What the native side answers to an update call. */
+export interface PhoneUpdateAnswer {
+  ok: boolean;
+  error?: string;
+  /** The user must first allow installing apps from this source. */
+  needsPermission?: boolean;
+}
+
+/** The app's own native plugin. The update members are missing on apps that cannot update themselves. */
 export interface PhoneNative {
   storageInfo(): Promise<{ cache: number; free: number; total: number }>;
   clearCache(): Promise<{ ok: boolean }>;
   /** Downloads and decrypts a MEGA file into the "audio" folder and names the stored file. */
   megaDownload(options: { id: string; key: string; ext: string }): Promise<MegaDownloadAnswer>;
   megaCancel(options: { value: boolean }): Promise<void>;
+  /** The native bridge version and a web version name the native side marks as bad. */
+  webInfo?(): Promise<{ native?: number; bad?: string | null }>;
+  /** This interface has started. */
+  webReady?(): Promise<void>;
+  /**
+   * Downloads a web bundle into "web/descarga.part" of the data directory, checks it against the hash and
+   * the size, and keeps it under the version name.
+   */
+  webDownload?(options: {
+    url: string;
+    version: string;
+    sha256: string;
+    size: number;
+  }): Promise<PhoneUpdateAnswer>;
+  /** Stages the downloaded bundle for the next start, or with `now` switches to it at once. */
+  webApply?(options: { version: string; now?: boolean }): Promise<PhoneUpdateAnswer>;
+  /** Downloads an Android package, checked against its hash and size; with `install` opens the installer. */
+  apkUpdate?(options: {
+    url: string;
+    version: string;
+    size: number;
+    sha256: string;
+    install: boolean;
+  }): Promise<PhoneUpdateAnswer>;
+  /** Follows an Android package download; answers the function that stops following. */
+  onApkProgress?(listener: (progress: { loaded: number; total: number }) => void): () => void;
+}
+
+/** The app itself: its build and its return to the front. */
+export interface PhoneApp {
+  /** The installed app's build code, as the platform gives it. */
+  info(): Promise<{ build: string | number }>;
+  /** Called each time the app comes back to the front; answers the function that stops it. */
+  onResume(listener: () => void): () => void;
 }
 
 export interface PhoneHttpRequest {
@@ -88,6 +132,7 @@ export interface PhonePlatform {
   toLoadableUrl?(deviceUrl: string): string;
   picker?: PhonePicker;
   native?: PhoneNative;
+  app?: PhoneApp;
   /** Opens a web address in the system's browser, outside the app. */
   openUrl?(url: string): Promise<void>;
   /** The web view's user agent. */

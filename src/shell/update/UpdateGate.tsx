@@ -1,16 +1,44 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { abortStartupUpdate, needsUpdateGate, runStartupUpdate, type UpdateStep } from './startup';
+import { UpdateScreen } from './UpdateScreen';
+import { startUpdateWatcher } from './watcher';
 
-/** Stand-in: the start-up update step is always done, so the children show at once. */
+/**
+ * Runs the start-up update before anything else on the phone and on a desktop with an updater; shows
+ * its screen until the step is "done", then the children for the rest of the run.
+ */
 export function UpdateGate({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+  const [{ step, lastDownload }, setSteps] = useState<{ step: UpdateStep; lastDownload: UpdateStep | null }>(
+    () => ({ step: { step: needsUpdateGate() ? 'checking' : 'done' }, lastDownload: null }),
+  );
+  const done = useRef(step.step === 'done');
+  const ran = useRef(false);
 
-/** Stand-in for the "what's new" dialog shown after an update. */
-export function WhatsNewDialog() {
-  return null;
-}
+  // The last download step is kept here, where every step passes, so that a failure right after a
+  // download step still shows that download's figures even when both arrive before a drawing.
+  const emit = useCallback((next: UpdateStep) => {
+    if (done.current) return;
+    if (next.step === 'done') done.current = true;
+    setSteps((prev) => ({
+      step: next,
+      lastDownload: next.step === 'download' ? next : next.step === 'error' ? prev.lastDownload : null,
+    }));
+  }, []);
+  const enter = useCallback(() => emit({ step: 'done' }), [emit]);
 
-/** Stand-in for the profile area's update badge: there is no update to announce yet. */
-export function UpdateBadge() {
-  return null;
+  useEffect(() => {
+    if (ran.current || done.current) return;
+    ran.current = true;
+    void runStartupUpdate(emit);
+  }, [emit]);
+
+  const finished = step.step === 'done';
+  useEffect(() => {
+    if (!finished) return;
+    abortStartupUpdate();
+    startUpdateWatcher();
+  }, [finished]);
+
+  if (finished) return <>{children}</>;
+  return <UpdateScreen step={step} emit={emit} enter={enter} lastDownload={lastDownload} />;
 }

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, onTestFinished, test, vi } from 'vitest';
-import { signalWebReady } from './signalWebReady';
+import { installNativePhonePlatform, setPhonePlatform } from '../../core/host';
+import { signalWebReady } from './watcher';
 
 type G = { velmora?: unknown; Capacitor?: unknown };
 afterEach(() => {
   delete (globalThis as G).velmora;
   delete (globalThis as G).Capacitor;
+  setPhonePlatform(null);
   document.documentElement.className = '';
 });
 
@@ -38,6 +40,7 @@ describe('signalWebReady', () => {
       return Promise.reject(new Error('no'));
     };
     (globalThis as G).Capacitor = { isNativePlatform: () => true, Plugins: { VelmoraNative: { webReady } } };
+    installNativePhonePlatform();
     expect(() => signalWebReady()).not.toThrow();
     await new Promise((r) => setTimeout(r, 10));
     expect(calls).toBe(1);

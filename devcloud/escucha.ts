@@ -1,0 +1,596 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { WebSocket } from 'ws';
+import { auth, userView } from './accounts';
+import { canOpen, openArtist } from './catalog';
+import { postMessage } from './chat';
+import { finite, text } from './check';
+import type { Cloud } from './context';
+import { fail, hostOrigin, HttpError, json, readJson, type Request, type Router } from './http';
+import { frame, refuseSocket, socketServer, socketSignIn } from './sala';
+import { areFriends, otherUser, sessionChanged, tell } from './social';
+import { newId, type User } from './state';
+
+// Listen-along sessions: a shared queue and clock for up to eight people, kept here and sent whole to
+// every member's socket after each change.
+
+export const ESCUCHA_PROTOCOL = 'velmora.escucha.1';
+/** People in a session, pending invitations included. */
+export const ESCUCHA_MAX_PEOPLE = 8;
+export const ESCUCHA_QUEUE_MAX = 500;
+/** A member whose socket stays away this long has left. */
+export const ESCUCHA_GONE_MS = 60_000;
+const FRAME_MAX = 64 * 1024;
+const TRACK_ID_MAX = 1000;
+/** Within this many seconds of its start, "prev" goes to the entry before instead of restarting. */
+const PREV_RESTART_S = 3;
+
+interface Entry {
+  uid: string;
+  trackId: string;
+  por: string;
+}
+
+interface Session {
+  id: string;
+  host: string;
+  artist: string;
+  cola: Entry[];
+  actual: number;
+  playing: boolean;
+  pos: number;
+  at: number;
+  rev: number;
+  /** Members' user ids in the order they came. */
+  miembros: string[];
+  invitados: Set<string>;
+  /** Requester → the member whose friend they are. */
+  peticiones: Map<string, string>;
+  /** Someone besides the host was in it at some point: when all others leave, it is over. */
+  hadCompany: boolean;
+  uids: number;
+}
+
+interface Conn {
+  ws: WebSocket;
+  userId: string;
+  deviceId: string;
+  origin: string;
+}
+
+const sessionPath = /^\/v1\/escucha\/([^/]+)$/;
+
+export class EscuchaHub {
+  private sessions = new Map<string, Session>();
+  /** User → the session they are a member of. */
+  private memberOf = new Map<string, string>();
+  /** Session → user → their one open socket. */
+  private conns = new Map<string, Map<string, Conn>>();
+  private gone = new Map<string, ReturnType<typeof setTimeout>>();
+  private wss = socketServer(ESCUCHA_PROTOCOL, FRAME_MAX);
+
+  constructor(private cloud: Cloud) {}
+
+  handles(path: string): boolean {
+    return sessionPath.test(path);
+  }
+
+  inSession(userId: string): boolean {
+    return this.memberOf.has(userId);
+  }
+
+  /** The state as a member sees it, for tests. */
+  stateOf(userId: string): Record<string, unknown> | null {
+    const s = this.sessions.get(this.memberOf.get(userId) ?? '');
+    return s ? this.view(s, this.cloud.publicUrl) : null;
+  }
+
+  // ---- state ------------------------------------------------------------------------------------
+
+  private user(id: string): User | undefined {
+    return this.cloud.state.users.get(id);
+  }
+
+  private person(id: string, origin: string) {
+    const u = this.user(id);
+    const v = u ? userView(u, origin) : { name: '', avatar: '' };
+    return { user: id, name: v.name, avatar: v.avatar };
+  }
+
+  private position(s: Session): number {
+    return Math.max(0, s.pos + (s.playing ? (this.cloud.now() - s.at) / 1000 : 0));
+  }
+
+  /** Moves the clock's anchor to now, keeping the position. */
+  private settle(s: Session, pos = this.position(s)): void {
+    s.pos = pos;
+    s.at = this.cloud.now();
+  }
+
+  private view(s: Session, origin: string) {
+    const now = this.cloud.now();
+    return {
+      type: 'estado',
+      id: s.id,
+      rev: s.rev,
+      hora: now,
+      at: s.at,
+      pos: s.pos,
+      playing: s.playing,
+      host: s.host,
+      artist: s.artist,
+      cola: s.cola.map((e) => ({ ...e })),
+      actual: s.actual,
+      miembros: s.miembros.map((id) => this.person(id, origin)),
+      invitados: [...s.invitados].map((id) => this.person(id, origin)),
+      peticiones: [...s.peticiones].map(([id, via]) => ({ ...this.person(id, origin), via })),
+    };
+  }
+
+  private send(c: Conn, msg: unknown): void {
+    if (c.ws.readyState === c.ws.OPEN) c.ws.send(JSON.stringify(msg));
+  }
+
+  /** Every change raises `rev` and reaches every member's socket, the sender's included. */
+  private changed(s: Session): void {
+    s.rev += 1;
+    for (const c of this.conns.get(s.id)?.values() ?? []) this.send(c, this.view(s, c.origin));
+  }
+
+  private people(s: Session): number {
+    return s.miembros.length + [...s.invitados].filter((u) => !s.miembros.includes(u)).length;
+  }
+
+  private open(id: unknown): Session {
+    const s = typeof id === 'string' ? this.sessions.get(id) : undefined;
+    return s ?? fail(404, 'terminada');
+  }
+
+  private memberSession(me: User, id: unknown): Session {
+    const s = this.open(id);
+    if (!s.miembros.includes(me.id)) fail(403, 'no_miembro');
+    return s;
+  }
+
+  /** The session a user is in, unless it is only a leftover without any socket of theirs. */
+  private busyElsewhere(userId: string, except?: string): boolean {
+    const current = this.memberOf.get(userId);
+    if (!current || current === except) return false;
+    if (this.conns.get(current)?.has(userId)) return true;
+    this.leave(this.sessions.get(current)!, userId);
+    return false;
+  }
+
+  private end(s: Session, motivo: (userId: string) => string): void {
+    this.sessions.delete(s.id);
+    for (const id of s.miembros) {
+      this.memberOf.delete(id);
+      this.clearGone(s.id, id);
+      sessionChanged(this.cloud, id, false);
+    }
+    const conns = this.conns.get(s.id);
+    this.conns.delete(s.id);
+    for (const c of conns?.values() ?? []) {
+      this.send(c, { type: 'fin', motivo: motivo(c.userId) });
+      c.ws.close(1000);
+    }
+  }
+
+  /** A member leaves (or is removed with `motivo` told to their socket). */
+  private leave(s: Session, userId: string, motivo?: string): void {
+    const i = s.miembros.indexOf(userId);
+    if (i < 0) return;
+    s.miembros.splice(i, 1);
+    this.memberOf.delete(userId);
+    this.clearGone(s.id, userId);
+    sessionChanged(this.cloud, userId, false);
+    const c = this.conns.get(s.id)?.get(userId);
+    if (c) {
+      this.conns.get(s.id)!.delete(userId);
+      if (motivo) this.send(c, { type: 'fin', motivo });
+      c.ws.close(1000);
+    }
+    if (!s.miembros.length) return this.end(s, () => 'terminada');
+    // The one who has been there longest takes over.
+    if (s.host === userId) s.host = s.miembros[0]!;
+    if (s.hadCompany && s.miembros.length === 1 && this.people(s) === 1)
+      return this.end(s, () => 'sin_compañía');
+    this.changed(s);
+  }
+
+  private clearGone(sessionId: string, userId: string): void {
+    const key = `${sessionId}|${userId}`;
+    clearTimeout(this.gone.get(key));
+    this.gone.delete(key);
+  }
+
+  private join(s: Session, userId: string): void {
+    s.invitados.delete(userId);
+    s.peticiones.delete(userId);
+    if (!s.miembros.includes(userId)) {
+      s.miembros.push(userId);
+      this.memberOf.set(userId, s.id);
+      sessionChanged(this.cloud, userId, true);
+    }
+    if (s.miembros.length > 1) s.hadCompany = true;
+  }
+
+  // ---- REST -------------------------------------------------------------------------------------
+
+  create(me: User, artistValue: unknown): { id: string } {
+    const artist =
+      artistValue === undefined || artistValue === '' ? '' : openArtist(this.cloud, me, artistValue).slug;
+    if (this.busyElsewhere(me.id)) fail(409, 'ya_en_sesion');
+    const current = this.sessions.get(this.memberOf.get(me.id) ?? '');
+    if (current) this.leave(current, me.id);
+    const s: Session = {
+      id: newId('e'),
+      host: me.id,
+      artist,
+      cola: [],
+      actual: -1,
+      playing: false,
+      pos: 0,
+      at: this.cloud.now(),
+      rev: 0,
+      miembros: [],
+      invitados: new Set(),
+      peticiones: new Map(),
+      hadCompany: false,
+      uids: 0,
+    };
+    this.sessions.set(s.id, s);
+    this.join(s, me.id);
+    return { id: s.id };
+  }
+
+  invite(me: User, id: unknown, friendValue: unknown): void {
+    const s = this.memberSession(me, id);
+    const friend = otherUser(this.cloud, me, friendValue);
+    if (!areFriends(this.cloud, me.id, friend.id)) fail(403, 'no_amigos');
+    if (s.miembros.includes(friend.id)) fail(409, 'ya_miembro');
+    if (s.artist && !canOpen(friend, s.artist)) fail(403, 'amigo_sin_artista');
+    if (!s.invitados.has(friend.id)) {
+      if (this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
+      s.invitados.add(friend.id);
+    }
+    tell(this.cloud, friend.id, 'escucha-invitacion', me.id, { id: s.id });
+    postMessage(this.cloud, me.id, friend.id, {
+      text: '',
+      item: { kind: 'escucha', id: s.id },
+      replyTo: null,
+    });
+    this.changed(s);
+  }
+
+  summary(me: User, id: string) {
+    const s = this.sessions.get(id);
+    if (!s) return { terminada: true, invitado: false, miembro: false, personas: 0, artist: '' };
+    return {
+      terminada: false,
+      invitado: s.invitados.has(me.id),
+      miembro: s.miembros.includes(me.id),
+      personas: s.miembros.length,
+      artist: s.artist,
+    };
+  }
+
+  turnDown(me: User, id: unknown): void {
+    const s = this.open(id);
+    if (!s.invitados.delete(me.id)) fail(404, 'no_invitado');
+    this.changed(s);
+  }
+
+  mine(me: User): { id?: string } {
+    const id = this.memberOf.get(me.id);
+    return id ? { id } : {};
+  }
+
+  ask(me: User, friendValue: unknown): { estado: string; id: string } {
+    const friend = otherUser(this.cloud, me, friendValue);
+    if (!areFriends(this.cloud, me.id, friend.id)) fail(403, 'no_amigos');
+    const s = this.sessions.get(this.memberOf.get(friend.id) ?? '');
+    if (!s) return fail(404, 'sin_sesion');
+    if (s.miembros.includes(me.id)) fail(409, 'ya_miembro');
+    if (this.busyElsewhere(me.id, s.id)) fail(409, 'ya_en_sesion');
+    if (s.artist && !canOpen(me, s.artist)) fail(403, 'artist_forbidden');
+    if (s.invitados.has(me.id)) return { estado: 'invitado', id: s.id };
+    if (!s.peticiones.has(me.id)) {
+      s.peticiones.set(me.id, friend.id);
+      this.changed(s);
+    }
+    return { estado: 'pedida', id: s.id };
+  }
+
+  withdraw(me: User, id: unknown): void {
+    const s = this.open(id);
+    if (!s.peticiones.delete(me.id)) fail(404, 'not_found');
+    this.changed(s);
+  }
+
+  routes(router: Router): void {
+    const body = (req: Request) => readJson(req.raw, 16 * 1024);
+    const me = (req: Request) => auth(this.cloud, req).user;
+    const done = () => json({ ok: true });
+    router
+      .on('POST', '/v1/escucha', async (req) => {
+        const user = me(req);
+        return json(this.create(user, (await body(req)).artist));
+      })
+      .on('GET', '/v1/escucha/mia', (req) => json(this.mine(me(req))))
+      .on('POST', '/v1/escucha/pedir', async (req) => {
+        const user = me(req);
+        return json(this.ask(user, (await body(req)).a));
+      })
+      .on('GET', '/v1/escucha/:id', (req, { id }) => json(this.summary(me(req), id!)))
+      .on('POST', '/v1/escucha/:id/invitar', async (req, { id }) => {
+        const user = me(req);
+        this.invite(user, id, (await body(req)).a);
+        return done();
+      })
+      .on('POST', '/v1/escucha/:id/rechazar', (req, { id }) => {
+        this.turnDown(me(req), id);
+        return done();
+      })
+      .on('POST', '/v1/escucha/:id/retirar', (req, { id }) => {
+        this.withdraw(me(req), id);
+        return done();
+      });
+  }
+
+  // ---- socket -----------------------------------------------------------------------------------
+
+  /** Takes an upgrade on /v1/escucha/<id>: members and invited people of a live session only. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer, path: string): void {
+    const who = socketSignIn(this.cloud, req, socket, ESCUCHA_PROTOCOL);
+    if (!who) return;
+    const user = who.user;
+    let s: Session;
+    try {
+      let id = '';
+      try {
+        id = decodeURIComponent(sessionPath.exec(path)![1]!);
+      } catch {
+        fail(400, 'bad_path');
+      }
+      s = this.open(id);
+      if (!s.miembros.includes(user.id) && !s.invitados.has(user.id)) fail(403, 'no_invitado');
+      if (s.artist && !canOpen(user, s.artist)) fail(403, 'artist_forbidden');
+    } catch (e) {
+      refuseSocket(socket, (e as HttpError).status ?? 500, (e as HttpError).code ?? 'server');
+      return;
+    }
+    const origin = hostOrigin(req.headers.host, this.cloud.publicUrl);
+    const conn = { userId: user.id, deviceId: who.device.id, origin };
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.connect(s, { ...conn, ws }));
+  }
+
+  private connect(s: Session, conn: Conn): void {
+    if (!this.sessions.has(s.id)) return void conn.ws.close(1000);
+    // Joining here leaves any other session, whose socket on another device is told so.
+    const other = this.sessions.get(this.memberOf.get(conn.userId) ?? '');
+    if (other && other !== s) {
+      const c = this.conns.get(other.id)?.get(conn.userId);
+      if (c) this.conns.get(other.id)!.delete(conn.userId);
+      c?.ws.close(4000);
+      this.leave(other, conn.userId);
+    }
+    if (!s.miembros.includes(conn.userId) && this.people(s) > ESCUCHA_MAX_PEOPLE) {
+      this.send(conn, { type: 'error', code: 'llena' });
+      return void conn.ws.close(1000);
+    }
+    this.join(s, conn.userId);
+    this.clearGone(s.id, conn.userId);
+    let conns = this.conns.get(s.id);
+    if (!conns) this.conns.set(s.id, (conns = new Map()));
+    // The same user's other device gives the session up to this one.
+    const before = conns.get(conn.userId);
+    conns.set(conn.userId, conn);
+    before?.ws.close(4000);
+    conn.ws.on('message', (data, isBinary) => {
+      if (!isBinary) this.receive(s, conn, data.toString());
+    });
+    conn.ws.on('close', () => this.closed(s, conn));
+    conn.ws.on('error', () => {});
+    this.changed(s);
+  }
+
+  private closed(s: Session, conn: Conn): void {
+    const conns = this.conns.get(s.id);
+    if (conns?.get(conn.userId) !== conn) return;
+    conns.delete(conn.userId);
+    const key = `${s.id}|${conn.userId}`;
+    const timer = setTimeout(() => {
+      this.gone.delete(key);
+      if (this.sessions.get(s.id) === s && !this.conns.get(s.id)?.has(conn.userId))
+        this.leave(s, conn.userId);
+    }, ESCUCHA_GONE_MS);
+    timer.unref?.();
+    this.gone.set(key, timer);
+  }
+
+  private receive(s: Session, conn: Conn, raw: string): void {
+    if (this.conns.get(s.id)?.get(conn.userId) !== conn) return;
+    if (raw === 'ping') return void conn.ws.send('pong');
+    const msg = frame(raw);
+    if (!msg) return;
+    if (msg.type === 'hora') {
+      if (typeof msg.eco === 'number' && Number.isFinite(msg.eco))
+        this.send(conn, { type: 'hora', eco: msg.eco, hora: this.cloud.now() });
+      return;
+    }
+    try {
+      this.command(s, conn.userId, msg);
+    } catch (e) {
+      this.send(conn, { type: 'error', code: e instanceof HttpError ? e.code : 'server' });
+    }
+  }
+
+  private index(s: Session, uid: unknown): number {
+    const i = typeof uid === 'string' ? s.cola.findIndex((e) => e.uid === uid) : -1;
+    if (i < 0) fail(400, 'bad_uid');
+    return i;
+  }
+
+  private hostOnly(s: Session, userId: string): void {
+    if (s.host !== userId) fail(403, 'solo_anfitrion');
+  }
+
+  private target(s: Session, v: unknown): string {
+    if (typeof v !== 'string' || !v) fail(400, 'bad_user');
+    return v as string;
+  }
+
+  /** The entry after the current one becomes current, or the session stops at the end. */
+  private advance(s: Session): void {
+    if (s.actual + 1 < s.cola.length) {
+      s.actual += 1;
+      this.settle(s, 0);
+    } else {
+      s.playing = false;
+      this.settle(s, 0);
+    }
+  }
+
+  private command(s: Session, me: string, msg: Record<string, unknown>): void {
+    if (!s.miembros.includes(me)) fail(403, 'no_miembro');
+    switch (msg.type) {
+      case 'play':
+      case 'pause':
+        this.settle(s);
+        s.playing = msg.type === 'play' && s.actual >= 0;
+        break;
+      case 'seek':
+        this.settle(s, finite(msg.pos, 'bad_pos', { min: 0, max: 1e7 }));
+        break;
+      case 'next':
+        if (s.actual < 0) return;
+        this.advance(s);
+        break;
+      case 'prev':
+        if (s.actual < 0) return;
+        if (this.position(s) <= PREV_RESTART_S && s.actual > 0) s.actual -= 1;
+        this.settle(s, 0);
+        break;
+      case 'ir':
+        s.actual = this.index(s, msg.uid);
+        this.settle(s, 0);
+        break;
+      case 'fin': {
+        // Every member's device reports the end; only the first report of the current entry counts.
+        const i = this.index(s, msg.uid);
+        if (i !== s.actual) return;
+        this.advance(s);
+        break;
+      }
+      case 'add': {
+        if (!Array.isArray(msg.trackIds) || !msg.trackIds.length) fail(400, 'bad_tracks');
+        const ids = (msg.trackIds as unknown[]).map((t) =>
+          text(t, TRACK_ID_MAX, 'bad_tracks', { empty: false }),
+        );
+        if (s.cola.length + ids.length > ESCUCHA_QUEUE_MAX) fail(400, 'bad_tracks');
+        const at = msg.tras === undefined || msg.tras === null ? s.cola.length : this.index(s, msg.tras) + 1;
+        const entries = ids.map((trackId) => ({ uid: `q${++s.uids}`, trackId, por: me }));
+        s.cola.splice(at, 0, ...entries);
+        if (s.actual >= at) s.actual += entries.length;
+        if (s.actual < 0) {
+          s.actual = at;
+          this.settle(s, 0);
+        }
+        break;
+      }
+      case 'quitar': {
+        const i = this.index(s, msg.uid);
+        s.cola.splice(i, 1);
+        if (i < s.actual) s.actual -= 1;
+        else if (i === s.actual) {
+          // The next entry takes its place; past the end nothing is current.
+          if (s.actual >= s.cola.length) {
+            s.actual = -1;
+            s.playing = false;
+          }
+          this.settle(s, 0);
+        }
+        break;
+      }
+      case 'mover': {
+        const i = this.index(s, msg.uid);
+        const to = msg.a;
+        if (
+          typeof to !== 'number' ||
+          !Number.isInteger(to) ||
+          to <= s.actual ||
+          to >= s.cola.length ||
+          i <= s.actual
+        )
+          fail(400, 'bad_move');
+        const [entry] = s.cola.splice(i, 1);
+        s.cola.splice(to as number, 0, entry!);
+        break;
+      }
+      case 'vaciar': {
+        const i = this.index(s, msg.uid);
+        s.cola.splice(i + 1);
+        break;
+      }
+      case 'aceptar': {
+        this.hostOnly(s, me);
+        const user = this.target(s, msg.user);
+        if (!s.peticiones.has(user)) fail(404, 'not_found');
+        if (this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
+        s.peticiones.delete(user);
+        s.invitados.add(user);
+        tell(this.cloud, user, 'escucha-respuesta', me, { id: s.id, acepta: true });
+        break;
+      }
+      case 'denegar': {
+        this.hostOnly(s, me);
+        const user = this.target(s, msg.user);
+        if (!s.peticiones.delete(user)) fail(404, 'not_found');
+        tell(this.cloud, user, 'escucha-respuesta', me, { id: s.id, acepta: false });
+        break;
+      }
+      case 'echar': {
+        this.hostOnly(s, me);
+        const user = this.target(s, msg.user);
+        if (user === me || !s.miembros.includes(user)) fail(400, 'no_miembro');
+        return this.leave(s, user, 'expulsado');
+      }
+      case 'terminar':
+        this.hostOnly(s, me);
+        return this.end(s, (id) => (id === me ? 'terminada' : 'anfitrión'));
+      case 'salir':
+        return this.leave(s, me);
+      default:
+        fail(400, 'bad_command');
+    }
+    this.changed(s);
+  }
+
+  // ---- lifecycle --------------------------------------------------------------------------------
+
+  /** Ends the sockets of a device (signed out, closed, disabled); its user stays a member a while. */
+  closeDevice(deviceId: string, code: number): void {
+    for (const conns of this.conns.values())
+      for (const c of conns.values()) if (c.deviceId === deviceId) c.ws.close(code);
+  }
+
+  closeUser(userId: string, code: number): void {
+    for (const conns of this.conns.values()) conns.get(userId)?.ws.close(code);
+  }
+
+  reset(): void {
+    for (const conns of this.conns.values()) for (const c of conns.values()) c.ws.close(1012);
+    for (const t of this.gone.values()) clearTimeout(t);
+    this.gone.clear();
+    this.conns.clear();
+    this.sessions.clear();
+    this.memberOf.clear();
+  }
+
+  shutdown(): void {
+    this.reset();
+    for (const c of this.wss.clients) c.terminate();
+    this.wss.close();
+  }
+}

@@ -1,5 +1,0 @@
-import { PendingPage } from './PendingPage';
-
-export function StatsView() {
-  return <PendingPage title="Estadísticas" />;
-}
