@@ -1,25 +1,41 @@
-/** A library value for screens under test that read a few members through `useLibrarySelector`. */
-import { emptyLibraryStore, type LibraryStore, type LibraryValue } from '../src/core/library';
+import type { LibraryStore, LibraryValue, Track } from '../src/core';
+import { emptyLibraryStore } from '../src/core/library';
 
-export type FakeLibraryPatch = Omit<Partial<LibraryValue>, 'store' | 'catalog'> & {
+export type FakeLibraryOverrides = Omit<Partial<LibraryValue>, 'store' | 'catalog'> & {
+  /** Merged over an empty store. */
   store?: Partial<LibraryStore>;
+  /** Merged over a catalog of the tracks. */
   catalog?: Partial<LibraryValue['catalog']>;
 };
 
-export function fakeLibraryValue(patch: FakeLibraryPatch = {}): LibraryValue {
-  const { store, catalog, ...rest } = patch;
-  const library = rest.library ?? [];
+/**
+ * A library value with what the player and the shell's bars read; every track with sources has audio.
+ * Operations answer as on an empty library unless overridden.
+ */
+export function fakeLibraryValue(tracks: Track[] = [], overrides: FakeLibraryOverrides = {}): LibraryValue {
+  const { store, catalog, ...rest } = overrides;
   return {
     loading: false,
     cloudMeta: null,
     applyCloudCatalog: () => {},
-    tracks: library,
-    library,
-    trackMap: new Map(library.map((t) => [t.id, t])),
-    eras: [],
+    hasAudio: (t: Track) => (t.sources?.length ?? 0) > 0,
+    playbackItems: (t: Track) =>
+      (t.sources ?? []).map((s) => ({ source: s, label: s.label ?? '', url: s.src, local: false })),
+    recordHistory: () => {},
+    recordPlay: () => {},
+    addListenTime: () => {},
+    tracks,
+    trackMap: new Map(tracks.map((t) => [t.id, t])),
+    library: tracks,
     likedTracks: [],
+    eras: [],
+    overlay: null,
+    extras: null,
+    getEraColor: () => undefined,
     getCover: () => undefined,
     getThumb: () => undefined,
+    artworkFor: () => undefined,
+    thumbFor: () => undefined,
     createPlaylist: () => 'nueva',
     addToPlaylist: () => 0,
     isLiked: () => false,
@@ -28,7 +44,15 @@ export function fakeLibraryValue(patch: FakeLibraryPatch = {}): LibraryValue {
     mode: 'unreleased',
     setMode: () => {},
     ...rest,
-    catalog: { tracks: library, eras: rest.eras ?? [], changes: null, ...catalog },
+    catalog: {
+      schema: 1,
+      generatedAt: '',
+      eras: rest.eras ?? [],
+      tracks,
+      albums: {},
+      changes: null,
+      ...catalog,
+    },
     store: { ...emptyLibraryStore(), ...store },
   } as unknown as LibraryValue;
 }

@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setCatalogCheckState, INITIAL_CATALOG_CHECK_STATE } from '../../core/catalog';
 import { cloud } from '../../core/cloud';
 import type { Track } from '../../core/catalog';
-import { librarySelectorStore } from '../../core/library';
-import { fakeLibraryValue } from '../../../test/fakeLibrary';
+import { LibraryContext, librarySelectorStore } from '../../core/library';
 import { EVENTS, addFromVelmora, raiseEvent } from '../../core/util';
 import { NavProvider, useView } from '../nav';
 import { ToastStack, UIProvider, useUI } from '../ui';
@@ -15,6 +14,8 @@ import { AppShell } from './AppShell';
 import { RightDock } from './RightDock';
 import { IntroMemoryContext } from './introMemory';
 import { ShellGate } from './ShellGate';
+import { fakeLibraryValue, quietElement } from '../../../test/playerTree';
+import { PlayerProvider } from '../../playback';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
 
 const account = { isOwner: false, signOut: vi.fn() };
@@ -44,14 +45,20 @@ function Probe() {
   ui = useUI();
   return null;
 }
+// The desktop grid holds the player bar, which reads the player and the library.
+const library = fakeLibraryValue([]);
 function Tree({ children }: { children: ReactNode }) {
   return (
-    <UIProvider>
-      <NavProvider>
-        <Probe />
-        {children}
-      </NavProvider>
-    </UIProvider>
+    <LibraryContext.Provider value={library}>
+      <UIProvider>
+        <PlayerProvider media={quietElement()}>
+          <NavProvider>
+            <Probe />
+            {children}
+          </NavProvider>
+        </PlayerProvider>
+      </UIProvider>
+    </LibraryContext.Provider>
   );
 }
 
@@ -62,12 +69,9 @@ function setLibrary(patch: {
   loading?: boolean;
 }) {
   librarySelectorStore.set(
-    fakeLibraryValue({
+    fakeLibraryValue((patch.tracks ?? [{ id: 't1' }]) as Track[], {
       loading: patch.loading ?? false,
-      catalog: {
-        tracks: (patch.tracks ?? [{ id: 't1' }]) as Track[],
-        changes: (patch.changes ?? null) as never,
-      },
+      catalog: { changes: (patch.changes ?? null) as never },
       store: { settings: patch.homeAnimations === undefined ? {} : { homeAnimations: patch.homeAnimations } },
     }),
   );

@@ -73,7 +73,7 @@ function setWidth(width: number) {
 beforeEach(() => {
   librarySyncMounts.mounted = 0;
   librarySyncMounts.unmounted = 0;
-  librarySelectorStore.set(fakeLibraryValue({ catalog: { tracks: [{ id: 't1' } as Track] } }));
+  librarySelectorStore.set(fakeLibraryValue([{ id: 't1' } as Track]));
   account.status = 'ready';
   artist = { slug: 'uno', name: 'Uno' };
   localStorage.clear();

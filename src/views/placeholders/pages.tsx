@@ -30,7 +30,3 @@ export function PlaylistView({ id }: { id: string }) {
 export function MixView({ id }: { id: string }) {
   return <PendingPage title={`Mix ${id}`} />;
 }
-/** The one host of the track and collection menus; nothing to show yet. */
-export function ContextMenuHost() {
-  return null;
-}
