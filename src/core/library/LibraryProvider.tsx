@@ -32,7 +32,7 @@ import {
   MixesContext,
   noteRenderedLibrary,
 } from './library-value';
-import { flushLibraryStores, loadLibraryStore, saveLibraryStore } from './persistence';
+import { flushLibraryStores, loadLibraryStore, onLibraryStoreChange, saveLibraryStore } from './persistence';
 import { libraryModeOf } from './released-mode';
 import { libraryBackup } from './seams';
 import { emptyLibraryStore, type LibraryStore } from './store-records';
@@ -241,6 +241,17 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
       }
     });
   }, [host]);
+
+  // Another tab saved this artist's library while this page has no unsaved change of it: take it in.
+  useEffect(
+    () =>
+      onLibraryStoreChange((artist, next) => {
+        if (artist !== slug || !storeReady.current) return;
+        storeRef.current = next;
+        setStoreState(next);
+      }),
+    [slug],
+  );
 
   // Pending writes land before the page goes away.
   useEffect(() => {
