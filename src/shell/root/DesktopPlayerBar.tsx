@@ -1,10 +1,24 @@
 import { useIsMobile } from '../../kit/components';
 import { PlayerBar, type PlayerBarParts } from '../../playback';
 import { useEscucha } from '../../social';
+import {
+  HostTag,
+  LikeButton,
+  openTrackInfo,
+  TaggedTrackTitle,
+  trackDropProps,
+  trackMenuHandler,
+} from '../../views';
 import { useNavigate, viewKey, type View } from '../nav';
 import { useUI } from '../ui';
 
 const PARTS: PlayerBarParts = {
+  TrackTitle: TaggedTrackTitle,
+  LikeButton,
+  HostTag,
+  trackMenuHandler: (track) => trackMenuHandler(track),
+  openTrackInfo,
+  trackDropProps,
   viewKey: (view) => viewKey(view as View),
 };
 
