@@ -1,5 +1,5 @@
 import { DESKTOP, PHONE, expect, test } from './harness';
-import { pickArtist, signIn, submitCode } from './steps';
+import { artistShown, pickArtist, signIn, submitCode } from './steps';
 
 test.for([
   ['wide', DESKTOP],
@@ -17,7 +17,7 @@ test.for([
     expect(await page.getByRole('button', { name: /^Escuchar / }).count()).toBe(1);
 
     const name = await pickArtist(page);
-    await page.getByRole('heading', { name, exact: true }).waitFor();
+    await artistShown(page, name);
 
     await page.reload();
     await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
@@ -58,7 +58,7 @@ test('an artist the account loses while open closes back to the picker with a no
   const page = await app.open(DESKTOP);
   await signIn(page, app.codes.guest);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   const guest = app.control.userIdOf(app.codes.guest);
   await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
   app.control.updateUser(guest, { artists: [] });
@@ -80,7 +80,7 @@ test('the session token goes only in the socket protocol, and a dropped socket c
   page.on('websocket', (ws) => addresses.push(ws.url()));
   await signIn(page, app.codes.guest);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   const guest = app.control.userIdOf(app.codes.guest);
   await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
 

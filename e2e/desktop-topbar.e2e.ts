@@ -21,7 +21,8 @@ describe('the desktop top bar', () => {
     await page.locator('body').press('/');
     await expect.poll(() => searchBox(page).evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('Neon');
-    await page.getByRole('heading', { name: 'Buscar' }).waitFor();
+    // The search page answers for the box's query.
+    await page.getByRole('tablist', { name: 'Resultados' }).waitFor();
     expect(await searchBox(page).inputValue()).toBe('Neon');
     await page.keyboard.press('Escape');
     expect(await searchBox(page).inputValue()).toBe('');

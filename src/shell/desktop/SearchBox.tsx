@@ -40,7 +40,7 @@ export function SuggestionChip({ active, onClick, onMouseEnter, children }: Sugg
       tabIndex={-1}
       aria-selected={active}
       data-active={active ? '' : undefined}
-      className="qz-search-chip"
+      className="qz-sbox-chip"
       onClick={onClick}
       onMouseEnter={onMouseEnter}
     >
@@ -162,23 +162,23 @@ export function SearchBox() {
 
   return (
     <div
-      className="qz-search no-drag"
+      className="qz-sbox no-drag"
       data-focus={focused ? '' : undefined}
       data-open={mounted ? '' : undefined}
       onClick={() => inputRef.current?.focus()}
     >
-      <span className="qz-search-tag" aria-hidden="true">
+      <span className="qz-sbox-tag" aria-hidden="true">
         <Search size={14} />
         BUSCAR
       </span>
-      <span className="qz-search-field">
+      <span className="qz-sbox-field">
         <input
           ref={inputRef}
-          className="qz-search-input"
+          className="qz-sbox-input"
           role="combobox"
           aria-label="Buscar"
           aria-expanded={open}
-          aria-controls="qz-search-panel"
+          aria-controls="qz-sbox-panel"
           aria-autocomplete="list"
           aria-activedescendant={current ? `qz-sug-${suggestions.indexOf(current)}` : undefined}
           autoComplete="off"
@@ -193,16 +193,16 @@ export function SearchBox() {
           onKeyDown={onKeyDown}
         />
         {query === '' && (
-          <span className="qz-search-placeholder">
+          <span className="qz-sbox-placeholder">
             <TypewriterPlaceholder items={placeholders} />
-            {!focused && <span className="qz-search-caret" aria-hidden="true" />}
+            {!focused && <span className="qz-sbox-caret" aria-hidden="true" />}
           </span>
         )}
       </span>
       {query !== '' && (
         <button
           type="button"
-          className="qz-search-clear"
+          className="qz-sbox-clear"
           aria-label="Limpiar búsqueda"
           title="Limpiar (Esc)"
           onClick={(e) => {
@@ -215,25 +215,25 @@ export function SearchBox() {
         </button>
       )}
       {view.type === 'catalog' ? (
-        <span className="qz-search-where">en catálogo</span>
+        <span className="qz-sbox-where">en catálogo</span>
       ) : (
-        query === '' && <kbd className="qz-search-key">/</kbd>
+        query === '' && <kbd className="qz-sbox-key">/</kbd>
       )}
       {mounted && (
         <div
-          id="qz-search-panel"
+          id="qz-sbox-panel"
           role="listbox"
           aria-label="Sugerencias de búsqueda"
-          className={closing ? 'qz-search-panel is-closing' : 'qz-search-panel'}
+          className={closing ? 'qz-sbox-panel is-closing' : 'qz-sbox-panel'}
           onMouseDown={(e) => e.preventDefault()}
           onMouseLeave={() => setActive(-1)}
           onClick={(e) => e.stopPropagation()}
         >
           {recentShown.length > 0 && (
-            <section className="qz-search-section">
-              <header className="qz-search-head">
+            <section className="qz-sbox-section">
+              <header className="qz-sbox-head">
                 <span>Recientes</span>
-                <button type="button" className="qz-search-wipe" onClick={clearRecent}>
+                <button type="button" className="qz-sbox-wipe" onClick={clearRecent}>
                   Borrar
                 </button>
               </header>
@@ -246,16 +246,16 @@ export function SearchBox() {
                     role="option"
                     aria-selected={o.active}
                     data-active={o.active ? '' : undefined}
-                    className="qz-search-recent"
+                    className="qz-sbox-recent"
                     onMouseEnter={o.hover}
                     onClick={o.run}
                   >
                     <Clock3 size={14} />
-                    <span className="qz-search-recent-text">{text}</span>
+                    <span className="qz-sbox-recent-text">{text}</span>
                     <button
                       type="button"
                       tabIndex={-1}
-                      className="qz-search-remove"
+                      className="qz-sbox-remove"
                       title="Quitar"
                       aria-label={`Quitar «${text}» de recientes`}
                       onClick={(e) => {
@@ -270,11 +270,11 @@ export function SearchBox() {
               })}
             </section>
           )}
-          <section className="qz-search-section">
-            <header className="qz-search-head">
+          <section className="qz-sbox-section">
+            <header className="qz-sbox-head">
               <span>Explora</span>
             </header>
-            <div className="qz-search-eras">
+            <div className="qz-sbox-eras">
               {picks.eras.map((era) => {
                 const o = option(`e:${era}`);
                 const thumb = getThumb(`era:${era}`);
@@ -285,24 +285,24 @@ export function SearchBox() {
                     role="option"
                     aria-selected={o.active}
                     data-active={o.active ? '' : undefined}
-                    className="qz-search-era"
+                    className="qz-sbox-era"
                     onMouseEnter={o.hover}
                     onClick={o.run}
                   >
-                    <span className="qz-search-era-art">
+                    <span className="qz-sbox-era-art">
                       {thumb ? <img src={thumb} alt="" loading="lazy" /> : <EraPlaceholder era={era} small />}
                     </span>
-                    <span className="qz-search-era-name">{era}</span>
-                    <span className="qz-search-era-kind">era</span>
+                    <span className="qz-sbox-era-name">{era}</span>
+                    <span className="qz-sbox-era-kind">era</span>
                   </div>
                 );
               })}
             </div>
-            <div className="qz-search-chips">
+            <div className="qz-sbox-chips">
               {SUGGESTED_TAGS.map((tag) => {
                 const o = option(`t:${tag}`);
                 return (
-                  <span key={tag} id={`qz-sug-${o.index}`} className="qz-search-chip-wrap">
+                  <span key={tag} id={`qz-sug-${o.index}`} className="qz-sbox-chip-wrap">
                     <SuggestionChip active={o.active} onClick={o.run} onMouseEnter={o.hover}>
                       {TAGS[tag].emoji} {TAGS[tag].label}
                     </SuggestionChip>
@@ -312,7 +312,7 @@ export function SearchBox() {
               {picks.producers.map((name) => {
                 const o = option(`p:${name}`);
                 return (
-                  <span key={name} id={`qz-sug-${o.index}`} className="qz-search-chip-wrap">
+                  <span key={name} id={`qz-sug-${o.index}`} className="qz-sbox-chip-wrap">
                     <SuggestionChip active={o.active} onClick={o.run} onMouseEnter={o.hover}>
                       <Mic2 size={12} />
                       {name}
@@ -322,7 +322,7 @@ export function SearchBox() {
               })}
             </div>
           </section>
-          <footer className="qz-search-keys" aria-hidden="true">
+          <footer className="qz-sbox-keys" aria-hidden="true">
             <span>
               <kbd>↑↓</kbd> moverse
             </span>

@@ -17,5 +17,5 @@ export function TypewriterPlaceholder({ items }: { items: readonly string[] }) {
     }
     return startTypewriter(items, { write, isPaused: () => root().contains('anim-paused') });
   }, [items]);
-  return <span ref={ref} className="qz-search-typewriter" aria-hidden="true" />;
+  return <span ref={ref} className="qz-sbox-typewriter" aria-hidden="true" />;
 }

@@ -1,4 +1,13 @@
-export { DesktopSidebar } from './DesktopSidebar';
+export {
+  LibrarySidebar,
+  DesktopSidebar,
+  RailSlot,
+  LibraryListItem,
+  RailDivider,
+  UnseenDot,
+} from './LibrarySidebar';
+export { NewPlaylistDialog } from './NewPlaylistDialog';
+export { LIBRARY_FILTER_SCOPES, type LibraryScope } from './libraryFilter';
 export { DesktopTopBar, BackForwardButtons, HomeButton, ModeSwitch } from './DesktopTopBar';
 export { SearchBox, SuggestionChip } from './SearchBox';
 export { TypewriterPlaceholder } from './TypewriterPlaceholder';
