@@ -3,7 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { fakeLibraryValue } from '../../test/fakeLibrary';
 import { startTrackDrag, TaggedTrackTitle, trackDropProps } from '../../src/views';
 import { LibraryContext, playbackItems, type LibraryValue, type Track } from '../../src/core';
-import { PlayerBar, PlayerProvider, usePlayer, usePlayerEngine, type PlayerValue } from '../../src/playback';
+import {
+  cachedSquareCover,
+  PlayerBar,
+  PlayerProvider,
+  usePlayer,
+  usePlayerEngine,
+  type PlayerValue,
+} from '../../src/playback';
 
 interface Probe {
   value: PlayerValue | null;
@@ -70,4 +77,4 @@ function mount(tracks: Track[]): void {
   );
 }
 
-(window as unknown as { velmoraPlayer: unknown }).velmoraPlayer = { mount, probe };
+(window as unknown as { velmoraPlayer: unknown }).velmoraPlayer = { mount, probe, cachedSquareCover };

@@ -26,6 +26,9 @@ import { createPlayerEngine, type PlayerEngine } from './engine/engine';
 import type { EscuchaPort, OwnDevicesPort, PlayerPorts, ToastPort } from './engine/ports';
 import type { LibraryPort, PlayerActions, PlayerProgress, PlayerValue } from './engine/types';
 import { createMediaElement, downloadCapped, parkMediaElement } from './media';
+import { registerAudioOutputElement } from './media/audioOutput';
+import { useMediaNotification } from './media/mediaNotification';
+import { useMediaSession } from './media/mediaSession';
 import { currentSourceOf, NOTHING_PLAYING, nowPlayingStore, publishNowPlaying } from './nowPlaying';
 import { DEVICES_IDLE, DevicesContext, NO_OWN_DEVICES } from './devices';
 
@@ -119,6 +122,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
 
   useEffect(() => {
     parkMediaElement(media);
+    registerAudioOutputElement(media);
     const stop = engine.start();
     salaClient.start();
     return () => {
@@ -209,6 +213,10 @@ export function PlayerProvider(props: PlayerProviderProps) {
       source: value.currentSource,
     });
   }, [currentTrack, value.isPlaying, value.from, value.currentSource]);
+
+  const artistName = library.catalog?.artist?.name ?? '';
+  useMediaSession({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
+  useMediaNotification({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
 
   const era = currentTrack?.era ?? '';
   const eraColour = era ? library.getEraColor(era) : undefined;

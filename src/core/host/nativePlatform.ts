@@ -60,6 +60,18 @@ interface HttpPlugin {
   >;
 }
 
+interface MediaControlsPlugin {
+  update(patch: object): Promise<unknown>;
+  stop(): Promise<unknown>;
+  requestNotifications(): Promise<{ granted?: boolean }>;
+  allowBackground(): Promise<unknown>;
+  backgroundStatus(): Promise<{ unrestricted: boolean; notifications: boolean }>;
+  addListener(
+    event: 'action',
+    listener: (event: { action: string; position?: number }) => void,
+  ): Promise<ListenerHandle> | ListenerHandle;
+}
+
 interface VelmoraNativePlugin {
   storageInfo(): Promise<{ cache: number; free: number; total: number }>;
   clearCache(): Promise<{ ok: boolean }>;
@@ -129,6 +141,7 @@ export const PLUGIN_NAMES = {
   http: 'CapacitorHttp',
   native: 'VelmoraNative',
   app: 'App',
+  mediaControls: 'MediaControls',
 } as const;
 
 export function nativeGlobal(win: object = globalThis): NativePhoneGlobal | null {
@@ -190,6 +203,7 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
   if (!g) return null;
   const haptics = () => plugin<HapticsPlugin>(g, PLUGIN_NAMES.haptics);
   const native = () => plugin<VelmoraNativePlugin>(g, PLUGIN_NAMES.native);
+  const mediaControls = () => plugin<MediaControlsPlugin>(g, PLUGIN_NAMES.mediaControls);
   const nav = (win as { navigator?: { userAgent?: string } }).navigator;
   return {
     haptics: {
@@ -235,6 +249,14 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       },
       onResume: (listener) =>
         listening(() => plugin<AppPlugin>(g, PLUGIN_NAMES.app).addListener('resume', listener)),
+    },
+    mediaControls: {
+      update: async (patch) => mediaControls().update(patch),
+      stop: async () => mediaControls().stop(),
+      requestNotifications: async () => mediaControls().requestNotifications(),
+      allowBackground: async () => mediaControls().allowBackground(),
+      backgroundStatus: async () => mediaControls().backgroundStatus(),
+      onAction: (listener) => listening(() => mediaControls().addListener('action', listener)),
     },
     openUrl: async (url) => plugin<BrowserPlugin>(g, PLUGIN_NAMES.browser).open({ url }),
     userAgent: nav?.userAgent ?? '',

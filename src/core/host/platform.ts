@@ -124,6 +124,17 @@ export interface PhoneHttpRequest {
 }
 
 /** Every member is optional: a facility the phone app does not offer is missing here. */
+/** The app's media-notification plugin: the notification with artwork and its buttons. */
+export interface PhoneMediaControls {
+  update(patch: object): Promise<unknown>;
+  stop(): Promise<unknown>;
+  requestNotifications(): Promise<{ granted?: boolean }>;
+  allowBackground(): Promise<unknown>;
+  backgroundStatus(): Promise<{ unrestricted: boolean; notifications: boolean }>;
+  /** The notification's buttons ("play", "pause", "stop", "next", "prev", "seek" with a position). */
+  onAction(listener: (event: { action: string; position?: number }) => void): () => void;
+}
+
 export interface PhonePlatform {
   haptics?: PhoneHaptics;
   preferences?: PhonePreferences;
@@ -132,6 +143,7 @@ export interface PhonePlatform {
   toLoadableUrl?(deviceUrl: string): string;
   picker?: PhonePicker;
   native?: PhoneNative;
+  mediaControls?: PhoneMediaControls;
   app?: PhoneApp;
   /** Opens a web address in the system's browser, outside the app. */
   openUrl?(url: string): Promise<void>;
