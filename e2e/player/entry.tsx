@@ -11,6 +11,10 @@ import {
   usePlayerEngine,
   type PlayerValue,
 } from '../../src/playback';
+import { connectSeams } from '../../src/shell/boot/seams';
+
+// What the app's start-up wires, before anything is drawn.
+connectSeams();
 
 interface Probe {
   value: PlayerValue | null;

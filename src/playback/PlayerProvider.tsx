@@ -10,14 +10,18 @@ import {
 } from 'react';
 import {
   deviceStorage,
+  getPhonePlatform,
   getSession,
+  hostKind,
   isVideoMime,
   pulse,
   recordReport,
   resolveSource,
   salaClient,
+  sourceStreamUrl,
   useLibrary,
   useStore,
+  type PhoneBackgroundPlayer,
   type Track,
 } from '../core';
 import { applyAccent } from '../kit/theme';
@@ -27,6 +31,7 @@ import type { EscuchaPort, OwnDevicesPort, PlayerPorts, ToastPort } from './engi
 import type { LibraryPort, PlayerActions, PlayerProgress, PlayerValue } from './engine/types';
 import { createMediaElement, downloadCapped, parkMediaElement } from './media';
 import { registerAudioOutputElement } from './media/audioOutput';
+import { attachBackgroundHandoff } from './media/backgroundHandoff';
 import { useMediaNotification } from './media/mediaNotification';
 import { useMediaSession } from './media/mediaSession';
 import { currentSourceOf, NOTHING_PLAYING, nowPlayingStore, publishNowPlaying } from './nowPlaying';
@@ -76,6 +81,7 @@ function makeEngine(media: HTMLMediaElement, latest: { current: Latest }, props:
     media,
     library: () => latest.current.library,
     resolve: resolveSource,
+    streamUrl: sourceStreamUrl,
     report: (kind, message, options) => recordReport(kind, message, options),
     toast: (text, options) => latest.current.toast(text, options),
     openVideo: (request) => latest.current.openVideo(request),
@@ -122,12 +128,23 @@ export function PlayerProvider(props: PlayerProviderProps) {
 
   useEffect(() => {
     parkMediaElement(media);
-    registerAudioOutputElement(media);
+    const native = getPhonePlatform()?.native;
+    const detachHandoff =
+      hostKind() === 'phone' && native?.bgPlay
+        ? attachBackgroundHandoff(
+            media,
+            () => isVideoMime(engine.state.get().mime),
+            () => engine.remoteAddress(),
+            { native: native as PhoneBackgroundPlayer },
+          )
+        : null;
+    if (!detachHandoff) registerAudioOutputElement(media);
     const stop = engine.start();
     salaClient.start();
     return () => {
       salaClient.stop();
       stop();
+      detachHandoff?.();
       media.remove();
       nowPlayingStore.set(NOTHING_PLAYING);
     };

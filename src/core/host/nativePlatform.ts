@@ -5,6 +5,7 @@
  */
 import {
   setPhonePlatform,
+  type PhoneBgStatus,
   type PhoneDirEntry,
   type PhoneFiles,
   type PhonePlatform,
@@ -92,6 +93,14 @@ interface VelmoraNativePlugin {
     event: 'apkProgress',
     listener: (progress: { loaded: number; total: number }) => void,
   ): Promise<ListenerHandle> | ListenerHandle;
+  addListener(event: 'bgEnded' | 'bgError', listener: () => void): Promise<ListenerHandle> | ListenerHandle;
+  bgPlay: Call<{ url: string; position: number; volume: number; ua: string }, { ok: boolean }>;
+  bgStatus(): Promise<PhoneBgStatus>;
+  bgPause(): Promise<PhoneBgStatus>;
+  bgResume(): Promise<PhoneBgStatus>;
+  bgSeek: Call<{ position: number }, PhoneBgStatus>;
+  bgVolume: Call<{ volume: number }, unknown>;
+  bgStop(): Promise<{ active: boolean; position?: number }>;
 }
 
 interface ListenerHandle {
@@ -241,6 +250,15 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       webApply: async (options) => native().webApply(options),
       apkUpdate: async (options) => native().apkUpdate(options),
       onApkProgress: (listener) => listening(() => native().addListener('apkProgress', listener)),
+      bgPlay: async (options) => native().bgPlay(options),
+      bgStatus: async () => native().bgStatus(),
+      bgPause: async () => native().bgPause(),
+      bgResume: async () => native().bgResume(),
+      bgSeek: async (options) => native().bgSeek(options),
+      bgVolume: async (options) => native().bgVolume(options),
+      bgStop: async () => native().bgStop(),
+      onBgEnded: (listener) => listening(() => native().addListener('bgEnded', listener)),
+      onBgError: (listener) => listening(() => native().addListener('bgError', listener)),
     },
     app: {
       info: async () => {
