@@ -69,11 +69,43 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      ...reactHooks.configs['recommended-latest'].rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    // Test probes hand hook values out of render on purpose, and test pages keep fixtures in refs.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
+    rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off', 'react-hooks/refs': 'off' },
+  },
+  {
+    // Findings of the full hooks rules left in files their owners are reworking now (the library
+    // provider's split, playback, the desktop shell, self-update, the views, the overlay stack and the
+    // navigation's scroller refs, whose children read them in their own effects). Remove a file from
+    // this list once its findings are fixed.
+    files: [
+      'src/core/library/LibraryProvider.tsx',
+      'src/core/library/useLibraryLists.ts',
+      'src/core/library/useOfflineUpkeep.ts',
+      'src/kit/components/overlay/useOverlay.tsx',
+      'src/kit/theme/useArtistTheme.ts',
+      'src/playback/PlayerProvider.tsx',
+      'src/playback/bar/SeekBar.tsx',
+      'src/playback/media/*.ts',
+      'src/shell/desktop/SearchBox.tsx',
+      'src/shell/nav/MobileNavProvider.tsx',
+      'src/shell/nav/PageScope.tsx',
+      'src/shell/ui/UIProvider.tsx',
+      'src/shell/update/UpdateScreen.tsx',
+      'src/views/tracks/TrackTable.tsx',
+    ],
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/void-use-memo': 'off',
     },
   },
   {

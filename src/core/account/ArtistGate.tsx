@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useArtistTheme, type ArtistThemeValue } from '../../kit/theme';
 import { ARTIST_FORBIDDEN_EVENT, setCatalogArtist } from '../cloud';
 import { salaClient } from '../sala';
@@ -38,7 +47,9 @@ export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
   const [chosen, setChosen] = useState<Artist | null>(null);
   const theme = useArtistTheme(chosen);
   const chosenRef = useRef(chosen);
-  chosenRef.current = chosen;
+  useLayoutEffect(() => {
+    chosenRef.current = chosen;
+  });
   const { reload, setLost } = list;
 
   const choose = useCallback(

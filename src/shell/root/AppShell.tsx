@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { isDesktopShell } from '../../core/host';
 import { hasFinePointer, ScrollRail, TooltipLayer } from '../../kit/components';
 import { MiniPlayerWindow, NowPlayingHost, VideoModal } from '../../playback';
@@ -51,7 +51,7 @@ function DesktopGrid({ overlays }: { overlays: React.ReactNode }) {
   const { scrollerRef } = useNavigate();
   const { sidebarExpanded, queueOpen } = useUI();
   const friendsOpen = useFriendsPanelOpen();
-  const fine = useRef(hasFinePointer()).current;
+  const [fine] = useState(hasFinePointer);
   const mainRef = useRef<HTMLElement>(null);
 
   const style = {

@@ -1,11 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { flushLibraryStores, LibraryProvider, LibrarySyncEffects } from '../../core/library';
 import { PlayerProvider } from '../../playback';
 import { EscuchaProvider, SocialProvider, useEscucha } from '../../social';
 import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
 import { UIProvider, useUI } from '../ui';
-import { IntroMemoryContext, type IntroMemory } from './introMemory';
+import { createIntroMemory, IntroMemoryContext } from './introMemory';
 import { ShellGate } from './ShellGate';
 
 /** Crossing 720 px discards the navigation and everything below it; the providers above stay. */
@@ -35,7 +35,7 @@ function Player({ children }: { children: ReactNode }) {
  */
 export function ArtistTree() {
   const { artist } = useArtist();
-  const intro = useRef<IntroMemory>({ shown: false }).current;
+  const [intro] = useState(createIntroMemory);
   return (
     <IntroMemoryContext.Provider value={intro}>
       <LibraryProvider artist={artist}>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../kit/gestures';
 import { QueuePanel } from '../../playback';
 import { FriendActivityPanel } from '../../social';
@@ -14,10 +14,10 @@ export function RightDock() {
   const { queueOpen, setQueueOpen, setFriendsOpen } = useUI();
   const friends = useFriendsPanelOpen();
   const content: DockContent | null = queueOpen ? 'queue' : friends ? 'friends' : null;
-  const last = useRef<DockContent | null>(content);
-  if (content) last.current = content;
+  const [last, setLast] = useState<DockContent | null>(content);
+  if (content && content !== last) setLast(content);
   const { mounted } = useDelayedUnmount(content !== null, MOTION_DURATIONS.medium);
-  const shown = content ?? (mounted ? last.current : null);
+  const shown = content ?? (mounted ? last : null);
   if (shown === 'queue') return <QueuePanel docked onClose={() => setQueueOpen(false)} />;
   if (shown === 'friends') return <FriendActivityPanel onClose={() => setFriendsOpen(false)} />;
   return null;

@@ -18,7 +18,7 @@ export function ShellGate() {
   const loaded = useLibraryLoaded();
   const memory = useIntroMemory();
   const [introDone, setIntroDone] = useState(memory.shown);
-  const [splashShown, setSplashShown] = useState(!memory.shown);
+  const [splashShown, setSplashShown] = useState(() => !memory.shown());
 
   useEffect(() => {
     if (!isOwner) return;
@@ -36,7 +36,7 @@ export function ShellGate() {
         <Splash
           leaving={ready}
           onDone={() => {
-            memory.shown = true;
+            memory.markShown();
             setIntroDone(true);
           }}
           onExited={() => setSplashShown(false)}

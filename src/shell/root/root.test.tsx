@@ -12,7 +12,7 @@ import { ToastStack, UIProvider, useUI } from '../ui';
 import { AppEffects } from './AppEffects';
 import { AppShell } from './AppShell';
 import { RightDock } from './RightDock';
-import { IntroMemoryContext } from './introMemory';
+import { createIntroMemory, IntroMemoryContext } from './introMemory';
 import { ShellGate } from './ShellGate';
 import { fakeLibraryValue, quietElement } from '../../../test/playerTree';
 import { PlayerProvider } from '../../playback';
@@ -229,7 +229,7 @@ describe('the shell gate', () => {
   });
 
   test('after a change of layout the shell comes back without the intro', () => {
-    const memory = { shown: false };
+    const memory = createIntroMemory();
     const gate = () => (
       <IntroMemoryContext.Provider value={memory}>
         <Tree>

@@ -100,7 +100,9 @@ export function ToastStack({ bottom = 110 }: ToastStackProps) {
 
   // A toast closed under the pointer can leave the stack held with no pointer over it any more.
   const pausedRef = useRef(paused);
-  pausedRef.current = paused;
+  useLayoutEffect(() => {
+    pausedRef.current = paused;
+  });
   useEffect(() => {
     if (!pausedRef.current) return;
     if (stackRef.current?.matches(':hover')) return;

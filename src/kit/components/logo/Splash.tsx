@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from '../../gestures';
-import { firstCallOnly, startAnimation } from './animate';
+import { startAnimation } from './animate';
 import { AnimatedLogo } from './AnimatedLogo';
 import {
   SPLASH_EXIT_DELAY_MS,
@@ -30,8 +30,8 @@ export function Splash({ leaving, onDone, onExited }: SplashProps) {
   useLayoutEffect(() => {
     onExitedRef.current = onExited;
   });
-  const exitedRef = useRef<(() => void) | null>(null);
-  if (!exitedRef.current) exitedRef.current = firstCallOnly(() => onExitedRef.current?.());
+  // The exit is told once, however many ways it finishes.
+  const exitTold = useRef(false);
   const exitStarted = useRef(false);
   const exitTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -50,7 +50,11 @@ export function Splash({ leaving, onDone, onExited }: SplashProps) {
 
   useEffect(() => {
     if (!leaving || exitStarted.current) return;
-    const exited = exitedRef.current!;
+    const exited = () => {
+      if (exitTold.current) return;
+      exitTold.current = true;
+      onExitedRef.current?.();
+    };
     const timer = setTimeout(() => {
       exitStarted.current = true;
       const reduced = prefersReducedMotion();

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { MOTION_EASE, hapticLight, hapticSelection } from '../../gestures';
 import { useExitClone } from '../exit-clone';
@@ -56,11 +56,11 @@ export function BottomSheet({ onClose, label, header, children, full, className 
   });
 
   // Every way of closing goes through here, so a pending swipe dismissal never adds a second call.
-  const close = useRef(() => {
+  const close = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = undefined;
     onCloseRef.current();
-  }).current;
+  }, []);
 
   const { entry, z } = useOverlay(true, close, { z: SHEET_Z });
   useExitClone(rootRef, 'sheet-out', SHEET_EXIT_MS);
