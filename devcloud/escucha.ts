@@ -20,6 +20,8 @@ export const ESCUCHA_MAX_PEOPLE = 8;
 export const ESCUCHA_QUEUE_MAX = 500;
 /** A member whose socket stays away this long has left. */
 export const ESCUCHA_GONE_MS = 60_000;
+/** An invitation nobody answered frees its place after this long, as the app forgets it then too. */
+export const ESCUCHA_INVITATION_MS = 10 * 60_000;
 const FRAME_MAX = 64 * 1024;
 const TRACK_ID_MAX = 1000;
 /** Within this many seconds of its start, "prev" goes to the entry before instead of restarting. */
@@ -43,7 +45,8 @@ interface Session {
   rev: number;
   /** Members' user ids in the order they came. */
   miembros: string[];
-  invitados: Set<string>;
+  /** Invited user → ms of the invitation; one unanswered for `ESCUCHA_INVITATION_MS` lapses. */
+  invitados: Map<string, number>;
   /** Requester → the member whose friend they are. */
   peticiones: Map<string, string>;
   /** Someone besides the host was in it at some point: when all others leave, it is over. */
@@ -108,6 +111,7 @@ export class EscuchaHub {
   }
 
   private view(s: Session, origin: string) {
+    this.lapse(s);
     const now = this.cloud.now();
     return {
       type: 'estado',
@@ -122,7 +126,7 @@ export class EscuchaHub {
       cola: s.cola.map((e) => ({ ...e })),
       actual: s.actual,
       miembros: s.miembros.map((id) => this.person(id, origin)),
-      invitados: [...s.invitados].map((id) => this.person(id, origin)),
+      invitados: [...s.invitados.keys()].map((id) => this.person(id, origin)),
       peticiones: [...s.peticiones].map(([id, via]) => ({ ...this.person(id, origin), via })),
     };
   }
@@ -138,7 +142,18 @@ export class EscuchaHub {
   }
 
   private people(s: Session): number {
-    return s.miembros.length + [...s.invitados].filter((u) => !s.miembros.includes(u)).length;
+    this.lapse(s);
+    return s.miembros.length + [...s.invitados.keys()].filter((u) => !s.miembros.includes(u)).length;
+  }
+
+  private lapse(s: Session): void {
+    const since = this.cloud.now() - ESCUCHA_INVITATION_MS;
+    for (const [u, at] of s.invitados) if (at <= since) s.invitados.delete(u);
+  }
+
+  private invited(s: Session, userId: string): boolean {
+    this.lapse(s);
+    return s.invitados.has(userId);
   }
 
   private open(id: unknown): Session {
@@ -234,7 +249,7 @@ export class EscuchaHub {
       at: this.cloud.now(),
       rev: 0,
       miembros: [],
-      invitados: new Set(),
+      invitados: new Map(),
       peticiones: new Map(),
       hadCompany: false,
       uids: 0,
@@ -250,16 +265,17 @@ export class EscuchaHub {
     if (!areFriends(this.cloud, me.id, friend.id)) fail(403, 'no_amigos');
     if (s.miembros.includes(friend.id)) fail(409, 'ya_miembro');
     if (s.artist && !canOpen(friend, s.artist)) fail(403, 'amigo_sin_artista');
-    if (!s.invitados.has(friend.id)) {
-      if (this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
-      s.invitados.add(friend.id);
-    }
+    const again = this.invited(s, friend.id);
+    if (!again && this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
+    s.invitados.set(friend.id, this.cloud.now());
     tell(this.cloud, friend.id, 'escucha-invitacion', me.id, { id: s.id });
-    postMessage(this.cloud, me.id, friend.id, {
-      text: '',
-      item: { kind: 'escucha', id: s.id },
-      replyTo: null,
-    });
+    // A reminder renews the invitation without a second chat card.
+    if (!again)
+      postMessage(this.cloud, me.id, friend.id, {
+        text: '',
+        item: { kind: 'escucha', id: s.id },
+        replyTo: null,
+      });
     this.changed(s);
   }
 
@@ -268,7 +284,7 @@ export class EscuchaHub {
     if (!s) return { terminada: true, invitado: false, miembro: false, personas: 0, artist: '' };
     return {
       terminada: false,
-      invitado: s.invitados.has(me.id),
+      invitado: this.invited(s, me.id),
       miembro: s.miembros.includes(me.id),
       personas: s.miembros.length,
       artist: s.artist,
@@ -294,7 +310,7 @@ export class EscuchaHub {
     if (s.miembros.includes(me.id)) fail(409, 'ya_miembro');
     if (this.busyElsewhere(me.id, s.id)) fail(409, 'ya_en_sesion');
     if (s.artist && !canOpen(me, s.artist)) fail(403, 'artist_forbidden');
-    if (s.invitados.has(me.id)) return { estado: 'invitado', id: s.id };
+    if (this.invited(s, me.id)) return { estado: 'invitado', id: s.id };
     if (!s.peticiones.has(me.id)) {
       s.peticiones.set(me.id, friend.id);
       this.changed(s);
@@ -354,7 +370,7 @@ export class EscuchaHub {
         fail(400, 'bad_path');
       }
       s = this.open(id);
-      if (!s.miembros.includes(user.id) && !s.invitados.has(user.id)) fail(403, 'no_invitado');
+      if (!s.miembros.includes(user.id) && !this.invited(s, user.id)) fail(403, 'no_invitado');
       if (s.artist && !canOpen(user, s.artist)) fail(403, 'artist_forbidden');
     } catch (e) {
       refuseSocket(socket, (e as HttpError).status ?? 500, (e as HttpError).code ?? 'server');
@@ -539,7 +555,7 @@ export class EscuchaHub {
         if (!s.peticiones.has(user)) fail(404, 'not_found');
         if (this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
         s.peticiones.delete(user);
-        s.invitados.add(user);
+        s.invitados.set(user, this.cloud.now());
         tell(this.cloud, user, 'escucha-respuesta', me, { id: s.id, acepta: true });
         break;
       }
@@ -565,6 +581,23 @@ export class EscuchaHub {
         fail(400, 'bad_command');
     }
     this.changed(s);
+  }
+
+  // ---- test controls ----------------------------------------------------------------------------
+
+  /** Joins an invited user (or a member) without a socket, as a test's stand-in friend. */
+  joinAs(userId: string, id: string): void {
+    const s = this.open(id);
+    if (!s.miembros.includes(userId) && !this.invited(s, userId)) fail(403, 'no_invitado');
+    this.join(s, userId);
+    this.changed(s);
+  }
+
+  /** Runs a session command as a member would send it; its refusal is thrown. */
+  orderAs(userId: string, msg: Record<string, unknown>): void {
+    const s = this.sessions.get(this.memberOf.get(userId) ?? '') ?? fail(404, 'sin_sesion');
+    if (typeof msg.type !== 'string') fail(400, 'bad_command');
+    this.command(s, userId, msg);
   }
 
   // ---- lifecycle --------------------------------------------------------------------------------
