@@ -1,11 +1,25 @@
 import { useIsMobile } from '../../kit/components';
 import { PlayerBar, type PlayerBarParts } from '../../playback';
 import { useEscucha } from '../../social';
+import {
+  HostTag,
+  LikeButton,
+  openTrackInfo,
+  TaggedTrackTitle,
+  trackDropProps,
+  trackMenuHandler,
+} from '../../views';
 import { useNavigate, viewKey, type View } from '../nav';
 import { useUI } from '../ui';
 
 const PARTS: PlayerBarParts = {
   viewKey: (view) => viewKey(view as View),
+  TrackTitle: TaggedTrackTitle,
+  LikeButton,
+  HostTag,
+  trackMenuHandler: (track) => trackMenuHandler(track),
+  openTrackInfo,
+  trackDropProps,
 };
 
 /** The desktop player bar, given the shell's panels, navigation and the views' pieces. */
