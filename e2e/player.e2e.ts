@@ -117,4 +117,20 @@ describe('the player in Chromium', () => {
     expect(el).toBeCloseTo(0.3, 1);
     expect(await volume.getAttribute('aria-valuenow')).toBe(String(el));
   });
+
+  test('a track dropped on the bar joins the queue', async ({ app }) => {
+    const tracks: Track[] = [
+      { id: 'uno', title: 'Uno', sources: [direct(tone(app, 6))] },
+      { id: 'dos', title: 'Dos', sources: [direct(tone(app, 7))] },
+    ];
+    const page = await openPlayer(app, tracks);
+    await page.getByRole('button', { name: 'Fila Uno' }).dblclick();
+    await soundsAt(page, tone(app, 6), 0.05);
+    await page.getByRole('button', { name: 'Fila Dos' }).dragTo(page.getByRole('button', { name: 'Cola' }));
+    await expect
+      .poll(() => page.evaluate(() => window.velmoraPlayer.probe.toasts))
+      .toEqual(['Añadida a la cola']);
+    // Uno plays with Dos after it; the dropped Dos comes after that.
+    await expect.poll(() => page.getByRole('button', { name: 'Cola' }).textContent()).toBe('2');
+  });
 });

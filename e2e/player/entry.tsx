@@ -1,6 +1,7 @@
 // Test-only bundle: the real player over a small library of the page's own tracks.
 import { createRoot } from 'react-dom/client';
 import { fakeLibraryValue } from '../../test/fakeLibrary';
+import { startTrackDrag, TaggedTrackTitle, trackDropProps } from '../../src/views';
 import { LibraryContext, playbackItems, type LibraryValue, type Track } from '../../src/core';
 import { PlayerBar, PlayerProvider, usePlayer, usePlayerEngine, type PlayerValue } from '../../src/playback';
 
@@ -33,7 +34,13 @@ function Page({ tracks }: { tracks: Track[] }) {
   return (
     <div>
       {tracks.map((t) => (
-        <button key={t.id} type="button" onDoubleClick={() => player.playTrack(t, tracks, 'catalog')}>
+        <button
+          key={t.id}
+          type="button"
+          draggable
+          onDragStart={(e) => startTrackDrag(e, [t])}
+          onDoubleClick={() => player.playTrack(t, tracks, 'catalog')}
+        >
           {`Fila ${t.title}`}
         </button>
       ))}
@@ -45,6 +52,7 @@ function Page({ tracks }: { tracks: Track[] }) {
         miniOpen={false}
         setMiniOpen={() => {}}
         toast={(text) => void probe.toasts.push(text)}
+        parts={{ TrackTitle: TaggedTrackTitle, trackDropProps }}
       />
     </div>
   );

@@ -13,6 +13,12 @@ import { useNavigate, viewKey, type View } from '../nav';
 import { useUI } from '../ui';
 
 const PARTS: PlayerBarParts = {
+  TrackTitle: TaggedTrackTitle,
+  LikeButton,
+  HostTag,
+  trackMenuHandler: (track) => trackMenuHandler(track),
+  openTrackInfo,
+  trackDropProps,
   viewKey: (view) => viewKey(view as View),
   TrackTitle: TaggedTrackTitle,
   LikeButton,

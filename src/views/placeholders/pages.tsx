@@ -6,9 +6,6 @@ import { PendingPage } from './PendingPage';
 export function HomeView() {
   return <PendingPage title="Inicio" />;
 }
-export function SearchRoute() {
-  return <PendingPage title="Buscar" />;
-}
 export function CatalogRoute() {
   return <PendingPage title="Catálogo completo" />;
 }
