@@ -20,12 +20,6 @@ const PARTS: PlayerBarParts = {
   openTrackInfo,
   trackDropProps,
   viewKey: (view) => viewKey(view as View),
-  TrackTitle: TaggedTrackTitle,
-  LikeButton,
-  HostTag,
-  trackMenuHandler: (track) => trackMenuHandler(track),
-  openTrackInfo,
-  trackDropProps,
 };
 
 /** The desktop player bar, given the shell's panels, navigation and the views' pieces. */

@@ -36,6 +36,7 @@ describe('payload', () => {
     const huge = JSON.stringify(Array.from({ length: TRACK_DROP_MAX + 50 }, (_, i) => `x${i}`));
     expect(parseTrackDragIds(huge)).toHaveLength(TRACK_DROP_MAX);
     expect(knownTrackIds(['a', 'zzz', 'b', '7'])).toEqual(['a', 'b', '7']);
+    expect(knownTrackIds(['zzz'], null)).toEqual(['zzz']);
   });
 });
 

@@ -36,13 +36,14 @@ export function parseTrackDragIds(text: string | null | undefined, max = TRACK_D
 
 /**
  * The ids among those dropped that name tracks of the open library: the data type can come from any
- * page or program, so ids that are not ours never reach a playlist or the queue.
+ * page or program, so ids that are not ours never reach a playlist or the queue. Without a library
+ * there is nothing to check against, and the target's own lookup decides.
  */
 export function knownTrackIds(
   ids: readonly string[],
-  known = librarySelectorStore.get()?.trackMap,
+  known: ReadonlyMap<string, unknown> | null | undefined = librarySelectorStore.get()?.trackMap,
 ): string[] {
-  if (!known) return [];
+  if (!known) return [...ids];
   return ids.filter((id) => known.has(id));
 }
 
