@@ -22,6 +22,10 @@ import { DesktopPlayerBar } from '../../../src/shell/root/DesktopPlayerBar';
 import { useIsMobile } from '../../../src/kit/components';
 import { EscuchaProvider, SocialProvider, useEscucha } from '../../../src/social';
 import { ContextMenuHost, trackDropProps, TrackTable } from '../../../src/views';
+import { connectSeams } from '../../../src/shell/boot/seams';
+
+// What the app's start-up wires, before anything is drawn.
+connectSeams();
 
 type Shown = 'table' | 'plain' | 'none';
 
