@@ -28,6 +28,7 @@ import {
   DownloadProgressContext,
   LibraryContext,
   librarySelectorStore,
+  type ExtrasStatus,
   type LibraryValue,
   MixesContext,
   noteRenderedLibrary,
@@ -105,6 +106,7 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const [extras, setExtras] = useState<Extras | null>(null);
   const [extrasLoaded, setExtrasLoaded] = useState(false);
+  const [extrasStatus, setExtrasStatus] = useState<ExtrasStatus>('idle');
   const [bundleOverlay, setBundleOverlay] = useState<Overlay | null>(null);
   const [cloudMeta, setCloudMeta] = useState<CloudMeta | null>(null);
 
@@ -120,11 +122,25 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
   const loadedRef = useRef(false);
   const bundleRef = useRef<CatalogBundle | null>(null);
   const extrasRef = useRef<ExtrasLoader | null>(null);
-  extrasRef.current ??= createExtrasLoader(host?.getExtras ? () => host.getExtras!() : undefined, (x) => {
-    setExtras(x);
-    setExtrasLoaded(true);
-  });
+  extrasRef.current ??= createExtrasLoader(
+    host?.getExtras
+      ? () => {
+          setExtrasStatus('loading');
+          return host.getExtras!().catch((error: unknown) => {
+            setExtrasStatus('failed');
+            throw error;
+          });
+        }
+      : undefined,
+    (x) => {
+      setExtras(x);
+      setExtrasLoaded(true);
+      setExtrasStatus(x ? 'ready' : 'none');
+    },
+  );
   const extrasLoader = extrasRef.current;
+  // One function for the provider's whole life, so that effects keyed on it run once.
+  const loadExtras = useCallback(() => void extrasLoader.load(), [extrasLoader]);
 
   /** Takes a store as the provider's and saves it, without the design mark (seeding, loading). */
   const take = useCallback(
@@ -346,7 +362,8 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
       loading,
       catalog,
       extras,
-      loadExtras: () => void extrasLoader.load(),
+      loadExtras,
+      extrasStatus,
       isNew: (id) =>
         newIds.has(id) && !heard.has(id) && !Object.prototype.hasOwnProperty.call(store.plays, id),
       store,
@@ -419,7 +436,8 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     loading,
     catalog,
     extras,
-    extrasLoader,
+    loadExtras,
+    extrasStatus,
     newIds,
     heard,
     store,
