@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { librarySelectorStore, type LibraryValue } from '../../core/library';
 import { EVENTS, raiseEvent } from '../../core/util';
-import { AccountGate } from './AppRoot';
+import { AccountGate } from '../boot';
 import { ArtistTree } from './ArtistTree';
 
 // How often the library's sync and migrations were mounted and unmounted.
@@ -37,8 +37,8 @@ vi.mock('../../core/library', async (importOriginal) => {
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useArtist: () => ({ artist, changeArtist: () => {} }),
-  CodeScreen: () => <p>pantalla del código</p>,
-  ArtistPicker: () => <p>selector de artista</p>,
+  loadCodeScreen: async () => () => <p>pantalla del código</p>,
+  loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
   ArtistGate: ({ children }: { children: (a: typeof artist) => ReactNode }) => {
     const [shown, setShown] = useState(artist);
@@ -114,11 +114,11 @@ describe('the account gate', () => {
     ['loading', '.qz-blank', null],
     ['signedOut', null, 'pantalla del código'],
     ['disabled', null, 'pantalla del código'],
-  ])('while the account is "%s" no artist tree stands', (status, selector, text) => {
+  ])('while the account is "%s" no artist tree stands', async (status, selector, text) => {
     account.status = status;
     render(<AccountGate />);
     if (selector) expect(document.querySelector(selector)).toBeTruthy();
-    if (text) expect(screen.getByText(text)).toBeTruthy();
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
     expect(librarySyncMounts.mounted).toBe(0);
   });
 
