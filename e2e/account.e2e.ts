@@ -17,7 +17,12 @@ test.for([
     expect(await page.getByRole('button', { name: /^Escuchar / }).count()).toBe(1);
 
     const name = await pickArtist(page);
-    await page.getByRole('heading', { name, exact: true }).waitFor();
+    // The desktop shows the artist's name; the phone frame shows its tab bar.
+    await (
+      size === PHONE
+        ? page.getByRole('tablist', { name: 'Secciones' })
+        : page.getByRole('heading', { name, exact: true })
+    ).waitFor();
 
     await page.reload();
     await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
@@ -26,7 +31,12 @@ test.for([
     const last = page.getByRole('button', { name: `Escuchar ${name}`, exact: true });
     expect(await last.getAttribute('aria-current')).toBe('true');
     await pickArtist(page, name);
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    if (size === PHONE) {
+      // On the phone the sign-out lives in the settings, reached from the drawer.
+      await page.getByRole('button', { name: 'Tu perfil y ajustes' }).click();
+      await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+      await page.getByRole('button', { name: 'Cerrar sesión en este equipo' }).click();
+    } else await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
 
     await page.reload();

@@ -15,7 +15,11 @@ async function box(page: Page, selector: string): Promise<Box> {
 async function openArtist(page: Page, code: string): Promise<string> {
   await signIn(page, code);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  // The desktop shows the artist's name; the phone frame shows its tab bar.
+  await page
+    .getByRole('heading', { name, exact: true })
+    .or(page.getByRole('tablist', { name: 'Secciones' }))
+    .waitFor();
   return name;
 }
 
@@ -83,7 +87,7 @@ describe('layouts', () => {
     const page = await app.open(PHONE);
     await openArtist(page, app.codes.guest);
     await phoneFrame(page).waitFor();
-    const tabs = page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button');
+    const tabs = page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['Inicio', 'Buscar', 'Catálogo', 'Biblioteca']);
     expect(await desktopGrid(page).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);

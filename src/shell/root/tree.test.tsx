@@ -36,6 +36,7 @@ vi.mock('../../core/library', async (importOriginal) => {
 });
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
+  useIsOwner: () => account.isOwner,
   useArtist: () => ({ artist, changeArtist: () => {} }),
   CodeScreen: () => <p>pantalla del código</p>,
   ArtistPicker: () => <p>selector de artista</p>,
@@ -74,7 +75,7 @@ beforeEach(() => {
   librarySelectorStore.set({
     loading: false,
     catalog: { tracks: [{ id: 't1' }], changes: null },
-    store: { settings: {} },
+    store: { settings: {}, profile: { name: '', avatar: '' }, plays: {}, listenTime: {}, likes: {} },
     cloudMeta: null,
     applyCloudCatalog: () => {},
   } as unknown as LibraryValue);
@@ -95,7 +96,7 @@ describe('the per-artist tree', () => {
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();
 
     act(() => setWidth(720));
-    await screen.findByRole('navigation', { name: 'Pestañas' });
+    await screen.findByRole('tablist', { name: 'Secciones' });
     expect(document.querySelector('.qz-shell')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
     // The toast belongs to the interface provider above the navigation.
