@@ -4,52 +4,27 @@ import type { WebSocket } from 'ws';
 import { auth, userView } from './accounts';
 import { canOpen, openArtist } from './catalog';
 import { postMessage } from './chat';
-import { finite, text } from './check';
 import type { Cloud } from './context';
 import { fail, hostOrigin, HttpError, json, readJson, type Request, type Router } from './http';
 import { frame, refuseSocket, socketServer, socketSignIn } from './sala';
 import { areFriends, otherUser, sessionChanged, tell } from './social';
-import { newId, type User } from './state';
+import { ESCUCHA_QUEUE_MAX, newSession, playCommand, type Session } from './escucha-session';
+import type { User } from './state';
 
 // Listen-along sessions: a shared queue and clock for up to eight people, kept here and sent whole to
-// every member's socket after each change.
+// every member's socket after each change. Who is in a session, and the sockets, live here; the rules
+// of the queue and the clock are in escucha-session.ts.
+
+export { ESCUCHA_QUEUE_MAX };
 
 export const ESCUCHA_PROTOCOL = 'velmora.escucha.1';
 /** People in a session, pending invitations included. */
 export const ESCUCHA_MAX_PEOPLE = 8;
-export const ESCUCHA_QUEUE_MAX = 500;
 /** A member whose socket stays away this long has left. */
 export const ESCUCHA_GONE_MS = 60_000;
-const FRAME_MAX = 64 * 1024;
-const TRACK_ID_MAX = 1000;
-/** Within this many seconds of its start, "prev" goes to the entry before instead of restarting. */
-const PREV_RESTART_S = 3;
-
-interface Entry {
-  uid: string;
-  trackId: string;
-  por: string;
-}
-
-interface Session {
-  id: string;
-  host: string;
-  artist: string;
-  cola: Entry[];
-  actual: number;
-  playing: boolean;
-  pos: number;
-  at: number;
-  rev: number;
-  /** Members' user ids in the order they came. */
-  miembros: string[];
-  invitados: Set<string>;
-  /** Requester → the member whose friend they are. */
-  peticiones: Map<string, string>;
-  /** Someone besides the host was in it at some point: when all others leave, it is over. */
-  hadCompany: boolean;
-  uids: number;
-}
+/** An invitation nobody answered frees its place after this long, as the app forgets it then too. */
+export const ESCUCHA_INVITATION_MS = 10 * 60_000;
+const FRAME_MAX = 256 * 1024;
 
 interface Conn {
   ws: WebSocket;
@@ -97,17 +72,8 @@ export class EscuchaHub {
     return { user: id, name: v.name, avatar: v.avatar };
   }
 
-  private position(s: Session): number {
-    return Math.max(0, s.pos + (s.playing ? (this.cloud.now() - s.at) / 1000 : 0));
-  }
-
-  /** Moves the clock's anchor to now, keeping the position. */
-  private settle(s: Session, pos = this.position(s)): void {
-    s.pos = pos;
-    s.at = this.cloud.now();
-  }
-
   private view(s: Session, origin: string) {
+    this.lapse(s);
     const now = this.cloud.now();
     return {
       type: 'estado',
@@ -122,7 +88,7 @@ export class EscuchaHub {
       cola: s.cola.map((e) => ({ ...e })),
       actual: s.actual,
       miembros: s.miembros.map((id) => this.person(id, origin)),
-      invitados: [...s.invitados].map((id) => this.person(id, origin)),
+      invitados: [...s.invitados.keys()].map((id) => this.person(id, origin)),
       peticiones: [...s.peticiones].map(([id, via]) => ({ ...this.person(id, origin), via })),
     };
   }
@@ -138,7 +104,18 @@ export class EscuchaHub {
   }
 
   private people(s: Session): number {
-    return s.miembros.length + [...s.invitados].filter((u) => !s.miembros.includes(u)).length;
+    this.lapse(s);
+    return s.miembros.length + [...s.invitados.keys()].filter((u) => !s.miembros.includes(u)).length;
+  }
+
+  private lapse(s: Session): void {
+    const since = this.cloud.now() - ESCUCHA_INVITATION_MS;
+    for (const [u, at] of s.invitados) if (at <= since) s.invitados.delete(u);
+  }
+
+  private invited(s: Session, userId: string): boolean {
+    this.lapse(s);
+    return s.invitados.has(userId);
   }
 
   private open(id: unknown): Session {
@@ -223,22 +200,7 @@ export class EscuchaHub {
     if (this.busyElsewhere(me.id)) fail(409, 'ya_en_sesion');
     const current = this.sessions.get(this.memberOf.get(me.id) ?? '');
     if (current) this.leave(current, me.id);
-    const s: Session = {
-      id: newId('e'),
-      host: me.id,
-      artist,
-      cola: [],
-      actual: -1,
-      playing: false,
-      pos: 0,
-      at: this.cloud.now(),
-      rev: 0,
-      miembros: [],
-      invitados: new Set(),
-      peticiones: new Map(),
-      hadCompany: false,
-      uids: 0,
-    };
+    const s = newSession(me.id, artist, this.cloud.now());
     this.sessions.set(s.id, s);
     this.join(s, me.id);
     return { id: s.id };
@@ -250,16 +212,17 @@ export class EscuchaHub {
     if (!areFriends(this.cloud, me.id, friend.id)) fail(403, 'no_amigos');
     if (s.miembros.includes(friend.id)) fail(409, 'ya_miembro');
     if (s.artist && !canOpen(friend, s.artist)) fail(403, 'amigo_sin_artista');
-    if (!s.invitados.has(friend.id)) {
-      if (this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
-      s.invitados.add(friend.id);
-    }
+    const again = this.invited(s, friend.id);
+    if (!again && this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
+    s.invitados.set(friend.id, this.cloud.now());
     tell(this.cloud, friend.id, 'escucha-invitacion', me.id, { id: s.id });
-    postMessage(this.cloud, me.id, friend.id, {
-      text: '',
-      item: { kind: 'escucha', id: s.id },
-      replyTo: null,
-    });
+    // A reminder renews the invitation without a second chat card.
+    if (!again)
+      postMessage(this.cloud, me.id, friend.id, {
+        text: '',
+        item: { kind: 'escucha', id: s.id },
+        replyTo: null,
+      });
     this.changed(s);
   }
 
@@ -268,7 +231,7 @@ export class EscuchaHub {
     if (!s) return { terminada: true, invitado: false, miembro: false, personas: 0, artist: '' };
     return {
       terminada: false,
-      invitado: s.invitados.has(me.id),
+      invitado: this.invited(s, me.id),
       miembro: s.miembros.includes(me.id),
       personas: s.miembros.length,
       artist: s.artist,
@@ -294,7 +257,7 @@ export class EscuchaHub {
     if (s.miembros.includes(me.id)) fail(409, 'ya_miembro');
     if (this.busyElsewhere(me.id, s.id)) fail(409, 'ya_en_sesion');
     if (s.artist && !canOpen(me, s.artist)) fail(403, 'artist_forbidden');
-    if (s.invitados.has(me.id)) return { estado: 'invitado', id: s.id };
+    if (this.invited(s, me.id)) return { estado: 'invitado', id: s.id };
     if (!s.peticiones.has(me.id)) {
       s.peticiones.set(me.id, friend.id);
       this.changed(s);
@@ -354,7 +317,7 @@ export class EscuchaHub {
         fail(400, 'bad_path');
       }
       s = this.open(id);
-      if (!s.miembros.includes(user.id) && !s.invitados.has(user.id)) fail(403, 'no_invitado');
+      if (!s.miembros.includes(user.id) && !this.invited(s, user.id)) fail(403, 'no_invitado');
       if (s.artist && !canOpen(user, s.artist)) fail(403, 'artist_forbidden');
     } catch (e) {
       refuseSocket(socket, (e as HttpError).status ?? 500, (e as HttpError).code ?? 'server');
@@ -426,133 +389,43 @@ export class EscuchaHub {
     }
   }
 
-  private index(s: Session, uid: unknown): number {
-    const i = typeof uid === 'string' ? s.cola.findIndex((e) => e.uid === uid) : -1;
-    if (i < 0) fail(400, 'bad_uid');
-    return i;
-  }
-
   private hostOnly(s: Session, userId: string): void {
     if (s.host !== userId) fail(403, 'solo_anfitrion');
   }
 
-  private target(s: Session, v: unknown): string {
+  private target(v: unknown): string {
     if (typeof v !== 'string' || !v) fail(400, 'bad_user');
     return v as string;
   }
 
-  /** The entry after the current one becomes current, or the session stops at the end. */
-  private advance(s: Session): void {
-    if (s.actual + 1 < s.cola.length) {
-      s.actual += 1;
-      this.settle(s, 0);
-    } else {
-      s.playing = false;
-      this.settle(s, 0);
-    }
-  }
-
   private command(s: Session, me: string, msg: Record<string, unknown>): void {
     if (!s.miembros.includes(me)) fail(403, 'no_miembro');
+    const played = playCommand(s, me, msg, this.cloud.now());
+    if (played !== null) {
+      if (played) this.changed(s);
+      return;
+    }
     switch (msg.type) {
-      case 'play':
-      case 'pause':
-        this.settle(s);
-        s.playing = msg.type === 'play' && s.actual >= 0;
-        break;
-      case 'seek':
-        this.settle(s, finite(msg.pos, 'bad_pos', { min: 0, max: 1e7 }));
-        break;
-      case 'next':
-        if (s.actual < 0) return;
-        this.advance(s);
-        break;
-      case 'prev':
-        if (s.actual < 0) return;
-        if (this.position(s) <= PREV_RESTART_S && s.actual > 0) s.actual -= 1;
-        this.settle(s, 0);
-        break;
-      case 'ir':
-        s.actual = this.index(s, msg.uid);
-        this.settle(s, 0);
-        break;
-      case 'fin': {
-        // Every member's device reports the end; only the first report of the current entry counts.
-        const i = this.index(s, msg.uid);
-        if (i !== s.actual) return;
-        this.advance(s);
-        break;
-      }
-      case 'add': {
-        if (!Array.isArray(msg.trackIds) || !msg.trackIds.length) fail(400, 'bad_tracks');
-        const ids = (msg.trackIds as unknown[]).map((t) =>
-          text(t, TRACK_ID_MAX, 'bad_tracks', { empty: false }),
-        );
-        if (s.cola.length + ids.length > ESCUCHA_QUEUE_MAX) fail(400, 'bad_tracks');
-        const at = msg.tras === undefined || msg.tras === null ? s.cola.length : this.index(s, msg.tras) + 1;
-        const entries = ids.map((trackId) => ({ uid: `q${++s.uids}`, trackId, por: me }));
-        s.cola.splice(at, 0, ...entries);
-        if (s.actual >= at) s.actual += entries.length;
-        if (s.actual < 0) {
-          s.actual = at;
-          this.settle(s, 0);
-        }
-        break;
-      }
-      case 'quitar': {
-        const i = this.index(s, msg.uid);
-        s.cola.splice(i, 1);
-        if (i < s.actual) s.actual -= 1;
-        else if (i === s.actual) {
-          // The next entry takes its place; past the end nothing is current.
-          if (s.actual >= s.cola.length) {
-            s.actual = -1;
-            s.playing = false;
-          }
-          this.settle(s, 0);
-        }
-        break;
-      }
-      case 'mover': {
-        const i = this.index(s, msg.uid);
-        const to = msg.a;
-        if (
-          typeof to !== 'number' ||
-          !Number.isInteger(to) ||
-          to <= s.actual ||
-          to >= s.cola.length ||
-          i <= s.actual
-        )
-          fail(400, 'bad_move');
-        const [entry] = s.cola.splice(i, 1);
-        s.cola.splice(to as number, 0, entry!);
-        break;
-      }
-      case 'vaciar': {
-        const i = this.index(s, msg.uid);
-        s.cola.splice(i + 1);
-        break;
-      }
       case 'aceptar': {
         this.hostOnly(s, me);
-        const user = this.target(s, msg.user);
+        const user = this.target(msg.user);
         if (!s.peticiones.has(user)) fail(404, 'not_found');
         if (this.people(s) >= ESCUCHA_MAX_PEOPLE) fail(409, 'llena');
         s.peticiones.delete(user);
-        s.invitados.add(user);
+        s.invitados.set(user, this.cloud.now());
         tell(this.cloud, user, 'escucha-respuesta', me, { id: s.id, acepta: true });
         break;
       }
       case 'denegar': {
         this.hostOnly(s, me);
-        const user = this.target(s, msg.user);
+        const user = this.target(msg.user);
         if (!s.peticiones.delete(user)) fail(404, 'not_found');
         tell(this.cloud, user, 'escucha-respuesta', me, { id: s.id, acepta: false });
         break;
       }
       case 'echar': {
         this.hostOnly(s, me);
-        const user = this.target(s, msg.user);
+        const user = this.target(msg.user);
         if (user === me || !s.miembros.includes(user)) fail(400, 'no_miembro');
         return this.leave(s, user, 'expulsado');
       }
@@ -565,6 +438,23 @@ export class EscuchaHub {
         fail(400, 'bad_command');
     }
     this.changed(s);
+  }
+
+  // ---- test controls ----------------------------------------------------------------------------
+
+  /** Joins an invited user (or a member) without a socket, as a test's stand-in friend. */
+  joinAs(userId: string, id: string): void {
+    const s = this.open(id);
+    if (!s.miembros.includes(userId) && !this.invited(s, userId)) fail(403, 'no_invitado');
+    this.join(s, userId);
+    this.changed(s);
+  }
+
+  /** Runs a session command as a member would send it; its refusal is thrown. */
+  orderAs(userId: string, msg: Record<string, unknown>): void {
+    const s = this.sessions.get(this.memberOf.get(userId) ?? '') ?? fail(404, 'sin_sesion');
+    if (typeof msg.type !== 'string') fail(400, 'bad_command');
+    this.command(s, userId, msg);
   }
 
   // ---- lifecycle --------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ESCUCHA_MAX_PEOPLE, ESCUCHA_PROTOCOL, ESCUCHA_QUEUE_MAX } from './escucha';
 import { call, closed, connect, openSocket, signIn, withWireCloud, type Sock } from './wire';
@@ -239,5 +240,78 @@ describe('a listen-along session', () => {
     await expect(join(eva, id)).rejects.toThrow(/403/);
     await expect(join(eva, 'e_nada')).rejects.toThrow(/404/);
     await expect(openSocket(`/v1/escucha/${id}`, [ESCUCHA_PROTOCOL])).rejects.toThrow(/401/);
+  });
+
+  it('survives random commands and frames, and still plays for its members only', async () => {
+    const { id, hostSock, people, host } = await session(['Bea']);
+    const bea = people[0]!;
+    const outsider = await person('Fuera');
+    const outsiderSala = await connect(outsider.token);
+    const weird = fc.oneof(
+      fc.jsonValue({ maxDepth: 2 }),
+      // Never Bea's id: the host removing her is a real command, not noise.
+      fc.constantFrom('q1', 'q999', -1, 1e308, '__proto__', host.id, outsider.id),
+    );
+    const frameArb = fc.oneof(
+      fc.string({ maxLength: 40 }),
+      fc.jsonValue({ maxDepth: 3 }).map((v) => JSON.stringify(v) ?? 'null'),
+      fc
+        .record(
+          {
+            type: fc.constantFrom(
+              'play',
+              'pause',
+              'seek',
+              'next',
+              'prev',
+              'ir',
+              'add',
+              'quitar',
+              'mover',
+              'vaciar',
+              'fin',
+              'aceptar',
+              'denegar',
+              'echar',
+              'hora',
+              'estado',
+              'x',
+            ),
+            uid: weird,
+            pos: weird,
+            trackIds: fc.oneof(weird, fc.array(weird, { maxLength: 4 })),
+            tras: weird,
+            a: weird,
+            user: weird,
+            eco: weird,
+            rev: weird,
+          },
+          { requiredKeys: ['type'] },
+        )
+        .map((m) => JSON.stringify(m)),
+    );
+    let pings = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.tuple(fc.boolean(), frameArb), { maxLength: 10 }), async (frames) => {
+        for (const [byHost, text] of frames) (byHost ? hostSock : bea.s).ws.send(text);
+        // The pong comes after every earlier frame was handled.
+        pings++;
+        hostSock.ws.send('ping');
+        await new Promise<void>((ok) => {
+          const tick = () =>
+            hostSock.texts.filter((t) => t === 'pong').length >= pings ? ok() : setTimeout(tick, 2);
+          tick();
+        });
+      }),
+      { numRuns: 80, interruptAfterTimeLimit: 4000 },
+    );
+    expect([hostSock.ws.readyState, bea.s.ws.readyState]).toEqual([1, 1]);
+    order(bea.s, 'add', { trackIds: ['fin-de-ruido'] });
+    const last = await hostSock.next(
+      estado((m) => (m.cola as { trackId: string }[]).some((e) => e.trackId === 'fin-de-ruido')),
+    );
+    expect(last).toMatchObject({ id, host: host.id });
+    expect(outsiderSala.messages.filter((m) => m.type === 'estado')).toEqual([]);
+    expect(wire.cloud.test!.escucha(outsider.id)).toBeNull();
   });
 });

@@ -313,7 +313,7 @@ function followed(cloud: Cloud, me: User, origin: string) {
 
 function follow(cloud: Cloud, me: User, body: Record<string, unknown>): void {
   const owner = friendOf(cloud, me, body.owner);
-  const playlist = text(body.playlist, 1000, 'not_found', { empty: false });
+  const playlist = text(body.playlist, 1000, 'no_playlist', { empty: false });
   const artist = artistParam(cloud, me, body.artist);
   if (!libraryFor(cloud, owner.id, artist)?.playlists.some((p) => p.id === playlist))
     fail(404, 'no_playlist');

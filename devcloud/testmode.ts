@@ -41,6 +41,14 @@ export interface TestControls {
   setActivity(userId: string, activity: Record<string, unknown>, platform?: string): void;
   /** The listen-along state of the session a user is in, or null. */
   escucha(userId: string): Record<string, unknown> | null;
+  /** A session hosted by a user (a stand-in friend, say); answers its id. */
+  escuchaCreate(userId: string, artist?: string): { id: string };
+  /** An invitation from a member to a friend, with its event and chat card. */
+  escuchaInvite(from: string, sessionId: string, to: string): void;
+  /** An invited user joins without a socket. */
+  escuchaJoin(userId: string, sessionId: string): void;
+  /** A session command ({type, ...}) as that member would send it. */
+  escuchaOrder(userId: string, order: Record<string, unknown>): void;
   /** Changes what the voice-channel bot does; answers the whole script. */
   radio(patch: Partial<RadioScript>): RadioScript;
   /** The bot comes online or goes offline, telling every socket. */
@@ -152,6 +160,10 @@ export function createTestControls(
       setActivity(cloud, userId, parsed);
     },
     escucha: (userId) => escucha.stateOf(userId),
+    escuchaCreate: (userId, artist) => escucha.create(user(userId), artist),
+    escuchaInvite: (from, sessionId, to) => escucha.invite(user(from), sessionId, to),
+    escuchaJoin: (userId, sessionId) => escucha.joinAs(user(userId).id, sessionId),
+    escuchaOrder: (userId, order) => escucha.orderAs(user(userId).id, order),
     radio(patch) {
       Object.assign(radio.script, patch);
       return { ...radio.script };
@@ -273,6 +285,27 @@ export function testRoutes(router: Router, cloud: Cloud, t: TestControls): void 
       return json({ ok: true });
     })
     .on('GET', '/v1/test/escucha', (req) => json({ estado: t.escucha(req.query.get('user') ?? '') }))
+    .on('POST', '/v1/test/escucha', async (req) => {
+      const b = await body(req);
+      return json(
+        t.escuchaCreate(text(b.user, 100, 'bad_user'), optText(b.artist, 100, 'bad_artist') || undefined),
+      );
+    })
+    .on('POST', '/v1/test/escucha/invite', async (req) => {
+      const b = await body(req);
+      t.escuchaInvite(text(b.from, 100, 'bad_user'), text(b.id, 100, 'bad_id'), text(b.to, 100, 'bad_user'));
+      return json({ ok: true });
+    })
+    .on('POST', '/v1/test/escucha/join', async (req) => {
+      const b = await body(req);
+      t.escuchaJoin(text(b.user, 100, 'bad_user'), text(b.id, 100, 'bad_id'));
+      return json({ ok: true });
+    })
+    .on('POST', '/v1/test/escucha/order', async (req) => {
+      const b = await body(req);
+      t.escuchaOrder(text(b.user, 100, 'bad_user'), record(b.order, 'bad_command'));
+      return json({ ok: true });
+    })
     .on('GET', '/v1/test/radio', () => json({ script: t.radio({}), heard: t.radioHeard() }))
     .on('POST', '/v1/test/radio', async (req) => json({ script: t.radio(radioPatch(await body(req))) }))
     .on('POST', '/v1/test/radio/online', async (req) => {

@@ -61,6 +61,12 @@ export const anyEdit: fc.Arbitrary<Edit> = fc.oneof(
   }),
 );
 
+/** How far a device's clock is off: up to a day either way, often none. */
+export const clockSkew: fc.Arbitrary<number> = fc.oneof(
+  fc.constant(0),
+  fc.integer({ min: -86_400_000, max: 86_400_000 }),
+);
+
 /** One step of two devices' life: an edit, or a sync that may lose its reply or never arrive. */
 export type SyncStep =
   | { k: 'edit'; on: 0 | 1; edit: Edit }
@@ -89,14 +95,16 @@ export const syncStep: fc.Arbitrary<SyncStep> = fc.oneof(
 /** One device's editing: its own clock for history and like times, and its own playlist ids. */
 export class Editor {
   private n = 0;
+  /** `skew`: how far this device's clock is ahead of the shared one (behind when negative), in ms. */
   constructor(
     readonly tag: string,
     private clock: { t: number },
+    private skew = 0,
   ) {}
 
   apply(store: SyncableStore, e: Edit): SyncableStore {
     const lib = store as unknown as LibraryStore;
-    const t = ++this.clock.t * 70_000;
+    const t = Math.max(1, ++this.clock.t * 70_000 + this.skew);
     const lists = store.playlists;
     switch (e.k) {
       case 'play':

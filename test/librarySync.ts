@@ -2,6 +2,7 @@
  * Shared pieces for the library sync tests: a store from a few fields, a device whose library lives in
  * memory behind a sync controller, and an in-memory cloud that runs the local cloud's own library rules.
  */
+import { HttpError } from '../devcloud/http';
 import { applyDelta, allParts, emptyLibrary, parseDelta } from '../devcloud/library';
 import type { User } from '../devcloud/state';
 import { CloudError, setSessionMemory, type Session, type SessionUser } from '../src/core/cloud';
@@ -86,7 +87,14 @@ export function memoryCloud(name = 'Ana'): MemoryCloud {
         throw offline();
       }
       const body = JSON.parse(JSON.stringify(delta)) as Record<string, unknown>;
-      const parsed = parseDelta(body);
+      let parsed: ReturnType<typeof parseDelta>;
+      try {
+        parsed = parseDelta(body);
+      } catch (err) {
+        // Refused as the client would see it over the wire.
+        if (err instanceof HttpError) throw new CloudError(err.status, err.code);
+        throw err;
+      }
       const resent = lib.seen.has(parsed.syncId);
       const changed = applyDelta(lib, parsed, user);
       const parts = changed || resent || parsed.since !== lib.ver ? allParts(lib) : {};

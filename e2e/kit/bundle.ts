@@ -5,11 +5,18 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 
-let built: Promise<{ js: string; css: string }> | null = null;
+const built = new Map<string, Promise<{ js: string; css: string }>>();
 
 /** Builds the kit's test bundle once per test file, into a temporary folder. */
 export function kitBundle(): Promise<{ js: string; css: string }> {
-  built ??= (async () => {
+  return testBundle('e2e/kit/entry.ts', 'velmoraKitBundle');
+}
+
+/** Builds a test-only entry into one script (and its styles), once per test file and entry. */
+export function testBundle(entry: string, name: string): Promise<{ js: string; css: string }> {
+  const known = built.get(entry);
+  if (known) return known;
+  const job = (async () => {
     const outDir = mkdtempSync(join(tmpdir(), 'velmora-kit-'));
     // The test runner sets NODE_ENV to "test", which would make the build use the development JSX runtime.
     const nodeEnv = process.env.NODE_ENV;
@@ -20,17 +27,18 @@ export function kitBundle(): Promise<{ js: string; css: string }> {
         mode: 'production',
         logLevel: 'silent',
         plugins: [react()],
-        define: { 'process.env.NODE_ENV': '"production"' },
+        // The app's build settings, as a bundle built with no cloud address of its own has them.
+        define: { 'process.env.NODE_ENV': '"production"', __DEFAULT_API__: '""' },
         build: {
           outDir,
           emptyOutDir: true,
           minify: false,
           cssCodeSplit: false,
           lib: {
-            entry: resolve('e2e/kit/entry.ts'),
+            entry: resolve(entry),
             formats: ['iife'],
-            name: 'velmoraKitBundle',
-            fileName: 'kit',
+            name,
+            fileName: 'bundle',
           },
         },
       });
@@ -46,7 +54,8 @@ export function kitBundle(): Promise<{ js: string; css: string }> {
       rmSync(outDir, { recursive: true, force: true });
     }
   })();
-  return built;
+  built.set(entry, job);
+  return job;
 }
 
 /** Loads the kit into an open page as `window.velmoraKit`. */

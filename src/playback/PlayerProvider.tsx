@@ -129,6 +129,21 @@ export function PlayerProvider(props: PlayerProviderProps) {
     };
   }, [engine, media]);
 
+  // This effect runs before the library's (a child's first), so on page hide the listening time reaches
+  // the store before the library flushes it.
+  useEffect(() => {
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') engine.flushListenTime();
+    };
+    const onPageHide = () => engine.flushListenTime();
+    document.addEventListener('visibilitychange', onHide);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onHide);
+      window.removeEventListener('pagehide', onPageHide);
+    };
+  }, [engine]);
+
   const { registrar } = escucha;
   useEffect(() => registrar(engine.adapter), [registrar, engine]);
 

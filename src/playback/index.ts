@@ -28,5 +28,6 @@ export {
   usePlayerProgress,
   type PlayerProviderProps,
 } from './PlayerProvider';
+export * from './bar';
 export * from './placeholders/screens';
 export * from './lyrics';

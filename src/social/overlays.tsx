@@ -13,6 +13,15 @@ export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
 export function SendToFriendDialog() {
   return null;
 }
+/** What can be sent to a friend: a track or a playlist, with the title the dialog shows. */
+export interface SendToFriendRequest {
+  item: { kind: 'track' | 'playlist'; id: string };
+  title: string;
+}
+
+/** Opens the send-to-a-friend dialog; nothing to open yet. */
+export function openSendToFriend(_request: SendToFriendRequest): void {}
+
 /** The same host under the name the views know it by. */
 export const SendToFriendHost = SendToFriendDialog;
 

@@ -160,6 +160,40 @@ describe('choosing', () => {
     expect(document.activeElement).toBe(card('Sombra <b>oscura</b>'));
   });
 
+  test('after changeArtist the back button re-opens the artist left, as the fresh list has it', async () => {
+    let back: (() => void) | null = null;
+    render(
+      <AccountProvider>
+        <ArtistGate
+          onLeave={saveOutgoing}
+          picker={(choose, list, onBack) => {
+            back = onBack;
+            return <ArtistPicker list={list} onChoose={choose} />;
+          }}
+        >
+          {(artist) => <Open key={artist.slug} />}
+        </ArtistGate>
+      </AccountProvider>,
+    );
+    await asks[0]!.answer([LUZ, SOMBRA]);
+    // Nothing was open before: back has nothing to re-open.
+    expect(back).toBeNull();
+    fireEvent.click(card('Luz'));
+    await screen.findByText('abierto Luz');
+    act(() => value!.changeArtist());
+    expect(back).not.toBeNull();
+    await asks[1]!.answer([{ ...LUZ, name: 'Luz nueva' }, SOMBRA]);
+    act(() => back!());
+    await screen.findByText('abierto Luz nueva');
+    expect(getCatalogArtist()).toBe('luz');
+
+    // Once the account's list no longer holds it, the back button has nothing to re-open.
+    act(() => value!.changeArtist());
+    await asks[2]!.answer([SOMBRA]);
+    expect(picking()).toBe(true);
+    expect(back).toBeNull();
+  });
+
   test('a saved session whose user lacks fields greets with the product name instead of breaking', async () => {
     host.device.texts.set(KEYS.session, JSON.stringify({ ...SESSION, user: { id: 'u1', name: 7 } }));
     fakeFetch((req) =>

@@ -23,7 +23,11 @@ export interface ArtistGateProps {
    * while the catalog artist is still the outgoing one: the library layer saves its pending writes here.
    */
   onLeave(): void;
-  picker(choose: (artist: Artist) => void, list: ArtistList): ReactNode;
+  /**
+   * The picker while no artist is open. `back` re-opens the artist that was open before the picker
+   * came back (the phone's back button), while that artist is still in the list; null otherwise.
+   */
+  picker(choose: (artist: Artist) => void, list: ArtistList, back: (() => void) | null): ReactNode;
   children(artist: Artist): ReactNode;
 }
 
@@ -92,13 +96,21 @@ export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
     };
   }, [onLeave, reload, setLost]);
 
+  // The artist left through `changeArtist`, which the back button opens again.
+  const [previous, setPrevious] = useState<Artist | null>(null);
   const changeArtist = useCallback(() => {
     onLeave();
+    setPrevious(chosenRef.current);
     setChosen(null);
     void reload();
   }, [onLeave, reload]);
 
   const artists = list.artists;
+  // Its fresh record: only while the account's list still holds it.
+  const again = previous ? (artists.find((a) => a.slug === previous.slug) ?? null) : null;
+  const back = useCallback(() => {
+    if (again) choose(again);
+  }, [again, choose]);
   const openArtist = useCallback(
     (slug: string) => {
       const artist = artists.find((a) => a.slug === slug);
@@ -107,7 +119,7 @@ export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
     [artists, choose],
   );
 
-  if (!chosen) return <>{picker(choose, list)}</>;
+  if (!chosen) return <>{picker(choose, list, again ? back : null)}</>;
   const value: ArtistValue = { ...theme, artist: chosen, artists, changeArtist, openArtist };
   return <ArtistContext.Provider value={value}>{children(chosen)}</ArtistContext.Provider>;
 }

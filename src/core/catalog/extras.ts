@@ -70,8 +70,10 @@ export function createExtrasLoader(
     load() {
       if (attempt) return attempt;
       if (!getExtras) {
+        // A host without extras: known to have none, which the offline upkeep waits for.
         loaded = true;
         attempt = Promise.resolve(current);
+        onLoaded(current);
         return attempt;
       }
       attempt = getExtras().then(

@@ -16,6 +16,7 @@ function memoryStorage(seed: Record<string, string> = {}): DeviceStorage & { dat
   const api = {
     data,
     get: (k: string) => data.get(k) ?? null,
+    read: (k: string) => ({ failed: false as const, value: data.get(k) ?? null }),
     set: (k: string, v: string) => (data.set(k, v), true),
     remove: (k: string) => data.delete(k),
     getJSON<T>(k: string): T | null {

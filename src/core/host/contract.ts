@@ -268,6 +268,8 @@ export interface VelmoraHost {
   setStore(store: object): Promise<boolean>;
   /** Phone and browser bridges: the problem of the last `getStore`, or null when it read fine. */
   storeIssue?(): StoreReadIssue | null;
+  /** Browser: tells the listener when another tab of this device wrote the stored library. */
+  onStoreChange?(listener: () => void): () => void;
   cloudCatalog?: HostCloudCatalog;
   session: HostSessionStore;
   /** Never rejects; an empty list when cancelled or when anything failed. */

@@ -122,6 +122,7 @@ test('the browser host has exactly its own members', () => {
       'getExtras',
       'getStore',
       'importMedia',
+      'onStoreChange',
       'openExternal',
       'session',
       'setStore',

@@ -38,7 +38,12 @@ export function webAudioStub(): HostAudio {
 
 function asyncStore(storage: DeviceStorage): TextStore {
   return {
-    get: async (key) => storage.get(key),
+    // A read that failed must not pass for an empty key: the store keeper then refuses to write over it.
+    get: async (key) => {
+      const r = storage.read(key);
+      if (r.failed) throw new Error(`No se pudo leer ${key}`);
+      return r.value;
+    },
     set: async (key, text) => storage.set(key, text),
     remove: async (key) => storage.remove(key),
   };
@@ -80,6 +85,15 @@ export function createWebBridge(deps: WebBridgeDeps = {}): VelmoraHost {
     getStore: () => keeper.read(),
     setStore: (store) => keeper.write(store),
     storeIssue: () => keeper.issue(),
+    onStoreChange(listener) {
+      if (typeof window === 'undefined') return () => {};
+      // Raised in the other tabs only; a null key means that tab cleared the whole storage.
+      const onStorage = (e: StorageEvent) => {
+        if (e.key === KEYS.store || e.key === null) listener();
+      };
+      window.addEventListener('storage', onStorage);
+      return () => window.removeEventListener('storage', onStorage);
+    },
     cloudCatalog: createCloudCatalogMemory(),
     session: {
       get: async () => parseSession(storage.get(KEYS.session)),

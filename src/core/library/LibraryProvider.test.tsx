@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { catalogFile, mountLibrary, pendingFile } from '../../../test/libraryHarness';
 import { createFakeHost } from '../../../test/fakeHost';
-import { cloudMetaOf, makeCatalogBundle } from '../catalog';
+import { cloudMetaOf, dateEstimateLabel, dateEstimateOf, makeCatalogBundle } from '../catalog';
 import { librarySelectorStore, useLibrary, useLibrarySelector } from './library-value';
 import { LibraryProvider } from './LibraryProvider';
 import { mixSnapshots } from './mixes';
@@ -57,6 +57,25 @@ describe('LibraryProvider', () => {
     });
     expect(lib.isNew('t2')).toBe(true);
     expect(lib.isNew('t1')).toBe(false);
+    m.unmount();
+  });
+
+  test('the recording years of undated tracks are estimated before the rows read them', async () => {
+    const versions = [
+      { id: 'v1', title: 'Luna', version: 'V1', era: 'A', recordedDate: '2016-02-01' },
+      { id: 'v2', title: 'Luna', version: 'V2', era: 'A' },
+      { id: 'v3', title: 'Luna', version: 'V3', era: 'A', recordedDate: '2016-09-01' },
+    ];
+    const seen: string[] = [];
+    // What a track row shows, read in the same render as the provider's.
+    function useRowYear() {
+      const v2 = useLibrary().trackMap.get('v2');
+      if (v2) seen.push(dateEstimateLabel(dateEstimateOf(v2)));
+    }
+    const m = await mountLibrary({ catalog: catalogFile(versions, ['A']), probe: useRowYear });
+    expect(dateEstimateOf(m.lib().trackMap.get('v2')!)).toMatchObject({ year: 2016, estimated: true });
+    expect(seen).not.toContain('—');
+    expect(seen.at(-1)).toBe('≈2016');
     m.unmount();
   });
 

@@ -1,55 +1,38 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useOptionalArtist } from '../account';
 import {
-  type Catalog,
   type CatalogBundle,
   checkCloudCatalog,
-  type CloudMeta,
-  createExtrasLoader,
-  EMPTY_CATALOG,
-  type Extras,
-  type ExtrasLoader,
   loadStoredCloudCatalog,
   localState as trackLocalState,
-  normalizeExtras,
-  type Overlay,
   playbackItems as trackPlaybackItems,
   scheduleExtrasLoad,
-  shouldApplyBundle,
   shouldSeedOverlay,
   type Track,
 } from '../catalog';
 import { getCatalogArtist } from '../cloud';
-import { type DownloadProgress, findHost, localFileKey } from '../host';
+import { findHost } from '../host';
+import { createStore } from '../util';
 import { artworkKeyFor, coverOf, coverVideoOf, eraColorOf, thumbOf } from './covers';
-import { markOverlayDirty, mergeOverlay } from './design';
+import { mergeOverlay } from './design';
 import {
   ArtistColorContext,
   DownloadProgressContext,
   LibraryContext,
+  LibrarySelectorContext,
   librarySelectorStore,
   type LibraryValue,
   MixesContext,
-  noteRenderedLibrary,
 } from './library-value';
-import { flushLibraryStores, loadLibraryStore, saveLibraryStore } from './persistence';
+import { flushLibraryStores, loadLibraryStore } from './persistence';
 import { libraryModeOf } from './released-mode';
 import { libraryBackup } from './seams';
-import { emptyLibraryStore, type LibraryStore } from './store-records';
 import { useLibraryLists } from './useLibraryLists';
+import { useOfflineAudio } from './useOfflineAudio';
 import { useOfflineUpkeep } from './useOfflineUpkeep';
+import { usePersonalStore } from './usePersonalStore';
+import { hostCatalogOf, usePublishedCatalog } from './usePublishedCatalog';
 import { useStoreOperations } from './useStoreOperations';
-
-/**
- * Marks the start of the effects of each commit of the provider's tree. Rendered before the children,
- * its effects run before theirs; the provider's own effects, which run after every child's, clear the
- * mark (a microtask clears it too, should an effect have thrown in between).
- */
-function CommitMark({ mark }: { mark: () => void }) {
-  useLayoutEffect(mark);
-  useEffect(mark);
-  return null;
-}
 
 /** What the provider needs to know of the open artist (from the artist gate). */
 export interface LibraryArtist {
@@ -66,28 +49,14 @@ export interface LibraryProviderProps {
   artist?: LibraryArtist | null;
 }
 
-type Loose = Record<string, unknown>;
+const has = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
-/** The host's own catalog files, or the empty catalog when they are not usable. */
-function hostCatalogOf(files: { catalog?: unknown; pending?: unknown } | null): [Catalog, Track[]] {
-  const c = files?.catalog as Loose | undefined;
-  const p = files?.pending as Loose | undefined;
-  const catalog =
-    c && Array.isArray(c.tracks) && Array.isArray(c.eras) ? (c as unknown as Catalog) : EMPTY_CATALOG;
-  return [catalog, p && Array.isArray(p.tracks) ? (p.tracks as Track[]) : []];
-}
-
-function localFilesOf(init: { files?: unknown; hashes?: unknown } | null): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!init) return out;
-  if (Array.isArray(init.files)) {
-    for (const f of init.files) if (typeof f === 'string' && f) out[localFileKey(f)] = f;
-  } else if (Array.isArray(init.hashes)) {
-    for (const k of init.hashes) if (typeof k === 'string' && k) out[k] = `${k}.mp3`;
-  }
-  return out;
-}
-
+/**
+ * The library of one artist, made of three concerns with one state each: the published catalog
+ * (`usePublishedCatalog`), the personal store with its operations (`usePersonalStore`,
+ * `useStoreOperations`) and the offline audio (`useOfflineAudio`, `useOfflineUpkeep`). This component
+ * loads them, derives the lists from them and offers them as one value.
+ */
 export function LibraryProvider({ children, artist: given }: LibraryProviderProps) {
   const gate = useOptionalArtist();
   const artist: LibraryArtist | null = given ?? gate?.artist ?? null;
@@ -95,82 +64,31 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
   const [host] = useState(findHost);
   const canDesign = host?.variant === 'admin';
   const releasedEnabled = !!artist?.released;
-
   const [loading, setLoading] = useState(true);
-  const [catalog, setCatalog] = useState<Catalog>(EMPTY_CATALOG);
-  const [pending, setPending] = useState<Track[]>([]);
-  const [store, setStoreState] = useState<LibraryStore>(emptyLibraryStore);
-  const [localFiles, setLocalFiles] = useState<Record<string, string>>({});
-  const [urlPrefix, setUrlPrefix] = useState<string | null>(null);
-  const [progress, setProgress] = useState<DownloadProgress | null>(null);
-  const [extras, setExtras] = useState<Extras | null>(null);
-  const [extrasLoaded, setExtrasLoaded] = useState(false);
-  const [bundleOverlay, setBundleOverlay] = useState<Overlay | null>(null);
-  const [cloudMeta, setCloudMeta] = useState<CloudMeta | null>(null);
 
-  const storeRef = useRef(store);
-  const inCommit = useRef(false);
-  const markCommit = useCallback(() => {
-    inCommit.current = true;
-    queueMicrotask(() => {
-      inCommit.current = false;
-    });
-  }, []);
+  const published = usePublishedCatalog(host);
+  const personal = usePersonalStore(slug, canDesign);
+  // The lists as last drawn, for the operations, which stay the same for the provider's life.
+  const drawn = useRef<{
+    trackMap: ReadonlyMap<string, Track>;
+    manualAudio: Readonly<Record<string, string>>;
+  }>({ trackMap: new Map(), manualAudio: {} });
+  const [lastDrawn] = useState(() => ({
+    trackMap: () => drawn.current.trackMap,
+    manualAudio: () => drawn.current.manualAudio,
+  }));
+  const audio = useOfflineAudio(host, lastDrawn.manualAudio);
 
-  const loadedRef = useRef(false);
-  const bundleRef = useRef<CatalogBundle | null>(null);
-  const extrasRef = useRef<ExtrasLoader | null>(null);
-  extrasRef.current ??= createExtrasLoader(host?.getExtras ? () => host.getExtras!() : undefined, (x) => {
-    setExtras(x);
-    setExtrasLoaded(true);
-  });
-  const extrasLoader = extrasRef.current;
-
-  /** Takes a store as the provider's and saves it, without the design mark (seeding, loading). */
-  const take = useCallback(
-    (next: LibraryStore) => {
-      storeRef.current = next;
-      setStoreState(next);
-      saveLibraryStore(next, slug);
-    },
-    [slug],
-  );
-
-  /** Changes asked for before the kept library was read: replayed on it, never saved over it. */
-  const early = useRef<((s: LibraryStore) => LibraryStore)[]>([]);
-  const storeReady = useRef(false);
-
-  /** The update step of every store operation: latest store in, design mark, taken and saved. */
-  const update = useCallback(
-    (fn: (s: LibraryStore) => LibraryStore) => {
-      if (!storeReady.current) early.current.push(fn);
-      const old = storeRef.current;
-      const next = fn(old);
-      if (next === old) return;
-      const marked = markOverlayDirty(old, next, canDesign);
-      if (!storeReady.current) {
-        storeRef.current = marked;
-        setStoreState(marked);
-        return;
-      }
-      take(marked);
-    },
-    [take, canDesign],
-  );
-
+  const loaded = useRef(false);
+  const { applyBundle } = published;
+  const { take, storeRef } = personal;
   const applyCloudCatalog = useCallback(
     (bundle: CatalogBundle) => {
-      if (!shouldApplyBundle(bundleRef.current, bundle)) return;
-      bundleRef.current = bundle;
-      setCatalog(bundle.catalog);
-      setPending(bundle.pending.tracks ?? []);
-      setBundleOverlay(bundle.overlay);
-      setCloudMeta(bundle.meta);
-      if (canDesign && loadedRef.current && shouldSeedOverlay(storeRef.current.meta, bundle))
+      if (!applyBundle(bundle)) return;
+      if (canDesign && loaded.current && shouldSeedOverlay(storeRef.current.meta, bundle))
         take(mergeOverlay(storeRef.current, bundle.overlay!));
-      if (bundle.extras) extrasLoader.set(normalizeExtras(bundle.extras));
     },
-    [canDesign, take, extrasLoader],
+    [applyBundle, canDesign, take, storeRef],
   );
 
   // First load.
@@ -178,7 +96,7 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     let alive = true;
     void (async () => {
       try {
-        const [files, loaded, audio, kept] = await Promise.all([
+        const [files, kept, listed, stored] = await Promise.all([
           host
             ? host.getCatalog().catch((err: unknown) => {
                 console.error('Error cargando el catálogo local', err);
@@ -196,30 +114,21 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
         ]);
         if (!alive) return;
         // The kept library first: whatever fails below, later changes land on it and never on an empty one.
-        let first = loaded;
-        for (const fn of early.current.splice(0)) first = markOverlayDirty(first, fn(first), canDesign);
-        storeRef.current = first;
-        storeReady.current = true;
-        if (first !== loaded) saveLibraryStore(first, slug);
-        setStoreState(first);
-        setUrlPrefix(audio?.urlPrefix || null);
-        setLocalFiles(localFilesOf(audio));
+        personal.begin(kept);
+        audio.takeListed(listed);
         const [hostCatalog, hostPending] = hostCatalogOf(files);
-        let bundle = kept;
+        let bundle = stored;
         if (!bundle && hostCatalog.tracks.length === 0) bundle = await checkCloudCatalog(null);
         if (!alive) return;
         if (bundle) applyCloudCatalog(bundle);
-        else {
-          setCatalog(hostCatalog);
-          setPending(hostPending);
-        }
+        else published.takeHostCatalog(hostCatalog, hostPending);
         if (canDesign && bundle?.overlay && shouldSeedOverlay(storeRef.current.meta, bundle))
           take(mergeOverlay(storeRef.current, bundle.overlay));
       } catch (err) {
         console.error('Error cargando datos', err);
       } finally {
         if (alive) {
-          loadedRef.current = true;
+          loaded.current = true;
           setLoading(false);
         }
       }
@@ -230,18 +139,6 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The host's download progress, for the provider's life.
-  useEffect(() => {
-    if (!host?.audio?.onProgress) return;
-    return host.audio.onProgress((event) => {
-      setProgress(event);
-      if (event.downloaded) {
-        const key = event.downloaded;
-        setLocalFiles((files) => ({ ...files, [key]: event.file || `${key}.mp3` }));
-      }
-    });
-  }, [host]);
-
   // Pending writes land before the page goes away.
   useEffect(() => {
     if (typeof window === 'undefined') return;
@@ -250,45 +147,33 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     return () => window.removeEventListener('pagehide', onHide);
   }, []);
 
+  const { store } = personal;
+  const { extrasLoader } = published;
   const mode = libraryModeOf(store.settings, slug, releasedEnabled);
   useEffect(() => {
     if (loading) return;
     return scheduleExtrasLoad(() => extrasLoader.load(), mode === 'released');
   }, [loading, mode, extrasLoader]);
 
-  const overlay = canDesign ? null : bundleOverlay;
-  const {
-    manualAudio,
-    tracks,
-    trackMap,
-    library,
-    eras,
-    pendingTracks,
-    env,
-    coverSources,
-    likedTracks,
-    newIds,
-    heard,
-    customMixes,
-    home,
-    accent,
-    hasAudioOf,
-    mixes,
-  } = useLibraryLists({
+  const overlay = canDesign ? null : published.bundleOverlay;
+  const { catalog, extras, cloudMeta } = published;
+  const { localFiles } = audio;
+  const lists = useLibraryLists({
     catalog,
-    pending,
+    pending: published.pending,
     store,
     overlay,
     extras,
     canDesign,
     mode,
-    urlPrefix,
+    urlPrefix: audio.urlPrefix,
     localFiles,
     color: artist?.color,
   });
-
-  const latest = useRef({ trackMap, localFiles, manualAudio });
-  latest.current = { trackMap, localFiles, manualAudio };
+  const { trackMap, manualAudio, coverSources, newIds, heard, home, env } = lists;
+  useLayoutEffect(() => {
+    drawn.current = { trackMap, manualAudio };
+  }, [trackMap, manualAudio]);
 
   useOfflineUpkeep({
     host,
@@ -296,37 +181,27 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     canDesign,
     loading,
     cloudVer: cloudMeta?.ver ?? null,
-    extrasLoaded,
-    tracks,
+    extrasLoaded: published.extrasLoaded,
+    tracks: lists.tracks,
     trackMap,
     manualAudio,
     localFiles,
-    progress,
+    progress: audio.progress,
     store,
-    update,
-    addLocalFiles: (pairs) =>
-      setLocalFiles((files) => ({ ...files, ...Object.fromEntries(pairs.map((p) => [p.key, p.file])) })),
-    dropLocalFiles: (keys) =>
-      setLocalFiles((files) => {
-        const next = { ...files };
-        for (const k of keys) delete next[k];
-        return next;
-      }),
+    update: personal.update,
+    addLocalFiles: audio.addLocalFiles,
+    dropLocalFiles: audio.dropLocalFiles,
   });
 
-  // Operations: stable for the provider's life; they read the latest state through refs.
   const ops = useStoreOperations({
-    update,
+    update: personal.update,
     canDesign,
     slug,
-    host,
     storeRef,
-    latest,
-    setStoreState,
-    setLocalFiles,
-    setProgress,
-    inCommit,
+    trackMap: lastDrawn.trackMap,
   });
+  const downloads = audio.ops;
+  const { syncStore } = personal;
 
   const value = useMemo((): LibraryValue => {
     const getCover = (key: string) => coverOf(key, coverSources);
@@ -336,73 +211,41 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
       catalog,
       extras,
       loadExtras: () => void extrasLoader.load(),
-      isNew: (id) =>
-        newIds.has(id) && !heard.has(id) && !Object.prototype.hasOwnProperty.call(store.plays, id),
+      isNew: (id) => newIds.has(id) && !heard.has(id) && !has(store.plays, id),
       store,
       overlay,
       home,
       cloudMeta,
       applyCloudCatalog,
-      tracks,
+      tracks: lists.tracks,
       trackMap,
-      library,
-      eras,
-      pendingTracks,
-      hasAudio: hasAudioOf,
+      library: lists.library,
+      eras: lists.eras,
+      pendingTracks: lists.pendingTracks,
+      hasAudio: lists.hasAudioOf,
       playbackItems: (t) => trackPlaybackItems(t, env),
       localState: (t) => trackLocalState(t, env),
       getCover,
       artworkFor: (t) => artworkKeyFor(t, getCover),
       getThumb,
       thumbFor: (t) => artworkKeyFor(t, getThumb),
-      createPlaylist: ops.createPlaylist,
-      updatePlaylist: ops.updatePlaylist,
-      deletePlaylist: ops.deletePlaylist,
-      restorePlaylist: ops.restorePlaylist,
-      duplicatePlaylist: ops.duplicatePlaylist,
-      addToPlaylist: ops.addToPlaylist,
-      removeFromPlaylist: ops.removeFromPlaylist,
-      reorderPlaylist: ops.reorderPlaylist,
-      isLiked: (id) => Object.prototype.hasOwnProperty.call(store.likes, id),
-      toggleLike: ops.toggleLike,
-      likedTracks,
-      setProfile: ops.setProfile,
-      setCover: ops.setCover,
-      removeCover: ops.removeCover,
+      ...ops,
+      // Read from the latest store: a caller of `syncStore` reads its change back at once.
+      isLiked: (id) => has(storeRef.current.likes, id),
+      likedTracks: lists.likedTracks,
       getEraColor: (era) => eraColorOf(era, coverSources),
       getCoverVideo: (key) => coverVideoOf(key, coverSources),
-      setCoverVideo: ops.setCoverVideo,
-      customMixes,
-      setMixes: ops.setMixes,
-      setEraColor: ops.setEraColor,
-      clearEraColor: ops.clearEraColor,
-      addCustomSong: ops.addCustomSong,
-      setManualAudio: ops.setManualAudio,
-      setTrackName: ops.setTrackName,
-      removeManualAudio: ops.removeManualAudio,
-      setHome: ops.setHome,
+      customMixes: lists.customMixes,
       canDesign,
-      getSlot: (slot) =>
-        Object.prototype.hasOwnProperty.call(home.slots, slot) ? home.slots[slot] : undefined,
-      setSlot: ops.setSlot,
-      clearSlot: ops.clearSlot,
-      recordPlay: ops.recordPlay,
-      recordHistory: ops.recordHistory,
-      addListenTime: ops.addListenTime,
-      getPlays: (id) => (Object.prototype.hasOwnProperty.call(store.plays, id) ? store.plays[id]! : 0),
-      clearHistory: ops.clearHistory,
+      getSlot: (slot) => (has(home.slots, slot) ? home.slots[slot] : undefined),
+      getPlays: (id) => (has(storeRef.current.plays, id) ? storeRef.current.plays[id]! : 0),
       localFiles,
-      downloadTracks: ops.downloadTracks,
-      cancelAudioDownload: ops.cancelAudioDownload,
-      removeDownloads: ops.removeDownloads,
-      wipeLocalAudio: ops.wipeLocalAudio,
-      setSettings: ops.setSettings,
+      ...downloads,
       mode,
       releasedEnabled,
-      setMode: ops.setMode,
       exportBackup: () => libraryBackup().exportBackup(storeRef.current, slug, new Date()),
-      syncStore: ops.syncStore,
-      importBackup: (text) => libraryBackup().importBackup(text, { artist: slug, syncStore: ops.syncStore }),
+      syncStore,
+      importBackup: (text) => libraryBackup().importBackup(text, { artist: slug, syncStore }),
     };
   }, [
     loading,
@@ -412,21 +255,18 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     newIds,
     heard,
     store,
+    storeRef,
     overlay,
     home,
     cloudMeta,
     applyCloudCatalog,
-    tracks,
+    lists,
     trackMap,
-    library,
-    eras,
-    pendingTracks,
-    hasAudioOf,
     env,
     coverSources,
     ops,
-    likedTracks,
-    customMixes,
+    downloads,
+    syncStore,
     canDesign,
     localFiles,
     mode,
@@ -434,38 +274,27 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     slug,
   ]);
 
-  noteRenderedLibrary(value);
-  const valueRef = useRef(value);
+  // Readers of one piece: this provider's store, which they read from their first render on; the
+  // page-wide one mirrors it for readers outside the tree.
+  const [pieces] = useState(() => createStore<LibraryValue | null>(value));
   useLayoutEffect(() => {
-    valueRef.current = value;
+    pieces.set(value);
     librarySelectorStore.set(value);
-  }, [value]);
+  }, [pieces, value]);
   useLayoutEffect(
-    () => () => {
-      librarySelectorStore.set((current) => (current === valueRef.current ? null : current));
-      noteRenderedLibrary(null);
-    },
-    [],
+    () => () => librarySelectorStore.set((current) => (current === pieces.get() ? null : current)),
+    [pieces],
   );
-
-  // The provider's effects run after all of its children's, these last: the commit's effects are over.
-  useLayoutEffect(() => {
-    inCommit.current = false;
-  });
-  useEffect(() => {
-    inCommit.current = false;
-  });
 
   return (
     <LibraryContext.Provider value={value}>
-      <DownloadProgressContext.Provider value={progress}>
-        <ArtistColorContext.Provider value={accent}>
-          <MixesContext.Provider value={mixes}>
-            <CommitMark mark={markCommit} />
-            {children}
-          </MixesContext.Provider>
-        </ArtistColorContext.Provider>
-      </DownloadProgressContext.Provider>
+      <LibrarySelectorContext.Provider value={pieces}>
+        <DownloadProgressContext.Provider value={audio.progress}>
+          <ArtistColorContext.Provider value={lists.accent}>
+            <MixesContext.Provider value={lists.mixes}>{children}</MixesContext.Provider>
+          </ArtistColorContext.Provider>
+        </DownloadProgressContext.Provider>
+      </LibrarySelectorContext.Provider>
     </LibraryContext.Provider>
   );
 }

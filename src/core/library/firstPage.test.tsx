@@ -14,19 +14,26 @@ const TRACKS = Array.from({ length: 120 }, (_, i) => ({
 }));
 
 /** A fresh module graph per run: the page-wide library memory starts empty, as on a new page. */
-async function openWith(host: FakeHost, otherArtist: object | null) {
+async function openWith(host: FakeHost, otherArtist: object | null, own?: object) {
   vi.resetModules();
   const core = await import('../index');
   vi.stubGlobal('velmora', host);
   core.setCatalogArtist('a');
-  if (otherArtist) host.device.texts.set('velmora.store', JSON.stringify({ b: otherArtist }));
+  if (otherArtist || own)
+    host.device.texts.set('velmora.store', JSON.stringify({ b: otherArtist ?? undefined, a: own }));
   const files = { catalog: catalogFile(TRACKS, ['A']), pending: pendingFile(), extras: { released: [] } };
+  // Without extras in the published bundle, they come from the host once the page is idle.
+  const bundled = !host.control.extras;
   await host.cloudCatalog!.save(
-    { ver: 'v1', publishedAt: 1, keys: { catalog: 'k1', pending: 'k2', extras: 'k3' } },
+    {
+      ver: 'v1',
+      publishedAt: 1,
+      keys: { catalog: 'k1', pending: 'k2', ...(bundled ? { extras: 'k3' } : {}) },
+    },
     {
       k1: JSON.stringify(files.catalog),
       k2: JSON.stringify(files.pending),
-      k3: JSON.stringify(files.extras),
+      ...(bundled ? { k3: JSON.stringify(files.extras) } : {}),
     },
     'a',
   );
@@ -77,9 +84,13 @@ test('a change made before the kept library is read lands on it instead of repla
   const host = createFakeHost();
   host.device.texts.set('velmora.store', JSON.stringify({ early: { plays: { x: 5 } } }));
   let gate!: () => void;
+  // The first read waits for the test; the reads before each write answer at once.
+  let reads = 0;
   const slow = Object.assign(Object.create(host) as FakeHost, {
     getStore: () =>
-      new Promise<Record<string, unknown>>((ok) => (gate = () => void host.getStore().then(ok))),
+      reads++ > 0
+        ? host.getStore()
+        : new Promise<Record<string, unknown>>((ok) => (gate = () => void host.getStore().then(ok))),
   });
   vi.stubGlobal('velmora', slow);
   let lib: ReturnType<typeof core.useLibrary> | null = null;
@@ -122,5 +133,45 @@ test('after a failed read of the kept libraries no downloaded file is removed', 
   });
   const m = await openWith(failing, null);
   expect([...host.device.audio.keys()].sort()).toEqual([...mine, stray]);
+  m.unmount();
+});
+
+test('a kept library that could not be read and was set aside leaves every download, on this page and the next', async () => {
+  const host = hostWithFiles();
+  host.device.texts.set('velmora.store', '{"b":{"dlKeys":["ffff');
+  const first = await openWith(host, null);
+  expect([...host.device.audio.keys()].sort()).toEqual([...mine, stray]);
+  // Said once by the shell, which reads the key and sets it back.
+  expect(first.core.libraryStoreAside.get()).toBe(first.core.KEYS.storeUnreadable);
+  expect(first.core.libraryStoresRead()).toBe(false);
+  await first.core.flushLibraryStores();
+  first.unmount();
+  expect(host.device.texts.get(first.core.KEYS.storeUnreadable)).toBe('{"b":{"dlKeys":["ffff');
+
+  // The text written since reads well, but the libraries set aside are still unknown.
+  const next = await openWith(host.restart(), null);
+  expect([...host.device.audio.keys()].sort()).toEqual([...mine, stray]);
+  expect(next.core.libraryStoreAside.get()).toBeNull();
+  expect(next.core.libraryStoresRead()).toBe(false);
+  next.unmount();
+});
+
+test('the download keys are rewritten only once the extras are known', async () => {
+  const host = hostWithFiles();
+  const extra = hex(200);
+  host.device.audio.set(extra, `${extra}.mp3`);
+  host.control.extras = { released: [{ id: 'r1', era: 'A', sources: [{ host: 'pillows', id: extra }] }] };
+  const keys = [...mine, extra].sort();
+  const m = await openWith(host, null, { dlKeys: keys });
+  expect(m.lib().extras).toBeNull();
+  // Another artist's clean-up reads these keys meanwhile: the extras' file must still be among them.
+  expect(m.lib().store.dlKeys).toEqual(keys);
+  await act(async () => {
+    m.lib().loadExtras();
+    await new Promise((ok) => setTimeout(ok, 20));
+  });
+  expect(m.lib().extras).not.toBeNull();
+  expect(m.lib().store.dlKeys).toEqual(keys);
+  expect(host.device.audio.has(extra)).toBe(true);
   m.unmount();
 });

@@ -11,7 +11,7 @@ import type {
   Track,
 } from '../catalog';
 import type { DownloadProgress, DownloadSummary } from '../host';
-import { createStore, useStore } from '../util';
+import { createStore, type Store, useStore } from '../util';
 import type { CustomSongInput, CustomSongResult } from './custom-song';
 import type { PlayableMix } from './entity-keys';
 import type { BackupImportResult } from './seams';
@@ -116,22 +116,19 @@ export function useDownloadProgress(): DownloadProgress | null {
 }
 
 /**
- * The mounted provider's latest value, for readers that want one piece of it. The provider notes each
- * rendered value at once and replaces the store's value after layout, so readers are told after the
- * commit; until the first commit, readers see the noted value.
+ * The mounted provider's latest value, for readers outside its tree that want one piece of it; the
+ * provider replaces it after layout and empties it when it goes.
  */
 export const librarySelectorStore = createStore<LibraryValue | null>(null);
-let rendered: LibraryValue | null = null;
 
-export function noteRenderedLibrary(value: LibraryValue | null): void {
-  rendered = value;
-}
+/** The provider's own store of its value, holding its first value from the first render on. */
+export const LibrarySelectorContext = createContext<Store<LibraryValue | null> | null>(null);
 
 /** One derived piece of the library; re-renders only when that piece changes. */
 export function useLibrarySelector<S>(selector: (value: LibraryValue) => S): S {
-  return useStore(librarySelectorStore, (value) => {
-    const current = value ?? rendered;
-    if (!current) throw new Error('useLibrarySelector fuera de LibraryProvider');
-    return selector(current);
+  const own = useContext(LibrarySelectorContext);
+  return useStore(own ?? librarySelectorStore, (value) => {
+    if (!value) throw new Error('useLibrarySelector fuera de LibraryProvider');
+    return selector(value);
   });
 }

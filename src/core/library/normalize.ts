@@ -1,6 +1,9 @@
 /**
  * Stored libraries come from older builds, other devices (through the sync and backups) and hand-edited
  * files: every field is checked, wrong types are dropped, and every missing field gets its default.
+ * What the sync sends must also be what the cloud accepts (non-blank ids, months 01 to 12, finite
+ * non-negative numbers), since a refused delta is refused again on every run: values outside that are
+ * repaired where their meaning survives (a negative time becomes 0) and dropped otherwise.
  */
 import type { Track } from '../catalog';
 import {
@@ -23,20 +26,38 @@ type Loose = Record<string, unknown>;
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
 
+/** The longest id and the largest number the cloud takes. */
+export const SYNC_ID_MAX = 1000;
+export const SYNC_NUMBER_MAX = 1e13;
+
+/** An id the cloud takes: a text that is not blank, not too long, and not "__proto__". */
+export function isSyncId(v: unknown): v is string {
+  // Assigning "__proto__" would swap a map's prototype instead of adding an entry.
+  return typeof v === 'string' && v.trim() !== '' && v.length <= SYNC_ID_MAX && v !== '__proto__';
+}
+
+/** Maps are keyed by ids: blank keys are dropped with the rest of what the cloud would refuse. */
 function mapOf<T>(raw: unknown, keep: (v: unknown) => T | undefined): Record<string, T> {
   const out: Record<string, T> = {};
   if (!isRecord(raw)) return out;
   for (const [k, v] of Object.entries(raw)) {
-    // Assigning "__proto__" would swap the map's prototype instead of adding an entry.
-    if (k === '__proto__') continue;
+    if (!isSyncId(k)) continue;
     const kept = keep(v);
     if (kept !== undefined) out[k] = kept;
   }
   return out;
 }
 
-const numberOrNone = (v: unknown) => (isFiniteNumber(v) ? v : undefined);
-const countOrNone = (v: unknown) => (isFiniteNumber(v) && v >= 0 ? v : undefined);
+/** A count, a number of seconds or a time the cloud takes. */
+export const isSyncNumber = (v: unknown): v is number => isFiniteNumber(v) && v >= 0 && v <= SYNC_NUMBER_MAX;
+/** Seconds of one hour of a month bucket. */
+export const isHourSeconds = (v: unknown): v is number => isFiniteNumber(v) && v >= 0 && v <= 1e9;
+export const isMonthKey = (k: string) => MONTH_RE.test(k);
+export const isDayKey = (k: string) => DAY_RE.test(k);
+
+const countOrNone = (v: unknown) => (isSyncNumber(v) ? v : undefined);
+/** A time in ms: one before 1970 is repaired to 0, so the like or entry it dates is kept. */
+const timeOrNone = (v: unknown) => (isFiniteNumber(v) && v <= SYNC_NUMBER_MAX ? Math.max(0, v) : undefined);
 const textOrNone = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
 function uniqueTexts(raw: unknown): string[] {
@@ -44,13 +65,18 @@ function uniqueTexts(raw: unknown): string[] {
   return [...new Set(raw.filter((v): v is string => typeof v === 'string'))];
 }
 
+/** Track ids of a list: texts the cloud takes as ids, without repeats. */
+function uniqueIds(raw: unknown): string[] {
+  return uniqueTexts(raw).filter(isSyncId);
+}
+
 function playlistOf(raw: unknown): Playlist | undefined {
-  if (!isRecord(raw) || typeof raw.id !== 'string' || !raw.id) return undefined;
+  if (!isRecord(raw) || !isSyncId(raw.id)) return undefined;
   const p: Playlist = {
     id: raw.id,
     name: text(raw.name),
-    trackIds: uniqueTexts(raw.trackIds),
-    createdAt: isFiniteNumber(raw.createdAt) ? raw.createdAt : 0,
+    trackIds: uniqueIds(raw.trackIds),
+    createdAt: timeOrNone(raw.createdAt) ?? 0,
   };
   if (typeof raw.description === 'string') p.description = raw.description;
   if (typeof raw.cover === 'string' && raw.cover) p.cover = raw.cover;
@@ -60,17 +86,20 @@ function playlistOf(raw: unknown): Playlist | undefined {
 function historyOf(raw: unknown): HistoryEntry[] {
   if (!Array.isArray(raw)) return [];
   const out: HistoryEntry[] = [];
-  for (const e of raw)
-    if (isRecord(e) && typeof e.id === 'string' && isFiniteNumber(e.t)) out.push({ id: e.id, t: e.t });
+  for (const e of raw) {
+    const t = isRecord(e) && isSyncId(e.id) ? timeOrNone(e.t) : undefined;
+    if (t !== undefined) out.push({ id: (e as { id: string }).id, t });
+  }
   return out.length > HISTORY_MAX ? out.slice(-HISTORY_MAX) : out;
 }
 
 function hoursOf(raw: unknown): number[] {
   const h = new Array<number>(24).fill(0);
-  if (Array.isArray(raw))
-    for (let i = 0; i < 24; i++) if (isFiniteNumber(raw[i]) && raw[i] > 0) h[i] = raw[i];
+  if (Array.isArray(raw)) for (let i = 0; i < 24; i++) if (isHourSeconds(raw[i])) h[i] = raw[i];
   return h;
 }
+
+const DAY_RE = /^([1-9]|[12]\d|3[01])$/;
 
 /** A month bucket; one kept without its hour list keeps its other figures and gets 24 zeros. */
 export function normalizeMonthBucket(raw: unknown): MonthBucket | undefined {
@@ -78,18 +107,18 @@ export function normalizeMonthBucket(raw: unknown): MonthBucket | undefined {
   return {
     s: mapOf(raw.s, countOrNone),
     p: mapOf(raw.p, countOrNone),
-    d: mapOf(raw.d, countOrNone),
+    d: Object.fromEntries(Object.entries(mapOf(raw.d, countOrNone)).filter(([k]) => isDayKey(k))),
     h: hoursOf(raw.h),
   };
 }
 
-const MONTH_RE = /^\d{4}-\d{2}$/;
+const MONTH_RE = /^\d{4}-(0[1-9]|1[0-2])$/;
 
 function monthlyOf(raw: unknown): Record<string, MonthBucket> {
   const out: Record<string, MonthBucket> = {};
   if (!isRecord(raw)) return out;
   for (const [k, v] of Object.entries(raw)) {
-    const bucket = MONTH_RE.test(k) ? normalizeMonthBucket(v) : undefined;
+    const bucket = isMonthKey(k) ? normalizeMonthBucket(v) : undefined;
     if (bucket) out[k] = bucket;
   }
   return out;
@@ -177,7 +206,7 @@ export function normalizeLibraryStore(raw: unknown): LibraryStore {
     ...r,
     profile: { name: text(profile.name), avatar: text(profile.avatar) },
     playlists: playlistsOf(r.playlists),
-    likes: mapOf(r.likes, numberOrNone),
+    likes: mapOf(r.likes, timeOrNone),
     plays: mapOf(r.plays, countOrNone),
     listenTime: mapOf(r.listenTime, countOrNone),
     monthly: monthlyOf(r.monthly),

@@ -101,7 +101,14 @@ export interface SyncBase {
   likes: Record<string, number>;
   /** Playlist id → `playlistSignature`. */
   playlists: Record<string, string>;
+  /** Time of the newest history entry the cloud had; kept for stores of older builds. */
   historyT: number;
+  /**
+   * `historyKey` of every local entry the cloud is known to hold. Entries are told apart by track and
+   * time, never by a time mark: devices' clocks differ. Absent in bases of older builds, whose entries
+   * are then all sent once (the cloud keeps one of each track and time).
+   */
+  historyKeys?: string[];
   /** Web addresses only. */
   manual: Record<string, string>;
   profileName: string;

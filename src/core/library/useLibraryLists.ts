@@ -3,6 +3,7 @@ import {
   buildTrackMap,
   type Catalog,
   effectiveManualAudio,
+  estimateRecordingDates,
   type Extras,
   hasAudio as trackHasAudio,
   type LibraryMode,
@@ -52,6 +53,9 @@ export function useLibraryLists(input: LibraryListsInput) {
       }),
     [catalog.tracks, pending, overlay, store.customSongs, store.names, canDesign],
   );
+  // The recording years rows show (`dateEstimateOf`): estimated before any row of this render reads
+  // them. The same list is not estimated twice.
+  useMemo(() => estimateRecordingDates(tracks, catalog.eras), [tracks, catalog.eras]);
   const trackMap = useMemo(() => buildTrackMap(tracks, extras), [tracks, extras]);
   const library = useMemo(
     () => libraryTracks(tracks, manualAudio, mode, extras),

@@ -31,12 +31,14 @@ export const CLEANUP_MIN_TRACKS = 100;
 export function useOfflineUpkeep(u: UpkeepInput): void {
   const { host, artist, canDesign, loading, cloudVer, trackMap, manualAudio, localFiles, update } = u;
 
-  // This artist's downloaded keys, so that other artists' clean-ups keep them.
+  // This artist's downloaded keys, so that other artists' clean-ups keep them. Only once the extras
+  // are known: before, their tracks are missing and their files would look unused to other artists.
+  const { extrasLoaded } = u;
   useEffect(() => {
-    if (loading || canDesign || !cloudVer) return;
+    if (loading || canDesign || !cloudVer || !extrasLoaded) return;
     const keys = artistDownloadKeys(trackMap.values(), manualAudio, localFiles);
     update((store) => (sameKeys(store.dlKeys, keys) ? store : { ...store, dlKeys: keys }));
-  }, [loading, canDesign, cloudVer, trackMap, manualAudio, localFiles, update]);
+  }, [loading, canDesign, cloudVer, extrasLoaded, trackMap, manualAudio, localFiles, update]);
 
   // Files the older desktop app downloaded, taken over once per published version.
   const tookOver = useRef<string | null>(null);

@@ -1,15 +1,10 @@
-import { type Dispatch, type MutableRefObject, type SetStateAction, useMemo } from 'react';
-import { flushSync } from 'react-dom';
-import { resolveSource, sourceStreamUrl, type Track } from '../catalog';
-import type { DownloadProgress, DownloadSummary, VelmoraHost } from '../host';
+import { type RefObject, useMemo } from 'react';
+import type { Track } from '../catalog';
 import { newId, pulse } from '../util';
 import { buildCustomSong } from './custom-song';
-import { markOverlayDirty } from './design';
-import { downloadKeysOf, planDownloads } from './downloads';
 import type { LibraryValue } from './library-value';
 import { addListenTime, recordHistory, recordPlay } from './listening';
 import * as op from './operations';
-import { flushLibraryStore, saveLibraryStore } from './persistence';
 import { releasedModePatch } from './released-mode';
 import type { LibraryStore } from './store-records';
 
@@ -17,36 +12,14 @@ export interface StoreOperationsInput {
   update(fn: (s: LibraryStore) => LibraryStore): void;
   canDesign: boolean;
   slug: string;
-  host: VelmoraHost | null;
-  storeRef: MutableRefObject<LibraryStore>;
-  latest: MutableRefObject<{
-    trackMap: ReadonlyMap<string, Track>;
-    localFiles: Readonly<Record<string, string>>;
-    manualAudio: Readonly<Record<string, string>>;
-  }>;
-  setStoreState: Dispatch<SetStateAction<LibraryStore>>;
-  setLocalFiles: Dispatch<SetStateAction<Record<string, string>>>;
-  setProgress: Dispatch<SetStateAction<DownloadProgress | null>>;
-  /** True while React runs the effects of a commit of the provider's tree (see `CommitMark`). */
-  inCommit: MutableRefObject<boolean>;
+  storeRef: RefObject<LibraryStore>;
+  /** The track map as last drawn: positions and renames are judged by it. */
+  trackMap(): ReadonlyMap<string, Track>;
 }
 
-const NOTHING: DownloadSummary = { done: 0, total: 0, errors: 0, cancelled: false };
-
-/** The provider's operations, built once: each runs on the latest store through the update step. */
+/** The personal store's operations, built once: each runs on the latest store through the update step. */
 export function useStoreOperations(input: StoreOperationsInput) {
-  const {
-    update,
-    canDesign,
-    slug,
-    host,
-    storeRef,
-    latest,
-    setStoreState,
-    setLocalFiles,
-    setProgress,
-    inCommit,
-  } = input;
+  const { update, canDesign, slug, storeRef, trackMap } = input;
   return useMemo(() => {
     const now = () => Date.now();
     const makeId = () => newId();
@@ -85,7 +58,7 @@ export function useStoreOperations(input: StoreOperationsInput) {
       removeFromPlaylist: (id: string, trackId: string) =>
         update((s) => op.removeFromPlaylist(s, id, trackId)),
       reorderPlaylist: (id: string, from: number, to: number) =>
-        update((s) => op.reorderPlaylist(s, id, from, to, (t) => latest.current.trackMap.has(t))),
+        update((s) => op.reorderPlaylist(s, id, from, to, (t) => trackMap().has(t))),
       toggleLike: (id: string) => {
         const liked = run((s) => op.toggleLike(s, id, now()));
         if (liked) pulse('liked');
@@ -107,7 +80,7 @@ export function useStoreOperations(input: StoreOperationsInput) {
       setManualAudio: (id: string, value: string) =>
         update((s) => op.setManualAudio(s, id, value, canDesign)),
       setTrackName: (id: string, name: string | null) =>
-        update((s) => op.setTrackName(s, id, name, latest.current.trackMap.get(id))),
+        update((s) => op.setTrackName(s, id, name, trackMap().get(id))),
       removeManualAudio: (id: string) => update((s) => op.removeManualAudio(s, id, canDesign)),
       setHome: (patch: Parameters<typeof op.setHome>[1]) => update((s) => op.setHome(s, patch, canDesign)),
       setSlot: (slot: string, address: string) => update((s) => op.setSlot(s, slot, address, canDesign)),
@@ -120,49 +93,8 @@ export function useStoreOperations(input: StoreOperationsInput) {
       setSettings: (patch: Parameters<typeof op.setSettings>[1]) => update((s) => op.setSettings(s, patch)),
       setMode: (m: LibraryValue['mode']) =>
         update((s) => op.setSettings(s, releasedModePatch(s.settings, slug, m))),
-      downloadTracks: async (list: readonly Track[]) => {
-        const items = await planDownloads(list, {
-          manualAudio: latest.current.manualAudio,
-          localFiles: latest.current.localFiles,
-          streamUrl: sourceStreamUrl,
-          resolve: resolveSource,
-        });
-        if (items.length === 0 || !host) return NOTHING;
-        return host.audio.downloadAll(items);
-      },
-      cancelAudioDownload: () => void host?.audio.cancelDownload().catch(() => {}),
-      removeDownloads: async (list: readonly Track[]) => {
-        const keys = downloadKeysOf(list, latest.current.manualAudio);
-        if (keys.length === 0 || !host?.audio?.remove) return 0;
-        const count = await host.audio.remove(keys);
-        setLocalFiles((files) => {
-          const next = { ...files };
-          for (const k of keys) delete next[k];
-          return next;
-        });
-        return count;
-      },
-      wipeLocalAudio: async () => {
-        const count = host ? await host.audio.wipeAll() : 0;
-        setLocalFiles({});
-        setProgress(null);
-        return count;
-      },
-      syncStore: <R>(change: (s: LibraryStore) => [LibraryStore, R]): R => {
-        const old = storeRef.current;
-        const [next, result] = change(old);
-        const marked = markOverlayDirty(old, next, canDesign);
-        storeRef.current = marked;
-        // Inside an effect React cannot render at once (and warns when asked to); the latest store is
-        // already current for every operation, and the screen follows as soon as the effects end.
-        if (inCommit.current) setStoreState(marked);
-        else flushSync(() => setStoreState(marked));
-        saveLibraryStore(marked, slug);
-        void flushLibraryStore();
-        return result;
-      },
     };
-  }, [update, canDesign, slug, host, storeRef, latest, setStoreState, setLocalFiles, setProgress, inCommit]);
+  }, [update, canDesign, slug, storeRef, trackMap]);
 }
 
 export type StoreOperations = ReturnType<typeof useStoreOperations>;

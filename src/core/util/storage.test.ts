@@ -25,3 +25,14 @@ test('a storage that throws never throws through the wrapper', () => {
   cyclic.self = cyclic;
   expect(deviceStorage.setJSON('velmora.x', cyclic)).toBe(false);
 });
+
+test('a read tells a key that holds nothing from a storage that could not be read', () => {
+  localStorage.setItem('velmora.x', 'v');
+  expect(deviceStorage.read('velmora.x')).toEqual({ failed: false, value: 'v' });
+  expect(deviceStorage.read('velmora.none')).toEqual({ failed: false, value: null });
+  vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+    throw new DOMException('denied', 'SecurityError');
+  });
+  expect(deviceStorage.read('velmora.x')).toEqual({ failed: true });
+  expect(deviceStorage.get('velmora.x')).toBeNull();
+});

@@ -1,9 +1,14 @@
+/** A read that tells a key that holds nothing (`value` null) from a storage that could not be read. */
+export type StorageRead = { failed: false; value: string | null } | { failed: true };
+
 /**
  * Device storage that never throws: private modes, quotas and missing storage all read as the
  * empty value and write as false.
  */
 export interface DeviceStorage {
   get(key: string): string | null;
+  /** As `get`, but a storage that is missing or refuses the read says so instead of reading as empty. */
+  read(key: string): StorageRead;
   set(key: string, value: string): boolean;
   remove(key: string): boolean;
   getJSON<T = unknown>(key: string): T | null;
@@ -22,10 +27,15 @@ function wrap(backend: Backend): DeviceStorage {
   };
   const api: DeviceStorage = {
     get(key) {
+      const r = api.read(key);
+      return r.failed ? null : r.value;
+    },
+    read(key) {
       try {
-        return area()?.getItem(key) ?? null;
+        const s = area();
+        return s ? { failed: false, value: s.getItem(key) } : { failed: true };
       } catch {
-        return null;
+        return { failed: true };
       }
     },
     set(key, value) {

@@ -1,10 +1,5 @@
 // Stand-ins for the player's screens that the shell places.
 
-/** The desktop player bar; publishes its height as "--player-h" once built. */
-export function PlayerBar() {
-  return <footer className="qz-playerbar" aria-label="Reproductor" />;
-}
-
 export function QueuePanel({ onClose }: { docked?: boolean; onClose: () => void }) {
   return (
     <aside className="qz-queue-panel" aria-label="Cola">

@@ -31,6 +31,7 @@ function memoryStorage(initial: Record<string, string> = {}, writable = true): D
   const data = new Map(Object.entries(initial));
   return {
     get: (k) => data.get(k) ?? null,
+    read: (k) => ({ failed: false, value: data.get(k) ?? null }),
     set: (k, v) => (writable ? (data.set(k, v), true) : false),
     remove: (k) => data.delete(k),
     getJSON: () => null,

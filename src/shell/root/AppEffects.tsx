@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAccount } from '../../core/account';
 import { useCatalogCheckState, useCloudCatalogPolling } from '../../core/catalog';
-import type { LibraryValue } from '../../core/library';
+import { libraryStoreAside, type LibraryValue } from '../../core/library';
 import { EVENTS, fromVelmoraText, onEvent, onFromVelmora, takeFromVelmora } from '../../core/util';
 import { useDesktopPlayerSync } from '../../playback';
 import { useDiscordPresence } from '../../social';
@@ -17,6 +17,10 @@ export function storeErrorText(isOwner: boolean): string {
     (isOwner ? 'Díselo a Quelin.' : 'Díselo a quien te invitó.')
   );
 }
+
+export const STORE_ASIDE_TEXT =
+  'No se ha podido leer la biblioteca guardada en este equipo. Se ha guardado aparte, sin borrar nada; ' +
+  'lo que tengas en la nube volverá al sincronizar.';
 
 export const UPDATE_NEEDED_TEXT =
   'Hay un catálogo nuevo, pero esta versión de QUORVANE no lo entiende: actualiza la app';
@@ -71,6 +75,17 @@ export function AppEffects() {
       told = true;
       toast(storeErrorText(ownerRef.current), { kind: 'err' });
     });
+  }, [toast]);
+
+  // The kept library was unreadable and set aside: said once, whenever the shell is there to say it.
+  useEffect(() => {
+    const tell = () => {
+      if (libraryStoreAside.get() === null) return;
+      libraryStoreAside.set(null);
+      toast(STORE_ASIDE_TEXT, { kind: 'err' });
+    };
+    tell();
+    return libraryStoreAside.subscribe(tell);
   }, [toast]);
 
   useEffect(() => {

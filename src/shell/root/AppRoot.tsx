@@ -1,6 +1,15 @@
 import { useEffect } from 'react';
-import { AccountProvider, ArtistGate, ArtistPicker, CodeScreen, useAccount } from '../../core/account';
+import {
+  AccountProvider,
+  ArtistGate,
+  ArtistPicker,
+  CodeScreen,
+  useAccount,
+  type Artist,
+  type ArtistList,
+} from '../../core/account';
 import { flushLibraryStores } from '../../core/library';
+import { useBackHandler } from '../back';
 import { ErrorBoundary } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
 import { ArtistTree } from './ArtistTree';
@@ -8,6 +17,17 @@ import { ArtistTree } from './ArtistTree';
 /** A screen of the background colour while something loads. */
 export function BlankScreen() {
   return <div className="qz-blank" />;
+}
+
+/** The artist picker; the phone's back button re-opens the artist left for it, while there is one. */
+export function PickerScreen(props: {
+  choose(artist: Artist): void;
+  list: ArtistList;
+  back: (() => void) | null;
+}) {
+  const { back } = props;
+  useBackHandler(back !== null, () => back?.());
+  return <ArtistPicker list={props.list} onChoose={props.choose} />;
 }
 
 /** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
@@ -22,7 +42,7 @@ export function AccountGate() {
   return (
     <ArtistGate
       onLeave={saveOutgoingLibrary}
-      picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
+      picker={(choose, list, back) => <PickerScreen choose={choose} list={list} back={back} />}
     >
       {(artist) => <ArtistTree key={artist.slug} />}
     </ArtistGate>

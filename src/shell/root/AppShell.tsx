@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { isDesktopShell } from '../../core/host';
 import { hasFinePointer, ScrollRail, TooltipLayer } from '../../kit/components';
-import { MiniPlayerWindow, NowPlayingHost, PlayerBar, VideoModal } from '../../playback';
+import { MiniPlayerWindow, NowPlayingHost, VideoModal } from '../../playback';
 import { ChangeArtistDialog, EscuchaInviteDialog, SendToFriendDialog } from '../../social';
 import { ContextMenuHost } from '../../views';
 import { DesktopSidebar, DesktopTopBar } from '../desktop';
@@ -11,6 +11,7 @@ import { ShortcutsDialog } from '../shortcuts';
 import { ToastStack, useUI } from '../ui';
 import { WhatsNewDialog } from '../update';
 import { AppEffects } from './AppEffects';
+import { DesktopPlayerBar } from './DesktopPlayerBar';
 import { useFriendsPanelOpen } from './friendsDock';
 import { RIGHT_DOCK_WIDTH, RightDock } from './RightDock';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
@@ -83,7 +84,7 @@ function DesktopGrid({ overlays }: { overlays: React.ReactNode }) {
         <RightDock />
       </div>
       <div className="qz-shell-player">
-        <PlayerBar />
+        <DesktopPlayerBar />
       </div>
       {overlays}
     </div>

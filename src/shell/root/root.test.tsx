@@ -4,7 +4,12 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setCatalogCheckState, INITIAL_CATALOG_CHECK_STATE } from '../../core/catalog';
 import { cloud } from '../../core/cloud';
-import { librarySelectorStore, type LibraryValue } from '../../core/library';
+import {
+  LibraryContext,
+  librarySelectorStore,
+  libraryStoreAside,
+  type LibraryValue,
+} from '../../core/library';
 import { EVENTS, addFromVelmora, raiseEvent } from '../../core/util';
 import { NavProvider, useView } from '../nav';
 import { ToastStack, UIProvider, useUI } from '../ui';
@@ -13,6 +18,8 @@ import { AppShell } from './AppShell';
 import { RightDock } from './RightDock';
 import { IntroMemoryContext } from './introMemory';
 import { ShellGate } from './ShellGate';
+import { fakeLibraryValue, quietElement } from '../../../test/playerTree';
+import { PlayerProvider } from '../../playback';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
 
 const account = { isOwner: false, signOut: vi.fn() };
@@ -42,14 +49,20 @@ function Probe() {
   ui = useUI();
   return null;
 }
+// The desktop grid holds the player bar, which reads the player and the library.
+const library = fakeLibraryValue([]);
 function Tree({ children }: { children: ReactNode }) {
   return (
-    <UIProvider>
-      <NavProvider>
-        <Probe />
-        {children}
-      </NavProvider>
-    </UIProvider>
+    <LibraryContext.Provider value={library}>
+      <UIProvider>
+        <PlayerProvider media={quietElement()}>
+          <NavProvider>
+            <Probe />
+            {children}
+          </NavProvider>
+        </PlayerProvider>
+      </UIProvider>
+    </LibraryContext.Provider>
   );
 }
 
@@ -146,6 +159,16 @@ describe('app-wide notices', () => {
     expect(shown[0]!.textContent).toBe(
       `No se ha podido guardar tu biblioteca en este equipo (lo que haces sí llega a la nube). ${tail}`,
     );
+  });
+
+  test('a kept library set aside as unreadable is told once, also when it was found before the shell came', () => {
+    libraryStoreAside.set('velmora.store.ilegible');
+    const { unmount } = mount();
+    const told = () => screen.queryAllByText(/No se ha podido leer la biblioteca guardada/).length;
+    expect(told()).toBe(1);
+    unmount();
+    mount();
+    expect(told()).toBe(0);
   });
 
   test('"anim-off" stands exactly while home animations are off', () => {

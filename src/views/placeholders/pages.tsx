@@ -6,9 +6,6 @@ import { PendingPage } from './PendingPage';
 export function HomeView() {
   return <PendingPage title="Inicio" />;
 }
-export function SearchRoute() {
-  return <PendingPage title="Buscar" />;
-}
 export function CatalogRoute() {
   return <PendingPage title="Catálogo completo" />;
 }
@@ -29,8 +26,4 @@ export function PlaylistView({ id }: { id: string }) {
 }
 export function MixView({ id }: { id: string }) {
   return <PendingPage title={`Mix ${id}`} />;
-}
-/** The one host of the track and collection menus; nothing to show yet. */
-export function ContextMenuHost() {
-  return null;
 }

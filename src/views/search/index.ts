@@ -16,9 +16,18 @@ export {
 } from './ranking';
 export {
   RECENT_SEARCH_DELAY_MS,
-  RECENT_SEARCH_LIMIT,
+  RECENT_SEARCHES_KEY,
+  RECENT_SEARCHES_MAX,
   readRecentSearches,
   recordRecentSearch,
   removeRecentSearch,
   writeRecentSearches,
 } from './recentSearches';
+export { SearchRoute, PhoneSearchHeader } from './SearchRoute';
+export { SearchView } from './SearchView';
+export {
+  ARCHIVE_SEARCH_KINDS,
+  searchArchive,
+  type ArchiveSearchKind,
+  type ArchiveSearchResult,
+} from './archiveSearch';

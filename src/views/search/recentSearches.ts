@@ -1,11 +1,13 @@
 import { KEYS, artistKey, deviceStorage } from '../../core/util';
 
+/** The device key of the recent searches; the artist's slug follows after a dot. */
+export const RECENT_SEARCHES_KEY = KEYS.recentSearches;
 /** How many recent searches an artist keeps. */
-export const RECENT_SEARCH_LIMIT = 10;
+export const RECENT_SEARCHES_MAX = 10;
 /** Quiet time after the query or its song count last changed before the query is kept. */
 export const RECENT_SEARCH_DELAY_MS = 1800;
 
-const keyOf = (slug: string) => artistKey(KEYS.recentSearches, slug);
+const keyOf = (slug: string) => artistKey(RECENT_SEARCHES_KEY, slug);
 
 /** The artist's recent searches, newest first; anything unreadable reads as none. */
 export function readRecentSearches(slug: string): string[] {
@@ -16,7 +18,7 @@ export function readRecentSearches(slug: string): string[] {
 
 /** Stores the first entries of the list; a failed write is ignored. */
 export function writeRecentSearches(slug: string, list: readonly string[]): void {
-  deviceStorage.setJSON(keyOf(slug), list.slice(0, RECENT_SEARCH_LIMIT));
+  deviceStorage.setJSON(keyOf(slug), list.slice(0, RECENT_SEARCHES_MAX));
 }
 
 /** Puts the query first, dropping entries that differ from it only in case, and answers the stored list. */
@@ -24,7 +26,7 @@ export function recordRecentSearch(slug: string, query: string): string[] {
   const lower = query.toLowerCase();
   const list = [query, ...readRecentSearches(slug).filter((q) => q.toLowerCase() !== lower)].slice(
     0,
-    RECENT_SEARCH_LIMIT,
+    RECENT_SEARCHES_MAX,
   );
   writeRecentSearches(slug, list);
   return list;

@@ -6,6 +6,7 @@ import { EmptyState, TrackArtwork } from '../../kit/components';
 import { useNowPlaying, usePlayerActions } from '../../playback';
 import { useNavigate } from '../../shell/nav';
 import { PageTitle } from '../../shell/shared';
+import { entityMenuHandler, trackMenuHandler } from '../menus';
 import { allTimeStats } from './allTime';
 import { BarChart } from './BarChart';
 import { dayBars, hourBars } from './chartData';
@@ -55,6 +56,7 @@ export function StatsView() {
       value: h.secs,
       thumb: <TrackArtwork track={h.t} size={36} />,
       onClick: () => playTrack(h.t, topList, FROM),
+      onContextMenu: trackMenuHandler(h.t),
       active,
       playing: active && np.playing,
     };
@@ -74,6 +76,7 @@ export function StatsView() {
         <TrackArtwork track={e.sample} size={36} morphArt />
       ),
       onClick: () => navigate({ type: 'era', era: e.era }),
+      onContextMenu: entityMenuHandler(key),
       morph: key,
       active,
       playing: active && np.playing,

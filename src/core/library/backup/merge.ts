@@ -1,5 +1,4 @@
 import { mergeHistory } from '../sync/lists';
-import { normalizeStoreCloud } from '../sync/link';
 import { normalizeLibraryStore } from '../normalize';
 import type { LibraryStore, MonthBucket } from '../store-records';
 
@@ -43,8 +42,6 @@ export function mergeBackupStore(current: LibraryStore, imported: Record<string,
   for (const [m, bucket] of Object.entries(i.monthly))
     monthly[m] = Object.hasOwn(monthly, m) ? largerMonth(monthly[m]!, bucket) : bucket;
   const haveIds = new Set(current.playlists.map((p) => p.id));
-  const heard = new Set(current.history.map((e) => `${e.t}\n${e.id}`));
-  const added = i.history.filter((e) => !heard.has(`${e.t}\n${e.id}`));
 
   const merged: LibraryStore = { ...current };
   for (const key of Object.keys(imported))
@@ -59,14 +56,9 @@ export function mergeBackupStore(current: LibraryStore, imported: Record<string,
     manualAudio: { ...i.manualAudio, ...current.manualAudio },
     names: { ...i.names, ...current.names },
     playlists: [...current.playlists, ...i.playlists.filter((p) => !haveIds.has(p.id))],
-    history: mergeHistory(current.history, added),
+    // Entries the cloud was never told of travel with the next delta, whatever their time.
+    history: mergeHistory(current.history, i.history),
   });
 
-  // Entries older than what the cloud was last told would never be sent, and the next merge would
-  // drop them: told time moves back so they travel (the cloud keeps one of each id and time).
-  const link = normalizeStoreCloud(current.cloud);
-  const oldest = Math.min(...merged.history.filter((e) => added.includes(e)).map((e) => e.t));
-  if (current.cloud && link && Number.isFinite(oldest) && oldest <= link.base.historyT)
-    merged.cloud = { ...current.cloud, base: { ...link.base, historyT: Math.max(0, oldest - 1) } };
   return merged;
 }

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { expect, test, vi } from 'vitest';
-import type { Catalog, Track } from '../../catalog';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { Catalog, CloudMeta, Overlay, Track } from '../../catalog';
+import { setSessionMemory } from '../../cloud';
+import { buildSyncDelta, emptySyncBase } from '../sync/delta';
+import type { SyncBase } from '../sync/types';
 import { deviceStorage, KEYS } from '../../util';
 import { LibraryContext, type LibraryValue } from '../library-value';
 import { emptyLibraryStore, type LibraryStore } from '../store-records';
@@ -57,4 +60,53 @@ test('catalog aliases move ids once per catalog version', () => {
   expect(m.store().plays).toEqual({ new: 2 });
   m.rerender({ catalog: { ...catalog } as Catalog, trackMap: tracks });
   expect(m.syncStore).toHaveBeenCalledTimes(1);
+});
+
+describe("the owner's separation from the published design", () => {
+  const overlay = {
+    customSongs: [{ id: 'pub' } as Track],
+    manualAudio: { a: 'https://x.test/a.mp3', b: 'https://x.test/b.mp3' },
+  } as unknown as Overlay;
+  const owned = (cloud: Record<string, unknown> = { userId: 'u1', base: emptySyncBase(), at: 5 }) => ({
+    ...emptyLibraryStore(),
+    customSongs: [{ id: 'pub' } as Track, { id: 'mine' } as Track],
+    manualAudio: { a: 'https://x.test/a.mp3', b: 'https://x.test/otra.mp3' },
+    cloud: cloud as unknown as LibraryStore['cloud'],
+  });
+  const session = (role: string) => ({
+    api: 'https://nube.test',
+    token: 't',
+    deviceId: 'd',
+    user: { id: 'u1', name: 'Ana', role, avatar: '' },
+  });
+  const meta = { ver: 'v1' } as unknown as CloudMeta;
+  afterEach(() => setSessionMemory(null));
+
+  test('runs once per account, after the first sync, once the overlay is applied', () => {
+    setSessionMemory(session('owner'));
+    const m = mount({ overlay: null, cloudMeta: null }, owned());
+    expect(m.syncStore).not.toHaveBeenCalled();
+    m.rerender({ overlay, cloudMeta: meta });
+    const s = m.store();
+    expect(s.customSongs.map((t) => t.id)).toEqual(['mine']);
+    expect(s.manualAudio).toEqual({ b: 'https://x.test/otra.mp3' });
+    // The cloud copy loses the overlay's audio with the next delta.
+    expect(
+      buildSyncDelta(s as never, (s.cloud as unknown as { base: SyncBase }).base, 'x').manualRemoved,
+    ).toEqual(['a']);
+    expect(s.playerSeparated).toBe('velmora.playerSeparated:https://nube.test:u1');
+    m.rerender({ overlay, cloudMeta: meta });
+    expect(m.syncStore).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a guest', 'guest', owned(), false],
+    ['a library not synced yet', 'owner', owned({ userId: 'u1', base: emptySyncBase() }), false],
+    ["another account's library", 'owner', owned({ userId: 'u2', base: emptySyncBase(), at: 5 }), false],
+    ['the administration variant', 'owner', owned(), true],
+  ])('leaves alone %s', (_, role, store, canDesign) => {
+    setSessionMemory(session(role));
+    const m = mount({ overlay, cloudMeta: meta, canDesign }, store);
+    expect(m.syncStore).not.toHaveBeenCalled();
+  });
 });

@@ -1,17 +1,19 @@
 import { useEffect, useRef } from 'react';
+import { getSession } from '../../cloud';
 import { useLibrary } from '../library-value';
+import { separateWhenDue } from '../sync/separate';
 import type { LibraryStore } from '../store-records';
 import { forgetSpotifyAlbums, migrateTrackAliases, purgeSpotifyIds } from './migrations';
 
 type Change = (store: LibraryStore) => LibraryStore;
 
 /**
- * The library's id migrations after its first load: catalog aliases once per catalog version, the
- * retired ids once per mount.
+ * The library's migrations after its first load: catalog aliases once per catalog version, the
+ * retired ids once per mount, and the owner's separation from the published design once per account.
  */
 export function useLibraryMigrations(): void {
   const library = useLibrary();
-  const { loading, syncStore, catalog, trackMap, store } = library;
+  const { loading, syncStore, catalog, trackMap, store, canDesign, overlay, cloudMeta } = library;
   // A migration with nothing to do writes nothing.
   const apply = (change: Change) => {
     if (change(store) === store) return;
@@ -38,4 +40,11 @@ export function useLibraryMigrations(): void {
     forgetSpotifyAlbums();
     applyRef.current(purgeSpotifyIds);
   }, [loading]);
+
+  // Outside the administration variant, once the published overlay and its meta are applied.
+  const link = store.cloud;
+  useEffect(() => {
+    if (loading || canDesign || !overlay || !cloudMeta) return;
+    applyRef.current((s) => separateWhenDue(s, overlay, getSession()));
+  }, [loading, canDesign, overlay, cloudMeta, link?.userId, link?.at, store.playerSeparated]);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { storeOf } from '../../../../test/librarySync';
 import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
-import { playlistSignatures } from './lists';
+import { historyKey, playlistSignatures } from './lists';
 import type { SyncBase } from './types';
 
 const month = (s: Record<string, number>, d: Record<string, number> = {}, h9 = 0) => ({
@@ -39,6 +39,7 @@ const baseOf = (ver: number): SyncBase => ({
   likes: { a: 100 },
   playlists: playlistSignatures([list]),
   historyT: 50,
+  historyKeys: [historyKey({ id: 'a', t: 50 })],
   manual: { a: 'https://x.test/a.mp3' },
   profileName: 'Ana',
   names: { a: 'Otra' },
@@ -98,6 +99,21 @@ describe('buildSyncDelta', () => {
   test('a playlist whose cover alone changed is not sent', () => {
     const store = storeOf({ ...synced, playlists: [{ ...list, cover: 'otra' }] });
     expect(buildSyncDelta(store, baseOf(4), 'x').playlists).toEqual([]);
+  });
+
+  test.each([
+    ['an entry older than the newest the cloud holds, recorded with a late clock', [{ id: 'b', t: 20 }]],
+    ['an entry at the very time of one the cloud holds, of another track', [{ id: 'b', t: 50 }]],
+    ['an entry newer than every one the cloud holds', [{ id: 'b', t: 90 }]],
+  ])('history the cloud has not acknowledged is sent: %s', (_, extra) => {
+    const store = storeOf({ ...synced, history: [...synced.history, ...extra] });
+    expect(buildSyncDelta(store, baseOf(4), 'x').history).toEqual(extra);
+  });
+
+  test('a base kept by an older build, which knows only a time, has every entry sent once', () => {
+    const { historyKeys: _keys, ...old } = baseOf(4);
+    const store = storeOf({ ...synced, history: [{ id: 'b', t: 20 }, ...synced.history] });
+    expect(buildSyncDelta(store, old, 'x').history).toEqual(store.history);
   });
 
   test('queued id moves travel with their months', () => {

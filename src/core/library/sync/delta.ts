@@ -1,6 +1,13 @@
 import { monthBucketDelta, positiveDelta } from './counters';
-import { playlistSignature, syncedManualAudio, withoutCover } from './lists';
-import type { SyncBase, SyncDelta, SyncMonthBucket, SyncPlaylist, SyncableStore } from './types';
+import { historyKey, playlistSignature, syncedManualAudio, withoutCover } from './lists';
+import type {
+  SyncBase,
+  SyncDelta,
+  SyncHistoryEntry,
+  SyncMonthBucket,
+  SyncPlaylist,
+  SyncableStore,
+} from './types';
 
 export function emptySyncBase(): SyncBase {
   return {
@@ -11,6 +18,7 @@ export function emptySyncBase(): SyncBase {
     likes: {},
     playlists: {},
     historyT: 0,
+    historyKeys: [],
     manual: {},
     profileName: '',
   };
@@ -25,6 +33,13 @@ function changedEntries(now: Record<string, string>, base: Record<string, string
 
 function missingKeys(base: Record<string, unknown>, now: Record<string, unknown>): string[] {
   return Object.keys(base).filter((id) => !Object.hasOwn(now, id));
+}
+
+/** The local history entries the cloud is not known to hold, whatever their time says. */
+export function unacknowledgedHistory(history: SyncHistoryEntry[], base: SyncBase): SyncHistoryEntry[] {
+  if (!base.historyKeys) return history;
+  const held = new Set(base.historyKeys);
+  return history.filter((e) => !held.has(historyKey(e)));
 }
 
 /** What the store grew or changed by since the base; `artist` is added by the runner. */
@@ -61,7 +76,7 @@ export function buildSyncDelta(store: SyncableStore, base: SyncBase, syncId: str
     likesRemoved: missingKeys(base.likes, store.likes),
     playlists,
     playlistsRemoved,
-    history: store.history.filter((e) => e.t > base.historyT),
+    history: unacknowledgedHistory(store.history, base),
     manualSet: changedEntries(manual, base.manual),
     // A track whose audio is now a file on this device was not removed: the cloud keeps its address.
     manualRemoved: missingKeys(base.manual, manual).filter((id) => !Object.hasOwn(store.manualAudio, id)),

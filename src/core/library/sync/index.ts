@@ -22,7 +22,7 @@ export {
 export { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
 export { mergeSyncReply } from './merge';
 export { applyIdMoves, moveCounterKeys, moveMonthBucket, moveMonthlyIds } from './moves';
-export { separatePlayerStore } from './separate';
+export { playerSeparationMark, separatePlayerStore, separateWhenDue } from './separate';
 export { BadSyncReply, parseSyncReply } from './reply';
 export { normalizeStoreCloud } from './link';
 export { clearPersonalData } from './personal';

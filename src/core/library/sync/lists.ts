@@ -32,12 +32,15 @@ export function newestHistoryTime(list: SyncHistoryEntry[]): number {
   return newest;
 }
 
+/** What tells one history entry from another: its time and its track. */
+export const historyKey = (e: SyncHistoryEntry) => `${e.t}\n${e.id}`;
+
 /** `a` then `b` without repeated (id, t) pairs, oldest first, the newest 500 kept. */
 export function mergeHistory(a: SyncHistoryEntry[], b: SyncHistoryEntry[]): SyncHistoryEntry[] {
   const seen = new Set<string>();
   const out: SyncHistoryEntry[] = [];
   for (const e of [...a, ...b]) {
-    const key = `${e.t}\n${e.id}`;
+    const key = historyKey(e);
     if (seen.has(key)) continue;
     seen.add(key);
     out.push(e);

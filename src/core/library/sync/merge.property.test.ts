@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   anyEdit,
+  clockSkew,
   syncStep,
   type SyncStep,
   cloudView,
@@ -48,13 +49,19 @@ function editAll(device: TestDevice, editor: Editor, edits: Edit[]) {
  * Edits on a, a sync of both, edits on b and its sync, then edits on a sent with edits made while the
  * request is out: a ends with everything either device added.
  */
-async function keepsBothSides(baseEdits: Edit[], remoteEdits: Edit[], sentEdits: Edit[], laterEdits: Edit[]) {
+async function keepsBothSides(
+  baseEdits: Edit[],
+  remoteEdits: Edit[],
+  sentEdits: Edit[],
+  laterEdits: Edit[],
+  skews: [number, number] = [0, 0],
+) {
   const nube = memoryCloud();
   const clock = { t: 0 };
   const a = testDevice(user);
   const b = testDevice(user);
-  const onA = new Editor('a', clock);
-  const onB = new Editor('b', clock);
+  const onA = new Editor('a', clock, skews[0]);
+  const onB = new Editor('b', clock, skews[1]);
   // Every track either device ever held in a playlist, and every play it heard (edits here only add).
   const listed = new Set<string>();
   const heard = new Set<string>();
@@ -108,6 +115,7 @@ describe('the merge keeps what both sides added', () => {
         fc.array(growingEdit, { maxLength: 12 }),
         fc.array(growingEdit, { maxLength: 12 }),
         fc.array(growingEdit, { maxLength: 12 }),
+        fc.tuple(clockSkew, clockSkew),
         keepsBothSides,
       ),
       { numRuns: Number(process.env.SYNC_RUNS ?? 60) },
@@ -198,33 +206,58 @@ describe('a resent delta counts once', () => {
   });
 });
 
-/** Two devices edit and sync in the given order, then sync until quiet: they must hold one library. */
-async function converge(steps: SyncStep[]) {
+/**
+ * Two devices, each with its own clock, edit and sync in the given order, then sync until quiet: they
+ * must hold one library, with every history entry either of them recorded.
+ */
+async function converge(steps: SyncStep[], skews: [number, number] = [0, 0]) {
   const nube = memoryCloud();
   const clock = { t: 0 };
   const devices = [testDevice(user), testDevice(user)] as const;
-  const editors = [new Editor('a', clock), new Editor('b', clock)] as const;
+  const editors = [new Editor('a', clock, skews[0]), new Editor('b', clock, skews[1])] as const;
+  const heard = new Set<string>();
+  const note = (device: TestDevice) => {
+    for (const e of device.store.history) heard.add(`${e.id}@${e.t}`);
+  };
   for (const s of steps) {
     const device = devices[s.on];
-    if (s.k === 'edit') editAll(device, editors[s.on], [s.edit]);
-    else {
+    if (s.k === 'edit') {
+      editAll(device, editors[s.on], [s.edit]);
+      note(device);
+    } else {
       if (s.fault === 'lostReply') nube.loseReplies(1);
       if (s.fault === 'offline') nube.dropRequests(1);
-      await syncOn(device, nube, () => editAll(device, editors[s.on], s.during));
+      await syncOn(device, nube, () => {
+        editAll(device, editors[s.on], s.during);
+        note(device);
+      });
       nube.loseReplies(0);
       nube.dropRequests(0);
     }
   }
   // A kept pending delta goes first; what changed after it needs a run of its own.
   for (const d of [0, 1, 0, 1, 0]) await syncOn(devices[d as 0 | 1], nube);
-  for (const device of devices)
+  for (const device of devices) {
     expect(libraryView(device.store)).toEqual(cloudView(nube.state(), device.store));
+    const history = new Set(device.store.history.map((e) => `${e.id}@${e.t}`));
+    for (const entry of heard) expect(history).toContain(entry);
+  }
 }
 
 test('two devices that edit offline in any order and then sync hold the same library', async () => {
-  await fc.assert(fc.asyncProperty(fc.array(syncStep, { maxLength: 30 }), converge), {
-    numRuns: Number(process.env.SYNC_RUNS ?? 120),
-  });
+  await fc.assert(
+    fc.asyncProperty(fc.array(syncStep, { maxLength: 30 }), (steps) => converge(steps)),
+    {
+      numRuns: Number(process.env.SYNC_RUNS ?? 120),
+    },
+  );
+});
+
+test('two devices whose clocks differ either way lose no history entry', async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(syncStep, { maxLength: 30 }), fc.tuple(clockSkew, clockSkew), converge),
+    { numRuns: Number(process.env.SYNC_RUNS ?? 120) },
+  );
 });
 
 describe('cases found by the properties', () => {
@@ -245,6 +278,21 @@ describe('cases found by the properties', () => {
       { k: 'sync', on: 1, fault: 'none', during: [play('t1')] },
       { k: 'sync', on: 1, fault: 'offline', during: [{ k: 'rename', id: 't1', name: 'Otra' }] },
     ]);
+  });
+
+  test('an entry recorded behind the cloud newest time, by a device whose clock is late, reaches both', async () => {
+    const hear = (id: string): Edit => ({ k: 'hear', id });
+    // b runs an hour ahead: a's later listening carries earlier times than what the cloud holds.
+    await converge(
+      [
+        { k: 'edit', on: 1, edit: hear('t1') },
+        { k: 'sync', on: 1, fault: 'none', during: [] },
+        { k: 'sync', on: 0, fault: 'none', during: [] },
+        { k: 'edit', on: 0, edit: hear('t2') },
+        { k: 'sync', on: 0, fault: 'none', during: [hear('t3')] },
+      ],
+      [0, 3_600_000],
+    );
   });
 
   test('seed 2128610934: a like made on both devices ends with one time everywhere', async () => {

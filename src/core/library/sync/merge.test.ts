@@ -167,6 +167,33 @@ describe('history', () => {
     expect(next.historyT).toBe(20);
   });
 
+  test('a local entry older than the cloud newest stays, and is acknowledged only once the cloud holds it', () => {
+    // Recorded here with a clock behind the other device's, while the request was out.
+    const late = { id: 'late', t: 5 };
+    const { store, base: next } = merge(
+      storeOf({ history: [{ id: 'a', t: 10 }, late] }),
+      base({ historyT: 10, historyKeys: ['10\na'] }),
+      sent(),
+      {
+        parts: {
+          history: [
+            { id: 'a', t: 10 },
+            { id: 'x', t: 40 },
+          ],
+        },
+      },
+    );
+    expect(store.history).toEqual([late, { id: 'a', t: 10 }, { id: 'x', t: 40 }]);
+    expect(next.historyKeys).toEqual(['10\na', '40\nx']);
+    expect(buildSyncDelta(store, next, 's2').history).toEqual([late]);
+  });
+
+  test('without a history part, what was sent counts as held', () => {
+    const entry = { id: 'b', t: 3 };
+    const { base: next } = merge(storeOf({ history: [entry] }), base(), sent({ history: [entry] }), {});
+    expect(next.historyKeys).toEqual(['3\nb']);
+  });
+
   test('the result keeps the newest 500', () => {
     const reply = Array.from({ length: 500 }, (_, i) => ({ id: `r${i}`, t: i + 1 }));
     const { store } = merge(storeOf({ history: [{ id: 'new', t: 1000 }] }), base(), sent(), {

@@ -1,6 +1,7 @@
 import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './counters';
 import { isWebAddress } from '../../util';
 import {
+  historyKey,
   mergeHistory,
   mergePlaylistEdits,
   newestHistoryTime,
@@ -127,14 +128,21 @@ export function mergeSyncReply<S extends SyncableStore>(
     next.playlists = playlistSignatures(parts.playlists);
   } else next.playlists = toldSigs;
 
-  const cut = Math.max(base.historyT, newestHistoryTime(sent.history));
+  // Every local entry stays: one the cloud lacks was recorded after sending, or before with a clock
+  // behind the cloud's newest entry; either way the next delta carries it.
+  let history = store.history;
+  let held: Iterable<string>;
   if (parts.history) {
-    patch.history = mergeHistory(
-      parts.history,
-      store.history.filter((e) => e.t > cut),
-    );
+    history = patch.history = mergeHistory(parts.history, store.history);
+    held = parts.history.map(historyKey);
     next.historyT = newestHistoryTime(parts.history);
-  } else next.historyT = cut;
+  } else {
+    held = [...(base.historyKeys ?? []), ...sent.history.map(historyKey)];
+    next.historyT = Math.max(base.historyT, newestHistoryTime(sent.history));
+  }
+  // Only entries the device still holds matter to the next delta.
+  const present = new Set(history.map(historyKey));
+  next.historyKeys = [...new Set(held)].filter((k) => present.has(k));
 
   const toldManual = told(base.manual, sent.manualSet, sent.manualRemoved);
   if (parts.manual) {

@@ -3,7 +3,7 @@ import { isWebAddress, newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
 import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
-import { normalizeStoreCloud } from './link';
+import { isSendableDelta, normalizeStoreCloud } from './link';
 import { mergeSyncReply } from './merge';
 import { applyIdMoves, moveCounterKeys, moveMonthlyIds } from './moves';
 import { clearPersonalData } from './personal';
@@ -16,6 +16,11 @@ export const CLOUD_SYNC_DEBOUNCE_MS = 8000;
 export const CLOUD_SYNC_FOCUS_MS = 30_000;
 
 const FALLBACK_MESSAGE = 'Algo ha fallado en el servidor. Vuelve a intentarlo.';
+
+/** The status of a run whose delta the cloud refused, with the cloud's code for whoever looks into it. */
+export function refusedSyncText(code: string): string {
+  return `La nube no ha aceptado los cambios de la biblioteca de este equipo (${code}).`;
+}
 
 /** What a run talks to; the defaults are the real cloud, clock and ids. */
 export interface SyncRunDeps {
@@ -131,7 +136,7 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
       if (artist) built.artist = artist;
       return built;
     };
-    let pending = kept && kept.syncId !== refusedSyncId ? kept : undefined;
+    let pending = kept && kept.syncId !== refusedSyncId && isSendableDelta(kept) ? kept : undefined;
     if (kept && !pending) {
       const rebuilt = fresh();
       if (sameDelta(rebuilt, kept)) pending = kept;
@@ -181,7 +186,11 @@ export async function runCloudSync(deps: Partial<SyncRunDeps> = {}): Promise<boo
   } catch (err) {
     if (!isCloudError(err)) console.error('Sincronización con la nube', err);
     if (sent && isCloudError(err) && err.status === 400) refusedSyncId = sent.syncId;
-    setCloudSyncStatus({ busy: false, error: isCloudError(err) ? err.message : FALLBACK_MESSAGE });
+    const refused = sent && isCloudError(err) && err.status === 400;
+    setCloudSyncStatus({
+      busy: false,
+      error: refused ? refusedSyncText(err.code) : isCloudError(err) ? err.message : FALLBACK_MESSAGE,
+    });
     return false;
   }
 }

@@ -54,7 +54,8 @@ export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions 
     if (!loaded) return;
     const controller: CloudSyncController = {
       syncStore: (change) => latest.current.syncStore(change as never),
-      getStore: () => latest.current.store,
+      // The latest store, also between a change and the render that shows it.
+      getStore: () => latest.current.syncStore((s) => [s, s]),
       setUser: (user) => latest.current.setUser(user),
     };
     setCloudSyncController(controller);

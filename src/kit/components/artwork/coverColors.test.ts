@@ -8,6 +8,7 @@ function memoryStorage(initial?: unknown): DeviceStorage & { data: Map<string, s
   return {
     data,
     get: (k) => data.get(k) ?? null,
+    read: (k) => ({ failed: false, value: data.get(k) ?? null }),
     set: (k, v) => (data.set(k, v), true),
     remove: (k) => data.delete(k),
     getJSON: <T>(k: string) => (data.has(k) ? (JSON.parse(data.get(k) as string) as T) : null),

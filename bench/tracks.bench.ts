@@ -1,0 +1,195 @@
+// The track table over a 20,000-track catalog in Chromium: mount time, rows in the page and frame work
+// during a fast scroll from top to bottom, blank frames, and rows re-rendered when the playing track
+// changes. Baselines from the same run: the same tracks as 20,000 plain lines (mount), and scrolling an
+// empty box of the same height (frames).
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
+import { serveTracksPage } from '../e2e/gallery/tracks/serve';
+import { pickArtist, signIn } from '../e2e/steps';
+
+// The library leaves out tracks without audio or video: this many catalog tracks give over 20,000 rows.
+const TRACKS = 24_000;
+const MOUNTS = 8;
+/** px a frame: over 600 rows a second. */
+const STEP = 600;
+
+// Counts, per React commit, the track rows whose component ran: a row whose hook state is another
+// object than at the last commit has rendered. Installed before React loads, as the dev tools would be.
+const RENDER_PROBE = `(() => {
+  const seen = new WeakMap();
+  const probe = { renders: 0 };
+  window.__rowProbe = probe;
+  const isRow = (f) => {
+    const c = f.child;
+    return (f.tag === 0 || f.tag === 15) && c && c.type === 'div' &&
+      typeof c.memoizedProps?.className === 'string' && /(^| )track-row( |$)/.test(c.memoizedProps.className);
+  };
+  const walk = (f) => {
+    for (; f; f = f.sibling) {
+      if (isRow(f)) {
+        const key = f.alternate && seen.has(f.alternate) ? f.alternate : f;
+        if (seen.get(key) !== f.memoizedState) probe.renders++;
+        seen.set(key, f.memoizedState);
+      }
+      if (f.child) walk(f.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: (_id, root) => walk(root.current.child),
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+    checkDCE: () => {},
+  };
+})();`;
+
+function stats(values: number[]) {
+  const s = [...values].sort((a, b) => a - b);
+  const at = (p: number) => s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))] ?? 0;
+  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1] ?? 0, n: s.length };
+}
+const ms = (v: number) => (v >= 10 ? v.toFixed(1) : v.toFixed(2));
+
+async function show(page: Page, kind: 'table' | 'plain' | 'none'): Promise<number> {
+  return page.evaluate(async (k) => {
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === k)!;
+    const t0 = performance.now();
+    button.click();
+    await Promise.resolve();
+    // Layout of what was mounted, as the first paint would need it.
+    void document.querySelector('main')!.scrollHeight;
+    void document.querySelector('.track-row, .bench-plain > div, .bench-none')?.getBoundingClientRect();
+    return performance.now() - t0;
+  }, kind);
+}
+
+async function mountTimes(page: Page, kind: 'table' | 'plain'): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < MOUNTS; i++) {
+    await show(page, 'none');
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
+    out.push(await show(page, kind));
+  }
+  return out;
+}
+
+interface ScrollRun {
+  deltas: number[];
+  blankFrames: number;
+  maxRows: number;
+  frames: number;
+}
+
+// Page code as text: the bundler that runs this file would add helpers the page does not have.
+// Each frame checks what it is about to paint; the next scroll step is taken between frames, as a
+// user's scroll is, so that its scroll event runs before the next frame is drawn.
+const FAST_SCROLL = `new Promise((done) => {
+  const m = document.querySelector('main');
+  m.scrollTop = 0;
+  const max = m.scrollHeight - m.clientHeight;
+  const run = { deltas: [], blankFrames: 0, maxRows: 0, frames: 0 };
+  let last = 0;
+  function frame(ts) {
+    if (last) run.deltas.push(ts - last);
+    last = ts;
+    const rows = [...document.querySelectorAll('.track-row')].map((r) => r.getBoundingClientRect());
+    run.maxRows = Math.max(run.maxRows, rows.length);
+    const list = document.querySelector('.track-table-rows')?.getBoundingClientRect();
+    if (list) {
+      const box = m.getBoundingClientRect();
+      const top = Math.max(box.top, list.top);
+      const bottom = Math.min(box.bottom, list.bottom);
+      for (let py = top + 1; py < bottom - 1; py += 27) {
+        if (!rows.some((r) => r.top <= py && r.bottom >= py)) {
+          run.blankFrames++;
+          break;
+        }
+      }
+    }
+    run.frames++;
+    if (m.scrollTop >= max) return done(run);
+    setTimeout(() => {
+      m.scrollTop = Math.min(max, m.scrollTop + ${STEP});
+    }, 0);
+    requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+})`;
+
+/** A scroll from top to bottom, one step a frame. */
+function fastScroll(page: Page): Promise<ScrollRun> {
+  return page.evaluate(FAST_SCROLL) as Promise<ScrollRun>;
+}
+
+async function main() {
+  const served = await serveTracksPage(TRACKS);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'es-ES' });
+    await context.addInitScript(RENDER_PROBE);
+    const page = await context.newPage();
+    await page.goto(`${served.cloud.url}/?bench`);
+    await signIn(page, served.cloud.codes.guest);
+    await pickArtist(page);
+    await page.getByRole('heading', { name: /pistas$/ }).waitFor({ timeout: 120_000 });
+    const count = await page.evaluate(() => document.querySelector('h1')!.textContent);
+    console.log(`\ntrack table, ${count} in Chromium (1280x800)`);
+
+    const plain = stats(await mountTimes(page, 'plain'));
+    const table = stats(await mountTimes(page, 'table'));
+    console.log(
+      `  baseline mount of every track as a plain line: median ${ms(plain.median)} ms, p95 ${ms(plain.p95)} ms (${plain.n} runs)`,
+    );
+    console.log(
+      `  mount of the table: median ${ms(table.median)} ms, p95 ${ms(table.p95)} ms (${table.n} runs), ratio ${(table.median / plain.median).toFixed(2)}× baseline`,
+    );
+
+    await show(page, 'none');
+    const empty = await fastScroll(page);
+    await show(page, 'table');
+    await page.locator('.track-row').first().waitFor();
+    const scrolled = await fastScroll(page);
+    const ed = stats(empty.deltas);
+    const td = stats(scrolled.deltas);
+    console.log(
+      `  baseline frame time scrolling an empty box as tall: median ${ms(ed.median)} ms, p95 ${ms(ed.p95)} ms (${ed.n} frames, ${STEP} px a frame)`,
+    );
+    console.log(
+      `  frame time scrolling the table: median ${ms(td.median)} ms, p95 ${ms(td.p95)} ms, max ${ms(td.max)} ms (${td.n} frames), p95 ratio ${(td.p95 / ed.p95).toFixed(2)}× baseline; target p95 <= 16.7 ms`,
+    );
+    console.log(`  blank frames: ${scrolled.blankFrames} of ${scrolled.frames} (target 0)`);
+    console.log(`  most rows in the page while scrolling: ${scrolled.maxRows} (target <= 100)`);
+
+    // A change of playing track: play one row, then another, and count the rows that rendered.
+    await page.evaluate(() => {
+      document.querySelector('main')!.scrollTop = 0;
+    });
+    await page.locator('.track-row[data-row="1"] .track-row-name').dblclick();
+    const first = await page
+      .waitForFunction(() => document.querySelector('.track-row.is-current'), null, { timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!first) {
+      console.log('  rows re-rendered on a track change: not measured (the player did not start a track)');
+    } else {
+      await page.waitForTimeout(1500);
+      const before = await page.evaluate(
+        () => (window as unknown as { __rowProbe: { renders: number } }).__rowProbe.renders,
+      );
+      await page.locator('.track-row[data-row="4"] .track-row-name').dblclick();
+      await page.waitForFunction(() => document.querySelector('.track-row[data-row="4"].is-current'));
+      await page.waitForTimeout(1500);
+      const after = await page.evaluate(
+        () => (window as unknown as { __rowProbe: { renders: number } }).__rowProbe.renders,
+      );
+      console.log(`  rows re-rendered on a track change: ${after - before} (target 2)`);
+    }
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+await main();

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, describe, expect, test } from './harness';
+import { pickArtist, signIn } from './steps';
+
+async function openArtist(page: Page, code: string): Promise<string> {
+  await signIn(page, code);
+  const name = await pickArtist(page);
+  await page.getByRole('heading', { name, exact: true }).waitFor();
+  return name;
+}
+
+const tabs = (page: Page) => page.getByRole('tablist', { name: 'Resultados' }).getByRole('tab');
+
+/** The labels of the result tabs, counts included ("Canciones 12"). */
+async function tabLabels(page: Page): Promise<string[]> {
+  return (await tabs(page).allTextContents()).map((t) =>
+    t
+      .replace(/([^\d\s])(\d)/, '$1 $2')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
+}
+
+describe('search on the phone', () => {
+  test('typing updates tabs and results, a result plays, a search that found songs is kept', async ({
+    app,
+  }) => {
+    const page = await app.open(PHONE);
+    await openArtist(page, app.codes.guest);
+    await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('heading', { name: 'Colecciones' }).waitFor();
+    await page.getByRole('heading', { name: 'Eras', exact: true }).waitFor();
+    const field = page.getByRole('searchbox', { name: 'Buscar' });
+
+    // One letter finds much; more letters narrow the songs down, and the tabs follow.
+    await field.pressSequentially('n');
+    await expect.poll(() => tabLabels(page)).toContainEqual(expect.stringMatching(/^Canciones \d+$/));
+    const count = async () =>
+      Number((await tabLabels(page)).find((l) => l.startsWith('Canciones'))?.split(' ')[1]);
+    const broad = await count();
+    await field.pressSequentially('eon');
+    await expect.poll(count).toBeLessThan(broad);
+    expect((await tabLabels(page))[0]).toBe('Todo');
+
+    // The best result plays by itself.
+    const best = page.getByRole('button', { name: /^Mejor resultado: / });
+    await best.waitFor();
+    const title = ((await best.getAttribute('aria-label')) ?? '').replace(/^Mejor resultado: /, '');
+    await best.click();
+    await expect.poll(() => best.getAttribute('class')).toContain('is-current');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('audio, video')].some((m) => !(m as HTMLMediaElement).paused),
+        ),
+      )
+      .toBe(true);
+    expect(title).toMatch(/neon/i);
+
+    // The songs tab lists every song found.
+    await tabs(page).filter({ hasText: 'Canciones' }).click();
+    await expect.poll(() => page.getByRole('button', { name: /^Mejor resultado/ }).count()).toBe(0);
+    // A tap on another song plays it instead.
+    const row = page
+      .locator('.track-row', { hasNot: page.locator('.is-current') })
+      .filter({ hasNotText: title })
+      .first();
+    const other = (await row.locator('.track-row-name').textContent()) ?? '';
+    await row.locator('.track-row-name').click();
+    await expect
+      .poll(() => page.locator('.track-row.is-current .track-row-name').first().textContent())
+      .toBe(other);
+
+    // A search that found songs is kept once it rests; clearing the field shows it among the recent ones.
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some(
+        (k) => k.startsWith('velmora.recentSearches.') && localStorage.getItem(k)?.includes('neon'),
+      ),
+    );
+    await page.getByRole('button', { name: 'Limpiar búsqueda' }).click();
+    await page.getByRole('heading', { name: 'Búsquedas recientes' }).waitFor();
+    await page.getByRole('button', { name: 'neon', exact: true }).click();
+    expect(await field.inputValue()).toBe('neon');
+    await tabs(page).first().waitFor();
+
+    // Nothing found: only "Todo" and the empty state.
+    await field.fill('zzqqxxkk');
+    await page.getByText('Sin resultados para «zzqqxxkk»').waitFor();
+    expect(await tabLabels(page)).toEqual(['Todo']);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('an era card opens the era page', async ({ app }) => {
+    const page = await app.open(PHONE);
+    await openArtist(page, app.codes.guest);
+    await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Buscar' }).click();
+    const field = page.getByRole('searchbox', { name: 'Buscar' });
+    await field.fill('-');
+    // A query of signs finds no songs but every era.
+    await tabs(page).filter({ hasText: 'Eras' }).click();
+    const card = page.locator('.qz-card').first();
+    const era = (await card.locator('.qz-card-title').textContent()) ?? '';
+    await card.click();
+    await page.getByRole('heading', { name: era, exact: true }).waitFor();
+    await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Buscar' }).click();
+    expect(await field.inputValue()).toBe('-');
+
+    // The chosen tab stays chosen: hidden while it finds nothing, back when it finds again.
+    const selected = () =>
+      page.evaluate(
+        () =>
+          document.querySelector(
+            '[role="tablist"][aria-label="Resultados"] [role="tab"][aria-selected="true"]',
+          )?.textContent ?? null,
+      );
+    await tabs(page).filter({ hasText: 'Eras' }).click();
+    await expect.poll(selected).toMatch(/^Eras/);
+    // The strip fades the old content out before the page switches to the eras.
+    await page.locator('.qz-search-wrap .qz-card').first().waitFor();
+    await field.fill('zzqqxxkk');
+    await expect.poll(selected).toBe('Todo');
+    await field.fill('-');
+    await expect.poll(selected).toMatch(/^Eras/);
+    // A new search starts on "Todo".
+    await field.fill('');
+    await page.getByRole('heading', { name: 'Colecciones' }).waitFor();
+    await field.fill('-');
+    await expect.poll(selected).toBe('Todo');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('search on the desktop', () => {
+  test('the sidebar opens the browse page with collections and eras', async ({ app }) => {
+    const page = await app.open(DESKTOP);
+    await openArtist(page, app.codes.guest);
+    await page
+      .getByRole('navigation', { name: 'Biblioteca' })
+      .getByRole('button', { name: 'Buscar' })
+      .click();
+    await page.getByRole('heading', { name: 'Colecciones' }).waitFor();
+    expect(await page.locator('.qz-browse-tile').count()).toBeGreaterThan(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

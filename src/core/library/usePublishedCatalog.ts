@@ -1,0 +1,90 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  type Catalog,
+  type CatalogBundle,
+  type CloudMeta,
+  createExtrasLoader,
+  EMPTY_CATALOG,
+  type Extras,
+  type ExtrasLoader,
+  normalizeExtras,
+  type Overlay,
+  shouldApplyBundle,
+  type Track,
+} from '../catalog';
+import type { VelmoraHost } from '../host';
+
+/** The catalog of the provider's artist: the applied files, the published bundle and the extras. */
+export interface PublishedCatalog {
+  catalog: Catalog;
+  pending: Track[];
+  /** The applied bundle's overlay (the administration variant shows its own design instead). */
+  bundleOverlay: Overlay | null;
+  cloudMeta: CloudMeta | null;
+  extras: Extras | null;
+  /** The extras are known: loaded, or known to be none. */
+  extrasLoaded: boolean;
+  extrasLoader: ExtrasLoader;
+  /** Applies a published bundle unless it is not newer than the applied one; answers whether it did. */
+  applyBundle(bundle: CatalogBundle): boolean;
+  /** The host's own files (`hostCatalogOf`), when no published bundle is kept. */
+  takeHostCatalog(catalog: Catalog, pending: Track[]): void;
+}
+
+type Loose = Record<string, unknown>;
+
+/** The host's own catalog files, or the empty catalog when they are not usable. */
+export function hostCatalogOf(files: { catalog?: unknown; pending?: unknown } | null): [Catalog, Track[]] {
+  const c = files?.catalog as Loose | undefined;
+  const p = files?.pending as Loose | undefined;
+  const catalog =
+    c && Array.isArray(c.tracks) && Array.isArray(c.eras) ? (c as unknown as Catalog) : EMPTY_CATALOG;
+  return [catalog, p && Array.isArray(p.tracks) ? (p.tracks as Track[]) : []];
+}
+
+export function usePublishedCatalog(host: VelmoraHost | null): PublishedCatalog {
+  const [catalog, setCatalog] = useState<Catalog>(EMPTY_CATALOG);
+  const [pending, setPending] = useState<Track[]>([]);
+  const [extras, setExtras] = useState<Extras | null>(null);
+  const [extrasLoaded, setExtrasLoaded] = useState(false);
+  const [bundleOverlay, setBundleOverlay] = useState<Overlay | null>(null);
+  const [cloudMeta, setCloudMeta] = useState<CloudMeta | null>(null);
+  const applied = useRef<CatalogBundle | null>(null);
+  const [extrasLoader] = useState(() =>
+    createExtrasLoader(host?.getExtras ? () => host.getExtras!() : undefined, (x) => {
+      setExtras(x);
+      setExtrasLoaded(true);
+    }),
+  );
+
+  const applyBundle = useCallback(
+    (bundle: CatalogBundle) => {
+      if (!shouldApplyBundle(applied.current, bundle)) return false;
+      applied.current = bundle;
+      setCatalog(bundle.catalog);
+      setPending(bundle.pending.tracks ?? []);
+      setBundleOverlay(bundle.overlay);
+      setCloudMeta(bundle.meta);
+      if (bundle.extras) extrasLoader.set(normalizeExtras(bundle.extras));
+      return true;
+    },
+    [extrasLoader],
+  );
+
+  const takeHostCatalog = useCallback((hostCatalog: Catalog, hostPending: Track[]) => {
+    setCatalog(hostCatalog);
+    setPending(hostPending);
+  }, []);
+
+  return {
+    catalog,
+    pending,
+    bundleOverlay,
+    cloudMeta,
+    extras,
+    extrasLoaded,
+    extrasLoader,
+    applyBundle,
+    takeHostCatalog,
+  };
+}

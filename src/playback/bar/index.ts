@@ -1,0 +1,7 @@
+export { Slider, type SliderProps } from './Slider';
+export { SeekBar, useHeldPosition } from './SeekBar';
+export { TransportControls } from './TransportControls';
+export { SnippetTabs } from './SnippetTabs';
+export { VolumeControl } from './VolumeControl';
+export { PlayerBar, playerHeight, type PlayerBarParts, type PlayerBarProps } from './PlayerBar';
+export { bufferedEnd } from './sliderMath';

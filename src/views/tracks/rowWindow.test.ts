@@ -1,0 +1,52 @@
+import { describe, expect, test } from 'vitest';
+import { initialWindow, rowWindow, visibleRows, windowMisses, windowPadding } from './rowWindow';
+
+describe('visible rows', () => {
+  test.each([
+    // list top, view height, count → first, end
+    [0, 540, 1000, 0, 10],
+    [100, 540, 1000, 0, 9],
+    [-54, 540, 1000, 1, 11],
+    [-80, 540, 1000, 1, 12],
+    [-54 * 995, 540, 1000, 995, 1000],
+    [-54 * 1000, 540, 1000, 1000, 1000],
+    [-54 * 2000, 540, 1000, 1000, 1000],
+    [600, 540, 1000, 0, 0],
+    [540, 540, 1000, 0, 0],
+  ])('top %i in %i px over %i rows: %i to %i', (top, h, count, start, end) => {
+    expect(visibleRows(top, h, count)).toEqual({ start, end });
+  });
+});
+
+describe('the rendered window', () => {
+  test.each([
+    [0, 10, 1000, 0, 32],
+    [1, 11, 1000, 0, 32],
+    [40, 50, 1000, 16, 80],
+    [995, 1000, 1000, 960, 1000],
+    [0, 0, 1000, 0, 32],
+    [1000, 1000, 1000, 976, 1000],
+    [5, 7, 10, 0, 10],
+  ])('visible %i-%i of %i: %i-%i', (vs, ve, count, start, end) => {
+    expect(rowWindow({ start: vs, end: ve }, count)).toEqual({ start, end });
+  });
+
+  test('starts with 40 rows, or fewer', () => {
+    expect(initialWindow(20000)).toEqual({ start: 0, end: 40 });
+    expect(initialWindow(61)).toEqual({ start: 0, end: 40 });
+    expect(initialWindow(12)).toEqual({ start: 0, end: 12 });
+  });
+
+  test('padding keeps the whole list tall', () => {
+    expect(windowPadding({ start: 16, end: 80 }, 1000)).toEqual({ top: 864, bottom: 920 * 54 });
+  });
+
+  test.each([
+    [{ start: 0, end: 32 }, { start: 5, end: 15 }, false],
+    [{ start: 0, end: 32 }, { start: 25, end: 35 }, true],
+    [{ start: 16, end: 48 }, { start: 10, end: 20 }, true],
+    [{ start: 16, end: 48 }, { start: 0, end: 0 }, false],
+  ])('window %j misses %j: %s', (rendered, visible, miss) => {
+    expect(windowMisses(rendered, visible)).toBe(miss);
+  });
+});

@@ -1,0 +1,95 @@
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { initialWindow, rowWindow, sameWindow, visibleRows, windowMisses, type RowWindow } from './rowWindow';
+
+/**
+ * The rows of a long list worth rendering, measured against the element that scrolls it. A scroll that
+ * outruns the rendered window renders the new one before the next paint, so no blank rows show.
+ */
+export function useRowWindow(
+  enabled: boolean,
+  count: number,
+  listRef: RefObject<HTMLElement | null>,
+  scrollerRef: RefObject<HTMLElement | null>,
+): RowWindow {
+  const [win, setWin] = useState<RowWindow>(() => initialWindow(count));
+  // What is on the page now, and the last window asked for (it may still be rendering).
+  const rendered = useRef(win);
+  const wanted = useRef(win);
+  // Noted at commit: a transition can render a window that never reaches the page.
+  useLayoutEffect(() => {
+    rendered.current = win;
+  }, [win]);
+
+  const measure = useCallback(
+    (fromScroll: boolean) => {
+      const list = listRef.current;
+      const scroller = scrollerRef.current;
+      if (!list || !scroller) return;
+      const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const visible = visibleRows(top, scroller.clientHeight, count);
+      const next = rowWindow(visible, count);
+      if (fromScroll && windowMisses(rendered.current, visible)) {
+        wanted.current = next;
+        flushSync(() => setWin(next));
+        return;
+      }
+      if (sameWindow(next, wanted.current)) return;
+      wanted.current = next;
+      // The overscan still covers the view: the new rows are built in slices between frames.
+      startTransition(() => setWin(next));
+    },
+    [count, listRef, scrollerRef],
+  );
+
+  // A new count keeps what was measured for the old one only until the measurement below.
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    const w = rendered.current;
+    if (w.end > count) {
+      const next = rowWindow({ start: Math.min(w.start, count), end: count }, count);
+      wanted.current = next;
+      setWin(next);
+    }
+  }, [enabled, count]);
+
+  useEffect(() => {
+    if (!enabled) return;
+    let frame = 0;
+    let stopped = false;
+    let cleanup: (() => void) | null = null;
+    const attach = () => {
+      const scroller = scrollerRef.current;
+      if (!scroller) {
+        frame = requestAnimationFrame(attach);
+        return;
+      }
+      const onScroll = () => measure(true);
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(false)) : null;
+      resize?.observe(scroller);
+      measure(false);
+      cleanup = () => {
+        scroller.removeEventListener('scroll', onScroll);
+        resize?.disconnect();
+      };
+      if (stopped) cleanup();
+    };
+    attach();
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+      cleanup?.();
+    };
+  }, [enabled, measure, scrollerRef]);
+
+  return enabled ? win : { start: 0, end: count };
+}
