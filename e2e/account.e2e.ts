@@ -1,5 +1,5 @@
 import { DESKTOP, PHONE, expect, test } from './harness';
-import { pickArtist, signIn, submitCode } from './steps';
+import { artistShown, pickArtist, signIn, submitCode } from './steps';
 
 test.for([
   ['wide', DESKTOP],
@@ -17,12 +17,7 @@ test.for([
     expect(await page.getByRole('button', { name: /^Escuchar / }).count()).toBe(1);
 
     const name = await pickArtist(page);
-    // The desktop shows the artist's name; the phone frame shows its tab bar.
-    await (
-      size === PHONE
-        ? page.getByRole('tablist', { name: 'Secciones' })
-        : page.getByRole('heading', { name, exact: true })
-    ).waitFor();
+    await artistShown(page, name);
 
     await page.reload();
     await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
@@ -36,7 +31,11 @@ test.for([
       await page.getByRole('button', { name: 'Tu perfil y ajustes' }).click();
       await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
       await page.getByRole('button', { name: 'Cerrar sesión en este equipo' }).click();
-    } else await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    } else {
+      // On the desktop, sign-out sits in the profile menu.
+      await page.getByRole('button', { name: 'Menú de perfil' }).click();
+      await page.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+    }
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
 
     await page.reload();
@@ -65,7 +64,7 @@ test('an artist the account loses while open closes back to the picker with a no
   const page = await app.open(DESKTOP);
   await signIn(page, app.codes.guest);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   const guest = app.control.userIdOf(app.codes.guest);
   await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
   app.control.updateUser(guest, { artists: [] });
@@ -87,7 +86,7 @@ test('the session token goes only in the socket protocol, and a dropped socket c
   page.on('websocket', (ws) => addresses.push(ws.url()));
   await signIn(page, app.codes.guest);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   const guest = app.control.userIdOf(app.codes.guest);
   await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
 

@@ -13,8 +13,8 @@ import {
   User,
   type IconComponent,
 } from '../../kit/icons';
+import { useChangeArtist } from '../desktop';
 import { useMobileNav, type View } from '../nav';
-import { useChangeArtist } from './changeArtist';
 import { drawerCounters } from './decisions';
 
 /** Entries that open a page wait this long for the drawer to start closing. */

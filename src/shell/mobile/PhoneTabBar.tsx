@@ -17,7 +17,7 @@ import {
 } from '../../kit/gestures';
 import { Home, Library, ListMusic, Search, type IconComponent } from '../../kit/icons';
 import { MOBILE_TABS, useMobileNav, type MobileTab } from '../nav';
-import { modeLabel } from './changeArtist';
+import { MODE_LABELS } from '../desktop';
 import {
   acceptsModeSwipe,
   clampOffset,
@@ -69,7 +69,7 @@ export const PhoneTabBar = memo(function PhoneTabBar() {
       if (next === modeRef.current) return;
       hapticLight();
       setMode(next);
-      setFlash(modeLabel(next));
+      setFlash(MODE_LABELS[next]);
       clearTimeout(flashTimer.current);
       flashTimer.current = setTimeout(() => setFlash(null), MODE_FLASH_MS);
     },

@@ -2,11 +2,15 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { EVENTS } from '../../core/util';
-import { useChangeArtist, useChangeArtistAction } from './changeArtist';
+import { useChangeArtist } from '../desktop';
+import { useChangeArtistAction } from '.';
 import { ghostCopy } from './PhoneTabBar';
 
 const session = vi.hoisted(() => ({ estado: null as object | null, changeArtist: vi.fn() }));
-vi.mock('../../social', () => ({ useEscucha: () => ({ estado: session.estado }) }));
+vi.mock('../../social', () => ({
+  CHANGE_ARTIST_EVENT: 'velmora:cambiar-artista',
+  useEscucha: () => ({ estado: session.estado }),
+}));
 vi.mock('../../core/account', () => ({ useArtist: () => ({ changeArtist: session.changeArtist }) }));
 
 afterEach(() => {
