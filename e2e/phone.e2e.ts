@@ -1,68 +1,14 @@
-import type { CDPSession, Page } from 'playwright-core';
-import { onTestFinished } from 'vitest';
-import { PHONE, describe, expect, test, type App } from './harness';
-import { pickArtist, signIn } from './steps';
+import type { Page } from 'playwright-core';
+import { PHONE, describe, expect, test } from './harness';
+import { openPhone as openTouchPhone } from './phoneTouch';
+import type { App } from './harness';
 
-// The phone frame at 390×844 under touch emulation: gestures are a finger's touches sent to the browser,
-// which turns them into the pointer events the frame follows.
+// The phone frame at 390×844 under touch emulation.
 
-interface Phone {
-  page: Page;
-  finger: Finger;
-}
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-class Finger {
-  constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] : [],
-    });
-  }
-
-  /** Drags from one point to another in `steps` moves a frame apart; `hold` rests before lifting. */
-  async drag(from: Point, to: Point, { steps = 12, hold = 0 }: { steps?: number; hold?: number } = {}) {
-    await this.touch('touchStart', from);
-    for (let i = 1; i <= steps; i++) {
-      const t = i / steps;
-      await this.touch('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
-      await this.page.waitForTimeout(16);
-    }
-    // Resting still lets the release speed fall to nothing, as a slow finger's would.
-    if (hold) {
-      await this.touch('touchMove', to);
-      await this.page.waitForTimeout(hold);
-      await this.touch('touchMove', to);
-    }
-    await this.touch('touchEnd');
-  }
-}
-
-async function openPhone(app: App): Promise<Phone> {
-  const context = await app.browser.newContext({
-    viewport: PHONE,
-    locale: 'es-ES',
-    bypassCSP: true,
-    hasTouch: true,
-    isMobile: true,
-  });
-  onTestFinished(() => context.close());
-  const page = await app.open({ ...PHONE, context });
-  await signIn(page, app.codes.guest);
-  await pickArtist(page);
-  await page.locator('.m-shell').waitFor();
-  await page.getByRole('heading', { name: 'Inicio' }).waitFor();
-  const cdp = await context.newCDPSession(page);
-  return { page, finger: new Finger(page, cdp) };
+async function openPhone(app: App) {
+  const phone = await openTouchPhone(app);
+  await phone.page.getByRole('heading', { name: 'Inicio' }).waitFor();
+  return phone;
 }
 
 const drawerState = (page: Page) => page.locator('.m-shell').getAttribute('data-drawer');

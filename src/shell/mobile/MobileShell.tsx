@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PhoneFrame } from './PhoneFrame';
 import './mobile.css';
+import './player.css';
 
 /** The phone layout's on-demand module: the phone frame around the shell's overlays. */
 export function MobileShell({ overlays }: { overlays: ReactNode }) {
