@@ -82,7 +82,13 @@ export default tseslint.config(
     rules: {
       'velmora/layers': ['error', { folders, exceptions }],
       'velmora/no-import-cycle': 'error',
+      'velmora/no-import-side-effects': 'error',
     },
+  },
+  {
+    // The entry runs start-up; tests run their cases.
+    files: ['src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'velmora/no-import-side-effects': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { startWeight } from './scripts/startWeight.mjs';
 
 // DEFAULT_API is a build setting: the cloud's base address baked into the bundle.
 // Left empty, the app talks to the origin that served it.
@@ -35,14 +36,20 @@ const devScriptPolicy: Plugin = {
 };
 
 export default defineConfig({
-  plugins: [react(), devScriptPolicy],
+  plugins: [react(), devScriptPolicy, startWeight()],
   define: {
     __DEFAULT_API__: JSON.stringify(defaultApi),
     __LYRICS_API__: JSON.stringify(lyricsApi),
     __RELEASE_PUBLIC_KEY__: JSON.stringify(releasePublicKey),
     __BUILD_ID__: JSON.stringify(buildId()),
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // Every host's engine preloads modules natively; the polyfill would only add to the first load.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: 'node',
     include: [

@@ -1,5 +1,5 @@
 import { fail, isRecord } from './http';
-import { pacer, runSync, type Steps } from './slices';
+import { keysOf, pacer, rememberKeys, runSync, type Steps } from './slices';
 
 // Checks of received values. Each throws an HttpError with the given code when the value is off.
 
@@ -51,7 +51,7 @@ export function* numberMapSteps(
 ): Steps<Record<string, number>> {
   if (v === undefined || v === null) return {};
   const m = record(v, code);
-  const keys = Object.keys(m);
+  const keys = keysOf(m);
   if (keys.length > maxKeys) fail(400, code);
   const out: Record<string, number> = {};
   const tick = pacer();
@@ -59,7 +59,7 @@ export function* numberMapSteps(
     if (tick()) yield;
     out[mapKey(k, keyMax, code)] = finite(m[k], code, { min: 0, max: 1e13 });
   }
-  return out;
+  return rememberKeys(out, keys);
 }
 
 export const numberMap = (...args: Parameters<typeof numberMapSteps>) => runSync(numberMapSteps(...args));
@@ -74,7 +74,7 @@ export function* textMapSteps(
 ): Steps<Record<string, string>> {
   if (v === undefined || v === null) return {};
   const m = record(v, code);
-  const keys = Object.keys(m);
+  const keys = keysOf(m);
   if (keys.length > maxKeys) fail(400, code);
   const out: Record<string, string> = {};
   const tick = pacer();
@@ -82,7 +82,7 @@ export function* textMapSteps(
     if (tick()) yield;
     out[mapKey(k, keyMax, code)] = text(m[k], valueMax, code);
   }
-  return out;
+  return rememberKeys(out, keys);
 }
 
 export const textMap = (...args: Parameters<typeof textMapSteps>) => runSync(textMapSteps(...args));

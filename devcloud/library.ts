@@ -16,7 +16,7 @@ import {
 } from './check';
 import type { Cloud } from './context';
 import { fail, jsonText, readJson, type Router } from './http';
-import { pacer, runSliced, runSync, stringifySteps, type Steps } from './slices';
+import { keysOf, pacer, runSliced, runSync, stringifySteps, type Steps } from './slices';
 import type { Library, MonthBucket, Playlist, User } from './state';
 
 export const HISTORY_MAX = 500;
@@ -110,7 +110,7 @@ function* moveMapSteps(v: unknown): Steps<Map<string, string>> {
   const moves = new Map<string, string>();
   if (v === undefined || v === null) return moves;
   const m = record(v, CODE);
-  const keys = Object.keys(m);
+  const keys = keysOf(m);
   if (keys.length > LIST_MAX) fail(400, CODE);
   const tick = pacer();
   for (const k of keys) {
@@ -236,8 +236,9 @@ const round1 = (n: number) => Math.round(n * 10) / 10;
 
 function* addInto(target: Record<string, number>, add: Record<string, number>, tenths = false): Steps<void> {
   const tick = pacer();
-  for (const [k, v] of Object.entries(add)) {
+  for (const k of keysOf(add)) {
     if (tick()) yield;
+    const v = add[k]!;
     const sum = (Object.hasOwn(target, k) ? target[k]! : 0) + v;
     target[k] = tenths ? round1(sum) : sum;
   }
@@ -247,10 +248,15 @@ function* addInto(target: Record<string, number>, add: Record<string, number>, t
  * Renames (or drops, for an empty target) the keys of one map. It walks whichever is smaller, the map
  * or the moves, so that a long list of moves over many small months costs the size of the months.
  */
-function* moveKeys(map: Record<string, number>, moves: Map<string, string>, tenths = false): Steps<number> {
-  const keys = Object.keys(map);
+function* moveKeys(
+  map: Record<string, number>,
+  moves: Map<string, string>,
+  { tenths = false, big = false } = {},
+): Steps<number> {
   const tick = pacer();
-  const from = keys.length < moves.size ? keys.filter((k) => moves.has(k)) : [...moves.keys()];
+  // A map as long as the catalog is never listed whole at once: the moves are walked instead.
+  const keys = big ? [] : Object.keys(map);
+  const from = !big && keys.length < moves.size ? keys.filter((k) => moves.has(k)) : [...moves.keys()];
   let dropped = 0;
   const moved: [string, number][] = [];
   for (const k of from) {
@@ -271,7 +277,7 @@ function* moveKeys(map: Record<string, number>, moves: Map<string, string>, tent
 }
 
 function* moveBucket(b: MonthBucket, moves: Map<string, string>): Steps<void> {
-  const dropped = yield* moveKeys(b.s, moves, true);
+  const dropped = yield* moveKeys(b.s, moves, { tenths: true });
   yield* moveKeys(b.p, moves);
   // A dropped id takes its share of the day and hour totals with it.
   if (dropped > 0) {
@@ -283,7 +289,7 @@ function* moveBucket(b: MonthBucket, moves: Map<string, string>): Steps<void> {
 }
 
 function isEmpty(d: SyncDelta): boolean {
-  const none = (o: object) => Object.keys(o).length === 0;
+  const none = (o: object) => keysOf(o).length === 0;
   return (
     none(d.plays) &&
     none(d.listenTime) &&
@@ -316,8 +322,8 @@ export function* applyDeltaSteps(lib: Library, d: SyncDelta, user: User): Steps<
   const tick = pacer();
   const moves = d.moves;
   if (moves.size) {
-    yield* moveKeys(lib.plays, moves);
-    yield* moveKeys(lib.listenTime, moves, true);
+    yield* moveKeys(lib.plays, moves, { big: true });
+    yield* moveKeys(lib.listenTime, moves, { tenths: true, big: true });
     const months = d.moveMonths.length ? d.moveMonths : Object.keys(lib.monthly);
     for (const m of months) if (Object.hasOwn(lib.monthly, m)) yield* moveBucket(lib.monthly[m]!, moves);
   }
@@ -330,9 +336,9 @@ export function* applyDeltaSteps(lib: Library, d: SyncDelta, user: User): Steps<
     yield* addInto(cur.d, b.d, true);
     cur.h = cur.h.map((v, i) => round1(v + (b.h[i] ?? 0)));
   }
-  for (const [id, t] of Object.entries(d.likesAdded)) {
+  for (const id of keysOf(d.likesAdded)) {
     if (tick()) yield;
-    lib.likes[id] = t;
+    lib.likes[id] = d.likesAdded[id]!;
   }
   for (const id of d.likesRemoved) delete lib.likes[id];
   const at = new Map(lib.playlists.map((p, i) => [p.id, i]));

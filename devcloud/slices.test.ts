@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseJsonSteps, runSliced, runSync, stringifySteps } from './slices';
+import { keysOf, parseJsonSteps, runSliced, runSync, stringifySteps } from './slices';
 
 const outcome = (run: () => unknown) => {
   try {
@@ -25,6 +25,15 @@ describe('JSON in slices', () => {
         const want = outcome(() => JSON.parse(text));
         const got = outcome(() => runSync(parseJsonSteps(text, slice)));
         expect(got).toEqual(want);
+        // The keys it remembers for the objects it built are theirs, in their order.
+        const walk = (v: unknown): void => {
+          if (Array.isArray(v)) v.forEach(walk);
+          else if (v && typeof v === 'object') {
+            expect(keysOf(v)).toEqual(Object.keys(v));
+            Object.values(v).forEach(walk);
+          }
+        };
+        walk((got as { ok?: unknown }).ok);
       }),
       { numRuns: 600 },
     );
@@ -41,7 +50,7 @@ describe('JSON in slices', () => {
   });
 
   it('keeps a "__proto__" key as an own member instead of a prototype', () => {
-    const text = `{"__proto__":{"x":1},"pad":"${'p'.repeat(20)}"}`;
+    const text = `{"__proto__":{"x":1},"pad":"${'p'.repeat(20)}","pad":"${'q'.repeat(20)}"}`;
     const v = runSync(parseJsonSteps(text, 8)) as Record<string, unknown>;
     expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
     expect(Object.hasOwn(v, '__proto__')).toBe(true);

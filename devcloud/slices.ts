@@ -35,6 +35,21 @@ export function pacer(): () => boolean {
   return () => ++n % STEP === 0;
 }
 
+// Object.keys of an object of a few hundred thousand keys takes a long moment all by itself; the
+// objects that slices build know their keys already and keep them here. Only for objects that are
+// not changed after they are built.
+const knownKeys = new WeakMap<object, string[]>();
+
+export function rememberKeys<T extends object>(o: T, keys: string[]): T {
+  knownKeys.set(o, keys);
+  return o;
+}
+
+/** Object.keys, from memory for an object built by the steps here. */
+export function keysOf(o: object): string[] {
+  return knownKeys.get(o) ?? Object.keys(o);
+}
+
 /** Sets a key as an own property, "__proto__" included (plain assignment would change the prototype). */
 export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__')
@@ -110,6 +125,11 @@ function* value(s: string, a: number, b: number, slice: number): Steps<unknown> 
   if (b - a <= slice || (!isObject && !isArray)) return JSON.parse(s.slice(a, b));
   const parts = yield* members(s, a + 1, b - 1);
   const obj: Record<string, unknown> = {};
+  const keys: string[] = [];
+  const put = (k: string, v: unknown) => {
+    if (!Object.hasOwn(obj, k)) keys.push(k);
+    setOwn(obj, k, v);
+  };
   const arr: unknown[] = [];
   const tick = pacer();
   let group = -1;
@@ -120,7 +140,7 @@ function* value(s: string, a: number, b: number, slice: number): Steps<unknown> 
     if (isArray) for (const v of JSON.parse(`[${text}]`) as unknown[]) arr.push(v);
     else {
       const part = JSON.parse(`{${text}}`) as Record<string, unknown>;
-      for (const k of Object.keys(part)) setOwn(obj, k, part[k]);
+      for (const k of Object.keys(part)) put(k, part[k]);
     }
   };
   let prevEnd = a;
@@ -138,12 +158,12 @@ function* value(s: string, a: number, b: number, slice: number): Steps<unknown> 
       const colon = colonOf(s, x, y);
       const key: unknown = JSON.parse(s.slice(x, colon));
       if (typeof key !== 'string') bad();
-      setOwn(obj, key as string, yield* value(s, colon + 1, y, slice));
+      put(key as string, yield* value(s, colon + 1, y, slice));
     }
     prevEnd = y;
   }
   flush(prevEnd);
-  return isArray ? arr : obj;
+  return isArray ? arr : rememberKeys(obj, keys);
 }
 
 /** JSON.parse in slices: the same value, and a SyntaxError for the same texts. */

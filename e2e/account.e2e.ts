@@ -1,5 +1,5 @@
 import { DESKTOP, PHONE, expect, test } from './harness';
-import { pickArtist, signIn, submitCode } from './steps';
+import { artistShown, pickArtist, signIn, submitCode } from './steps';
 
 test.for([
   ['wide', DESKTOP],
@@ -17,7 +17,7 @@ test.for([
     expect(await page.getByRole('button', { name: /^Escuchar / }).count()).toBe(1);
 
     const name = await pickArtist(page);
-    await page.getByRole('heading', { name, exact: true }).waitFor();
+    await artistShown(page, name);
 
     await page.reload();
     await page.getByRole('heading', { name: 'Selecciona a tu artista' }).waitFor();
@@ -26,7 +26,10 @@ test.for([
     const last = page.getByRole('button', { name: `Escuchar ${name}`, exact: true });
     expect(await last.getAttribute('aria-current')).toBe('true');
     await pickArtist(page, name);
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    // On the desktop, sign-out sits in the profile menu.
+    const profile = page.getByRole('button', { name: 'Menú de perfil' });
+    if (size === DESKTOP) await profile.click();
+    await page.getByRole(size === DESKTOP ? 'menuitem' : 'button', { name: 'Cerrar sesión' }).click();
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
 
     await page.reload();
@@ -55,7 +58,7 @@ test('an artist the account loses while open closes back to the picker with a no
   const page = await app.open(DESKTOP);
   await signIn(page, app.codes.guest);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   const guest = app.control.userIdOf(app.codes.guest);
   await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
   app.control.updateUser(guest, { artists: [] });
@@ -77,7 +80,7 @@ test('the session token goes only in the socket protocol, and a dropped socket c
   page.on('websocket', (ws) => addresses.push(ws.url()));
   await signIn(page, app.codes.guest);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   const guest = app.control.userIdOf(app.codes.guest);
   await expect.poll(() => app.control.pushSocial(guest, { que: 'nada' })).toBeGreaterThan(0);
 

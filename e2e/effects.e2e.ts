@@ -120,11 +120,17 @@ describe('glass lens', () => {
         'beforeend',
         '<button id="c" class="qz-chip" style="width:90px;height:32px">a</button>',
       );
+      // The engine is a module of its own, installed once it has loaded.
+      const until = async (ok: () => boolean) => {
+        while (!ok()) await new Promise((r) => setTimeout(r, 20));
+      };
       kit.applyTheme('#3366ff', { buttons: 'glass' });
+      await until(() => kit.lensEngineMode(document) !== null);
       const glass = kit.lensEngineMode(document);
       const chip = document.getElementById('c')!;
-      while (!chip.style.getPropertyValue('--lens')) await new Promise((r) => setTimeout(r, 50));
+      await until(() => !!chip.style.getPropertyValue('--lens'));
       kit.applyTheme('#3366ff', {});
+      await until(() => kit.lensEngineMode(document) !== 'lenses');
       return { glass, solid: kit.lensEngineMode(document), lens: chip.style.getPropertyValue('--lens') };
     });
     expect(modes).toEqual({ glass: 'lenses', solid: 'droplets', lens: '' });

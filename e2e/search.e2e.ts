@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test } from './harness';
-import { pickArtist, signIn } from './steps';
+import { artistShown, pickArtist, signIn } from './steps';
 
 async function openArtist(page: Page, code: string): Promise<string> {
   await signIn(page, code);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   return name;
 }
 
@@ -134,6 +134,8 @@ describe('search on the desktop', () => {
   test('the sidebar opens the browse page with collections and eras', async ({ app }) => {
     const page = await app.open(DESKTOP);
     await openArtist(page, app.codes.guest);
+    // The search entry is in the expanded library.
+    await page.getByRole('button', { name: 'Expandir biblioteca' }).click();
     await page
       .getByRole('navigation', { name: 'Biblioteca' })
       .getByRole('button', { name: 'Buscar' })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
 import { DESKTOP, PHONE, describe, expect, test } from './harness';
-import { pickArtist, signIn } from './steps';
+import { artistShown, pickArtist, signIn } from './steps';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -15,7 +15,7 @@ async function box(page: Page, selector: string): Promise<Box> {
 async function openArtist(page: Page, code: string): Promise<string> {
   await signIn(page, code);
   const name = await pickArtist(page);
-  await page.getByRole('heading', { name, exact: true }).waitFor();
+  await artistShown(page, name);
   return name;
 }
 
@@ -98,8 +98,8 @@ describe('layouts', () => {
     await openArtist(page, app.codes.guest);
     // The library syncs once at start, and not again because the window changes shape.
     await expect.poll(() => syncs.length).toBe(1);
-    await page.getByRole('button', { name: 'Escuchado recientemente' }).click();
-    await page.getByRole('heading', { name: 'Escuchado recientemente' }).waitFor();
+    await page.getByRole('button', { name: 'Catálogo completo' }).click();
+    await page.getByRole('heading', { name: 'Catálogo completo' }).waitFor();
     expect(await page.getByRole('button', { name: 'Atrás' }).isEnabled()).toBe(true);
 
     await page.setViewportSize({ width: 720, height: 800 });
@@ -174,7 +174,7 @@ describe('failures', () => {
       })
       .toContain('pantalla rota');
 
-    await page.getByRole('button', { name: 'Inicio' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Inicio' }).click();
     await page.getByRole('heading', { name: 'Inicio' }).waitFor();
     expect(await page.getByText('No se pudo abrir esta pantalla').count()).toBe(0);
   });
@@ -190,7 +190,7 @@ describe('failures', () => {
     const name = await pickArtist(page);
     await reloaded;
     await pickArtist(page, name);
-    await page.getByRole('heading', { name, exact: true }).waitFor();
+    await artistShown(page, name);
     await page.getByRole('button', { name: 'Novedades del tracker' }).click();
     await page.getByText('La interfaz se ha actualizado').waitFor();
     expect(await page.getByRole('button', { name: 'Reintentar' }).count()).toBe(0);

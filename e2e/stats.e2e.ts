@@ -2,15 +2,10 @@ import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, expect, test } from './harness';
 import { pickArtist, signIn } from './steps';
 
-/** Opens the stats page from the desktop top bar (its profile menu, or the plain button before it). */
+/** Opens the stats page from the desktop top bar's profile menu. */
 async function openStats(page: Page): Promise<void> {
-  const menu = page.getByRole('button', { name: 'Menú de perfil' });
-  if (await menu.count()) {
-    await menu.click();
-    await page.getByText('Tus estadísticas', { exact: true }).click();
-  } else {
-    await page.getByRole('button', { name: 'Estadísticas', exact: true }).click();
-  }
+  await page.getByRole('button', { name: 'Menú de perfil' }).click();
+  await page.getByRole('menuitem', { name: 'Tus estadísticas' }).click();
   await page.getByRole('heading', { name: 'Tus estadísticas' }).waitFor();
 }
 

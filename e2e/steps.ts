@@ -22,3 +22,15 @@ export async function pickArtist(page: Page, name?: string): Promise<string> {
   await card.click();
   return label.replace(/^Escuchar /, '');
 }
+
+/**
+ * Waits until the open artist's shell is drawn: its name heads the phone layout, and the desktop
+ * sidebar's change-artist control names it.
+ */
+export async function artistShown(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('heading', { name, exact: true })
+    .or(page.getByRole('button', { name: `Cambiar de artista (ahora, ${name})`, exact: true }))
+    .first()
+    .waitFor();
+}

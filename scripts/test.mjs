@@ -22,13 +22,22 @@ function check(label, cmd, args) {
 
 function vitest(label, args, out) {
   rmSync(out, { force: true });
-  const ok = run(label, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  const ok = run(label, 'npx', [
+    'vitest',
+    'run',
+    ...args,
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]);
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     // A suite that fails to load has no failed test of its own: count it.
-    const broken = report.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+    const broken = report.testResults.filter(
+      (f) => f.status === 'failed' && f.assertionResults.length === 0,
+    ).length;
     failed += broken;
     if (!ok && report.numFailedTests === 0 && broken === 0) failed++;
   } catch {
@@ -37,7 +46,16 @@ function vitest(label, args, out) {
 }
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-check('format', 'npx', ['prettier', '--check', 'src/**/*.{ts,tsx,css}', 'devcloud/**/*.ts', 'e2e/**/*.ts', 'test/**/*.{ts,tsx}', '--log-level', 'warn']);
+check('format', 'npx', [
+  'prettier',
+  '--check',
+  'src/**/*.{ts,tsx,css}',
+  'devcloud/**/*.ts',
+  'e2e/**/*.ts',
+  'test/**/*.{ts,tsx}',
+  '--log-level',
+  'warn',
+]);
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 vitest('unit tests', [], '.cache/unit.json');
 if (check('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {

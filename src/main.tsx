@@ -1,4 +1,4 @@
-import { boot, runPageTop } from './shell';
+import { boot, runPageTop } from './shell/boot';
 import './styles/base.css';
 
 runPageTop();

@@ -1,27 +1,58 @@
-import type { LibraryValue, Track } from '../src/core';
+import type { LibraryStore, LibraryValue, Track } from '../src/core';
+import { emptyLibraryStore } from '../src/core/library';
 
-/** A library value with just what the player reads; every track with sources has audio. */
-export function fakeLibraryValue(tracks: Track[], overrides: Partial<LibraryValue> = {}): LibraryValue {
+export type FakeLibraryOverrides = Omit<Partial<LibraryValue>, 'store' | 'catalog'> & {
+  /** Merged over an empty store. */
+  store?: Partial<LibraryStore>;
+  /** Merged over a catalog of the tracks. */
+  catalog?: Partial<LibraryValue['catalog']>;
+};
+
+/**
+ * A library value with what the player and the shell's bars read; every track with sources has audio.
+ * Operations answer as on an empty library unless overridden.
+ */
+export function fakeLibraryValue(tracks: Track[] = [], overrides: FakeLibraryOverrides = {}): LibraryValue {
+  const { store, catalog, ...rest } = overrides;
   return {
+    loading: false,
+    cloudMeta: null,
+    applyCloudCatalog: () => {},
     hasAudio: (t: Track) => (t.sources?.length ?? 0) > 0,
     playbackItems: (t: Track) =>
       (t.sources ?? []).map((s) => ({ source: s, label: s.label ?? '', url: s.src, local: false })),
     recordHistory: () => {},
     recordPlay: () => {},
     addListenTime: () => {},
+    tracks,
     trackMap: new Map(tracks.map((t) => [t.id, t])),
     library: tracks,
     likedTracks: [],
     eras: [],
-    catalog: { schema: 1, generatedAt: '', eras: [], tracks, albums: {} },
     overlay: null,
     extras: null,
-    store: { settings: {}, history: [], playlists: [] },
     getEraColor: () => undefined,
     getCover: () => undefined,
     getThumb: () => undefined,
     artworkFor: () => undefined,
     thumbFor: () => undefined,
-    ...overrides,
+    createPlaylist: () => 'nueva',
+    addToPlaylist: () => 0,
+    isLiked: () => false,
+    toggleLike: () => false,
+    releasedEnabled: false,
+    mode: 'unreleased',
+    setMode: () => {},
+    ...rest,
+    catalog: {
+      schema: 1,
+      generatedAt: '',
+      eras: rest.eras ?? [],
+      tracks,
+      albums: {},
+      changes: null,
+      ...catalog,
+    },
+    store: { ...emptyLibraryStore(), ...store },
   } as unknown as LibraryValue;
 }

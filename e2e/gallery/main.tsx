@@ -16,6 +16,9 @@ import {
   TrackArtwork,
 } from '../../src/kit/components';
 import { MenuItem, ResponsiveMenu, type MenuAnchor } from '../../src/kit/menus';
+import { connectSeams } from '../../src/shell/boot/seams';
+
+connectSeams();
 
 function Gallery() {
   const [sheet, setSheet] = useState(false);

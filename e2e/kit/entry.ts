@@ -7,6 +7,10 @@ import { AnimatedLogo, Splash } from '../../src/kit/components/logo';
 import { TabPills, type TabEntry } from '../../src/kit/components/tabs';
 import * as theme from '../../src/kit/theme';
 import { applyTheme, useArtistTheme, type ThemedArtist } from '../../src/kit/theme';
+import { connectSeams } from '../../src/shell/boot/seams';
+
+// What the app's start-up wires, before anything is drawn.
+connectSeams();
 
 function mountLogo(host: Element, props: Record<string, unknown>, splash = false): () => void {
   const root = createRoot(host);

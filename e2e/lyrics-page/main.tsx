@@ -2,6 +2,10 @@
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/base.css';
 import { LyricsPanel } from '../../src/playback/lyrics';
+import { connectSeams } from '../../src/shell/boot/seams';
+
+// What the app's start-up wires, before anything is drawn.
+connectSeams();
 
 const params = new URLSearchParams(location.search);
 const track = { id: params.get('id') ?? 't', title: params.get('title') ?? '' };

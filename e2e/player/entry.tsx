@@ -4,6 +4,10 @@ import { fakeLibraryValue } from '../../test/fakeLibrary';
 import { startTrackDrag, TaggedTrackTitle, trackDropProps } from '../../src/views';
 import { LibraryContext, playbackItems, type LibraryValue, type Track } from '../../src/core';
 import { PlayerBar, PlayerProvider, usePlayer, usePlayerEngine, type PlayerValue } from '../../src/playback';
+import { connectSeams } from '../../src/shell/boot/seams';
+
+// What the app's start-up wires, before anything is drawn.
+connectSeams();
 
 interface Probe {
   value: PlayerValue | null;

@@ -85,8 +85,9 @@ const layers = {
         context.report({ node, messageId: 'upward', data: { from, to, why } });
         return;
       }
-      // A page loaded on demand is fetched by its own file, so that it stays a module of its own.
-      if (node.type !== 'ImportExpression' && !isIndex(target) && /\.tsx?$/.test(target))
+      // A page loaded on demand is fetched by its own file, so that it stays a module of its own; a test
+      // may reach a file to stand in for it.
+      if (!isTest && node.type !== 'ImportExpression' && !isIndex(target) && /\.tsx?$/.test(target))
         context.report({ node, messageId: 'deep', data: { to: specifier, index: `${to}/index.ts` } });
     });
   },
@@ -137,4 +138,34 @@ const noImportCycle = {
   },
 };
 
-export default { rules: { layers, 'no-import-cycle': noImportCycle } };
+const noImportSideEffects = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'A module does nothing when imported: seams and listeners are wired by one call at start-up, so the bundle may drop what a page does not use.',
+    },
+    schema: [],
+    messages: {
+      effect:
+        'Importing this module would run this statement: wire it from start-up (shell/boot connectSeams) instead.',
+    },
+  },
+  create(context) {
+    return {
+      'Program > ExpressionStatement'(node) {
+        if (node.directive) return;
+        context.report({ node, messageId: 'effect' });
+      },
+      'Program > IfStatement, Program > ForStatement, Program > ForOfStatement, Program > TryStatement'(
+        node,
+      ) {
+        context.report({ node, messageId: 'effect' });
+      },
+    };
+  },
+};
+
+export default {
+  rules: { layers, 'no-import-cycle': noImportCycle, 'no-import-side-effects': noImportSideEffects },
+};

@@ -35,3 +35,21 @@ export function EscuchaInviteDialog() {
 
 /** Publishes the playing track as Discord presence; nothing to publish yet. */
 export function useDiscordPresence(): void {}
+
+/** The top bar's friends and activity buttons; shown only while the social service is available. */
+export function TopBarFriendButtons() {
+  return null;
+}
+
+/** The friend playlists the user follows for the current artist; none until social is built. */
+export function useFollowedPlaylists(): {
+  owner: string;
+  playlist: string;
+  name: string;
+  ownerName: string;
+  trackIds: string[];
+  artist: string;
+}[] {
+  return NO_FOLLOWED;
+}
+const NO_FOLLOWED: ReturnType<typeof useFollowedPlaylists> = [];

@@ -7,3 +7,4 @@ export * from './menus';
 export * from './drag';
 export * from './search';
 export * from './stats';
+export * from './covers';

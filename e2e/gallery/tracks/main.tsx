@@ -20,6 +20,10 @@ import { NavProvider, useNavigate } from '../../../src/shell/nav';
 import { ToastStack, UIProvider, useUI } from '../../../src/shell/ui';
 import { EscuchaProvider, SocialProvider, useEscucha } from '../../../src/social';
 import { ContextMenuHost, TrackTable } from '../../../src/views';
+import { connectSeams } from '../../../src/shell/boot/seams';
+
+// What the app's start-up wires, before anything is drawn.
+connectSeams();
 
 type Shown = 'table' | 'plain' | 'none';
 

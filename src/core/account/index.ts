@@ -9,3 +9,4 @@ export * from './ArtistGate';
 export { ArtistPicker, artistTrackCount, type ArtistPickerProps } from './ArtistPicker';
 export type { AccountDevice, Session, SessionUser } from '../cloud';
 export type { DeviceInfo } from '../host';
+export { loadCodeScreen, loadArtistPicker } from './screens';

@@ -17,3 +17,4 @@ export * from './links';
 export * from './hostKind';
 // The web-address predicate is util's; kept here under the name host callers use.
 export { isWebAddress } from '../util';
+export { loadPhoneBridge, loadWebBridge } from './bridges';

@@ -16,6 +16,7 @@ const TRACKS = Array.from({ length: 120 }, (_, i) => ({
 /** A fresh module graph per run: the page-wide library memory starts empty, as on a new page. */
 async function openWith(host: FakeHost, otherArtist: object | null, own?: object) {
   vi.resetModules();
+  (await import('../../../test/seams')).connectTestSeams();
   const core = await import('../index');
   vi.stubGlobal('velmora', host);
   core.setCatalogArtist('a');
@@ -80,6 +81,7 @@ test.each([
 
 test('a change made before the kept library is read lands on it instead of replacing it', async () => {
   vi.resetModules();
+  (await import('../../../test/seams')).connectTestSeams();
   const core = await import('../index');
   const host = createFakeHost();
   host.device.texts.set('velmora.store', JSON.stringify({ early: { plays: { x: 5 } } }));

@@ -1,9 +1,9 @@
 /**
  * What the library needs from higher layers, registered by them at start-up (a lower layer never imports
  * a higher one): the followed friend playlists of the social features, the readable accent of the
- * theme, and the backup import and export.
+ * theme, and the backup import and export. The shell's start-up connects them all in one call; using the
+ * accent or the backup before then is a wiring fault and throws.
  */
-import { hexColourOf } from '../util';
 import type { LibraryStore } from './store-records';
 
 /** A friend's playlist as the social features know it. */
@@ -34,14 +34,19 @@ export const DEFAULT_ARTIST_ACCENT = '#a8acb3';
 
 /** Makes a colour readable on the page; answers undefined for a colour it cannot read. */
 export type AccentContrast = (colour: string) => string | undefined;
-let contrast: AccentContrast = hexColourOf;
+let contrast: AccentContrast | null = null;
 
-export function registerAccentContrast(fn: AccentContrast): void {
+export function registerAccentContrast(fn: AccentContrast | null): void {
   contrast = fn;
 }
 
+function unwired(seam: string): never {
+  throw new Error(`${seam} sin conectar: el arranque registra las costuras de la biblioteca`);
+}
+
 export function readableAccent(colour: string | null | undefined): string {
-  return (colour && contrast(colour)) || DEFAULT_ARTIST_ACCENT;
+  const readable = contrast ?? unwired('registerAccentContrast');
+  return (colour && readable(colour)) || DEFAULT_ARTIST_ACCENT;
 }
 
 export type BackupImportResult = { ok: true } | { ok: false; error: string };
@@ -58,17 +63,12 @@ export interface LibraryBackup {
   ): BackupImportResult;
 }
 
-const plainBackup: LibraryBackup = {
-  exportBackup: (store, artist, now) =>
-    JSON.stringify({ app: 'quorvane', version: 1, exportedAt: now.toISOString(), artist, store }, null, 2),
-  importBackup: () => ({ ok: false, error: 'No se pudo leer el archivo (JSON inválido).' }),
-};
-let backup: LibraryBackup = plainBackup;
+let backup: LibraryBackup | null = null;
 
 export function registerLibraryBackup(impl: LibraryBackup | null): void {
-  backup = impl ?? plainBackup;
+  backup = impl;
 }
 
 export function libraryBackup(): LibraryBackup {
-  return backup;
+  return backup ?? unwired('registerLibraryBackup');
 }

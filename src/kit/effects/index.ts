@@ -1,4 +1,4 @@
-import './themeHooks';
+export { themeEffectHooks } from './themeHooks';
 export {
   LENS_SELECTOR,
   LENS_SIZE_STEP,

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { expect, test, vi } from 'vitest';
-import { themeEffects } from '../theme';
-import './index';
+import { setThemeEffects, themeEffects } from '../theme';
+import { themeEffectHooks } from './index';
+
+setThemeEffects(themeEffectHooks);
 
 test('the theme reaches the lens pause and the tone cross-fade through its registered effects', () => {
   vi.useFakeTimers();

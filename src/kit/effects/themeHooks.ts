@@ -1,12 +1,17 @@
-import { setThemeEffects } from '../theme';
-import { installLensEngine, installLensEngineForBrowser } from './lensEngine';
+import type { ThemeEffects } from '../theme';
 import { withToneFade } from './morph';
 import { suspendLenses } from './suspendLenses';
 
-// The theme drives these effects without importing them: it calls what is registered here.
-setThemeEffects({
+/** What the theme drives without importing it; start-up registers it with `setThemeEffects`. */
+export const themeEffectHooks: ThemeEffects = {
+  // The lens engine is a module of its own, fetched when a theme first asks for it: the page as first
+  // loaded stays light, and calls keep their order because each waits on the same module.
   installLenses: (lensesOn) =>
-    lensesOn === 'browser' ? installLensEngineForBrowser() : installLensEngine(document, false),
+    void import('./lensEngine').then((engine) =>
+      lensesOn === 'browser'
+        ? engine.installLensEngineForBrowser()
+        : engine.installLensEngine(document, false),
+    ),
   suspendLenses: (ms) => suspendLenses(ms),
   withToneFade: (update) => withToneFade(update),
-});
+};

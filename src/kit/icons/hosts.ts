@@ -55,5 +55,3 @@ export function recordTaps(doc: Document = document, now: () => number = Date.no
     true,
   );
 }
-
-if (typeof document !== 'undefined') recordTaps();

@@ -9,6 +9,7 @@ import { recordTaps } from './hosts';
 let anims: ReturnType<typeof fakeAnimations>;
 
 beforeEach(() => {
+  recordTaps(); // as start-up does, before anything is tapped
   fakeMedia({ hover: false });
   anims = fakeAnimations();
   vi.useFakeTimers();

@@ -66,7 +66,9 @@ export function applyAccent(colour: string, root: HTMLElement = document.documen
   writeAccent(root);
 }
 
-// A new theme changes the page the accent must read on.
-onEvent(EVENTS.toneApplied, () => {
-  if (typeof document !== 'undefined') writeAccent(document.documentElement);
-});
+/** A new theme changes the page the accent must read on: rewrites it on every applied tone. */
+export function followToneForAccent(): () => void {
+  return onEvent(EVENTS.toneApplied, () => {
+    if (typeof document !== 'undefined') writeAccent(document.documentElement);
+  });
+}

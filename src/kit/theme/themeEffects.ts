@@ -1,6 +1,6 @@
 /**
- * The effects the theme drives but does not own (the lens engine, the tone cross-fade). The effects module
- * registers them; until it does, applying a theme installs nothing and a tone change applies at once.
+ * The effects the theme drives but does not own (the lens engine, the tone cross-fade). Start-up registers
+ * them (`setThemeEffects`); a theme applied before that is a wiring fault and throws.
  */
 export interface ThemeEffects {
   /** Installs the lens engine: lenses where the browser supports them, or droplets only. */
@@ -9,10 +9,16 @@ export interface ThemeEffects {
   withToneFade(update: () => void): void;
 }
 
+function unwired(member: keyof ThemeEffects): () => never {
+  return () => {
+    throw new Error(`themeEffects.${member} sin conectar: el arranque registra los efectos del tema`);
+  };
+}
+
 const effects: ThemeEffects = {
-  installLenses: () => {},
-  suspendLenses: () => {},
-  withToneFade: (update) => update(),
+  installLenses: unwired('installLenses'),
+  suspendLenses: unwired('suspendLenses'),
+  withToneFade: unwired('withToneFade'),
 };
 
 export function setThemeEffects(supplied: Partial<ThemeEffects>): void {

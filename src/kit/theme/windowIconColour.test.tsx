@@ -46,6 +46,7 @@ test.each<[string, ThemedArtist, string | null]>([
 ])('%s', async (_, artist, sent) => {
   const setIcon = vi.fn();
   (globalThis as { velmora?: unknown }).velmora = { win: { setIcon } };
+  (await import('../../../test/seams')).connectTestSeams();
   const { useArtistTheme } = await import('./useArtistTheme');
   renderHook(() => useArtistTheme(artist));
   expect(setIcon.mock.calls.at(-1)).toEqual([sent]);

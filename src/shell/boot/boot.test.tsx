@@ -3,22 +3,25 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getSession, installReportHooks, setSessionMemory } from '../../core/cloud';
 import * as host from '../../core/host';
+import { installPhoneBridge } from '../../core/host/phoneBridge';
+import { installWebBridge } from '../../core/host/webBridge';
 import { readableAccent } from '../../core/library';
 import { ensureContrast } from '../../kit/theme';
 import { boot } from './boot';
+import { connectSeams } from './seams';
 
-vi.mock('../root', () => ({ AppRoot: () => <p>interfaz</p> }));
+vi.mock('./AppRoot', () => ({ AppRoot: () => <p>interfaz</p> }));
 vi.mock('../../core/cloud', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/cloud')>();
   return { ...real, installReportHooks: vi.fn(() => () => {}) };
 });
-vi.mock('../../core/host', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../core/host')>();
-  return {
-    ...real,
-    installWebBridge: vi.fn(real.installWebBridge),
-    installPhoneBridge: vi.fn(real.installPhoneBridge),
-  };
+vi.mock('../../core/host/webBridge', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/host/webBridge')>();
+  return { ...real, installWebBridge: vi.fn(real.installWebBridge) };
+});
+vi.mock('../../core/host/phoneBridge', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/host/phoneBridge')>();
+  return { ...real, installPhoneBridge: vi.fn(real.installPhoneBridge) };
 });
 
 const session = {
@@ -66,7 +69,7 @@ describe('boot', () => {
 
   test('on the phone a bridge that fails leaves a failure page with the reload button', async () => {
     (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, Plugins: {} };
-    vi.mocked(host.installPhoneBridge).mockRejectedValueOnce(new Error('sin plugins'));
+    vi.mocked(installPhoneBridge).mockRejectedValueOnce(new Error('sin plugins'));
     await boot({ root });
     expect(document.documentElement.classList.contains('is-mobile')).toBe(true);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Recargar QUORVANE' })).toBeTruthy());
@@ -76,7 +79,7 @@ describe('boot', () => {
   });
 
   test('a browser bridge that fails to install shows the failure page too', async () => {
-    vi.mocked(host.installWebBridge).mockImplementationOnce(() => {
+    vi.mocked(installWebBridge).mockImplementationOnce(() => {
       throw new Error('sin almacenamiento');
     });
     await boot({ root });
@@ -84,7 +87,8 @@ describe('boot', () => {
   });
 });
 
-test("the library makes artist colours readable by the theme's contrast rule", () => {
+test("start-up hands the library the theme's contrast rule for artist colours", () => {
+  connectSeams();
   // Too dark on the black page: lifted, as the theme would lift it.
   expect(readableAccent('#101010')).toBe(ensureContrast('#101010'));
   expect(readableAccent('#101010')).not.toBe('#101010');

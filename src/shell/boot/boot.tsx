@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { installReportHooks, setSessionMemory } from '../../core/cloud';
-import { findHost, installNativePhonePlatform, installPhoneBridge, installWebBridge } from '../../core/host';
-import { AppRoot } from '../root';
+import { findHost, installNativePhonePlatform, loadPhoneBridge, loadWebBridge } from '../../core/host';
+import { AppRoot } from './AppRoot';
 import { HostFailure } from './HostFailure';
-import './libraryHooks';
+import { connectSeams } from './seams';
 
 export interface BootOptions {
   root?: HTMLElement | null;
@@ -17,14 +17,16 @@ async function installBridge(doc: Document): Promise<void> {
   if (platform) {
     doc.documentElement.classList.add('is-mobile');
     try {
-      await installPhoneBridge({}, platform);
+      await (
+        await loadPhoneBridge()
+      )({}, platform);
     } catch (error) {
       console.error('[boot] no se pudo instalar el puente del móvil', error);
     }
   } else {
     doc.documentElement.classList.add('is-web');
     try {
-      installWebBridge();
+      (await loadWebBridge())();
     } catch (error) {
       console.error('[boot] no se pudo instalar el puente del navegador', error);
     }
@@ -39,6 +41,7 @@ export async function boot(options: BootOptions = {}): Promise<void> {
   const doc = options.doc ?? document;
   const el = options.root ?? doc.getElementById('root');
   if (!el) return;
+  connectSeams();
   await installBridge(doc);
   const host = findHost();
   if (!host) {

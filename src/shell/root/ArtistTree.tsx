@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
-import { LibraryProvider, LibrarySyncEffects } from '../../core/library';
+import { flushLibraryStores, LibraryProvider, LibrarySyncEffects } from '../../core/library';
 import { PlayerProvider } from '../../playback';
 import { EscuchaProvider, SocialProvider, useEscucha } from '../../social';
 import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
@@ -54,4 +54,9 @@ export function ArtistTree() {
       </LibraryProvider>
     </IntroMemoryContext.Provider>
   );
+}
+
+/** The scheduled library writes start now, so the outgoing artist's library is saved before its tree goes. */
+export function saveOutgoingLibrary(): void {
+  void flushLibraryStores().catch(() => {});
 }

@@ -1,5 +1,4 @@
-export { AppRoot, AccountGate, BlankScreen } from './AppRoot';
-export { ArtistTree } from './ArtistTree';
+export { ArtistTree, saveOutgoingLibrary } from './ArtistTree';
 export { ShellGate, RELEASE_REFRESH_MS } from './ShellGate';
 export { AppShell, SIDEBAR_WIDTH, MOBILE_TOAST_BOTTOM } from './AppShell';
 export { RightDock, RIGHT_DOCK_WIDTH } from './RightDock';

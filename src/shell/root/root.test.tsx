@@ -4,12 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setCatalogCheckState, INITIAL_CATALOG_CHECK_STATE } from '../../core/catalog';
 import { cloud } from '../../core/cloud';
-import {
-  LibraryContext,
-  librarySelectorStore,
-  libraryStoreAside,
-  type LibraryValue,
-} from '../../core/library';
+import type { Track } from '../../core/catalog';
+import { LibraryContext, librarySelectorStore, libraryStoreAside } from '../../core/library';
 import { EVENTS, addFromVelmora, raiseEvent } from '../../core/util';
 import { NavProvider, useView } from '../nav';
 import { ToastStack, UIProvider, useUI } from '../ui';
@@ -72,13 +68,13 @@ function setLibrary(patch: {
   homeAnimations?: boolean;
   loading?: boolean;
 }) {
-  librarySelectorStore.set({
-    loading: patch.loading ?? false,
-    catalog: { tracks: patch.tracks ?? [{ id: 't1' }], changes: patch.changes ?? null },
-    store: { settings: patch.homeAnimations === undefined ? {} : { homeAnimations: patch.homeAnimations } },
-    cloudMeta: null,
-    applyCloudCatalog: () => {},
-  } as unknown as LibraryValue);
+  librarySelectorStore.set(
+    fakeLibraryValue((patch.tracks ?? [{ id: 't1' }]) as Track[], {
+      loading: patch.loading ?? false,
+      catalog: { changes: (patch.changes ?? null) as never },
+      store: { settings: patch.homeAnimations === undefined ? {} : { homeAnimations: patch.homeAnimations } },
+    }),
+  );
 }
 
 beforeEach(() => {

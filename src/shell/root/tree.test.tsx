@@ -2,9 +2,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { librarySelectorStore, type LibraryValue } from '../../core/library';
+import type { Track } from '../../core/catalog';
+import { librarySelectorStore } from '../../core/library';
+import { fakeLibraryValue } from '../../../test/fakeLibrary';
 import { EVENTS, raiseEvent } from '../../core/util';
-import { AccountGate } from './AppRoot';
+import { AccountGate } from '../boot';
 import { ArtistTree } from './ArtistTree';
 
 // How often the library's sync and migrations were mounted and unmounted.
@@ -37,8 +39,8 @@ vi.mock('../../core/library', async (importOriginal) => {
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useArtist: () => ({ artist, changeArtist: () => {} }),
-  CodeScreen: () => <p>pantalla del código</p>,
-  ArtistPicker: () => <p>selector de artista</p>,
+  loadCodeScreen: async () => () => <p>pantalla del código</p>,
+  loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
   ArtistGate: ({ children }: { children: (a: typeof artist) => ReactNode }) => {
     const [shown, setShown] = useState(artist);
@@ -71,13 +73,7 @@ function setWidth(width: number) {
 beforeEach(() => {
   librarySyncMounts.mounted = 0;
   librarySyncMounts.unmounted = 0;
-  librarySelectorStore.set({
-    loading: false,
-    catalog: { tracks: [{ id: 't1' }], changes: null },
-    store: { settings: {} },
-    cloudMeta: null,
-    applyCloudCatalog: () => {},
-  } as unknown as LibraryValue);
+  librarySelectorStore.set(fakeLibraryValue([{ id: 't1' } as Track]));
   account.status = 'ready';
   artist = { slug: 'uno', name: 'Uno' };
   localStorage.clear();
@@ -89,7 +85,7 @@ describe('the per-artist tree', () => {
   test('crossing 720 px rebuilds the navigation and below; the library, its sync and the toasts stay', async () => {
     render(<ArtistTree />);
     await screen.findByRole('navigation', { name: 'Biblioteca' });
-    act(() => screen.getByRole('button', { name: 'Escuchado recientemente' }).click());
+    act(() => screen.getByRole('button', { name: 'Catálogo completo' }).click());
     expect(screen.getByRole('button', { name: 'Atrás' }).hasAttribute('disabled')).toBe(false);
     act(() => raiseEvent(EVENTS.storeError));
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();
@@ -114,20 +110,20 @@ describe('the account gate', () => {
     ['loading', '.qz-blank', null],
     ['signedOut', null, 'pantalla del código'],
     ['disabled', null, 'pantalla del código'],
-  ])('while the account is "%s" no artist tree stands', (status, selector, text) => {
+  ])('while the account is "%s" no artist tree stands', async (status, selector, text) => {
     account.status = status;
     render(<AccountGate />);
     if (selector) expect(document.querySelector(selector)).toBeTruthy();
-    if (text) expect(screen.getByText(text)).toBeTruthy();
+    if (text) expect(await screen.findByText(text)).toBeTruthy();
     expect(librarySyncMounts.mounted).toBe(0);
   });
 
   test('another artist rebuilds the whole tree from the library down', async () => {
     render(<AccountGate />);
-    await screen.findByRole('heading', { name: 'Uno' });
+    await screen.findByRole('button', { name: 'Cambiar de artista (ahora, Uno)' });
     expect(librarySyncMounts).toEqual({ mounted: 1, unmounted: 0 });
     act(() => chooseArtist({ slug: 'dos', name: 'Dos' }));
-    await screen.findByRole('heading', { name: 'Dos' });
+    await screen.findByRole('button', { name: 'Cambiar de artista (ahora, Dos)' });
     expect(librarySyncMounts).toEqual({ mounted: 2, unmounted: 1 });
   });
 });

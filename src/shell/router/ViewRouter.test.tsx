@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorBoundary } from '../errors';
 import { NavProvider, useNavigate, type View } from '../nav';
-import { lazyScreen, retryFailedScreens } from './lazyScreen';
+import { lazyScreen, retryFailedScreens } from '../errors';
 import { RoutedView, ViewRouter } from './ViewRouter';
 
 let mounts: string[] = [];

@@ -12,7 +12,7 @@ import {
 } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
-import { retryFailedScreens } from './lazyScreen';
+import { retryFailedScreens } from '../errors';
 import {
   ArchiveScreen,
   ChatScreen,

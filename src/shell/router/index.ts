@@ -1,3 +1,4 @@
 export { ViewRouter, RoutedView } from './ViewRouter';
-export { prefetchViews, PREFETCH_IDLE_TIMEOUT_MS, PREFETCH_FALLBACK_MS } from './screens';
-export { lazyScreen, retryFailedScreens, type LazyScreen } from './lazyScreen';
+export { prefetchViews } from './screens';
+export { PREFETCH_IDLE_TIMEOUT_MS, PREFETCH_FALLBACK_MS } from '../errors';
+export { lazyScreen, retryFailedScreens, type LazyScreen } from '../errors';

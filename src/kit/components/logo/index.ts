@@ -1,6 +1,3 @@
-import { setWindowIconLogo } from '../../theme';
-import { LOGO } from './logoArt';
-
 export {
   LOGO,
   LOGO_COLOR,
@@ -13,6 +10,3 @@ export * from './introTimings';
 export { LogoDisc, type LogoDiscProps } from './LogoDisc';
 export { AnimatedLogo, type AnimatedLogoProps, type LogoMode } from './AnimatedLogo';
 export { Splash, type SplashProps } from './Splash';
-
-// The desktop window icon is drawn from the same disc and initial.
-setWindowIconLogo(LOGO);

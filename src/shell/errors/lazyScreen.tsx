@@ -39,3 +39,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   Screen.preload = () => void load().catch(() => {});
   return Screen;
 }
+
+/** Idle wait before a background fetch of on-demand modules, and the delay where idle callbacks are missing. */
+export const PREFETCH_IDLE_TIMEOUT_MS = 4000;
+export const PREFETCH_FALLBACK_MS = 2500;
+
+/** Starts loading the screens' modules once the page is idle. */
+export function preloadWhenIdle(screens: readonly { preload(): void }[], win: Window = window): void {
+  const run = () => {
+    for (const screen of screens) screen.preload();
+  };
+  if (typeof win.requestIdleCallback === 'function') {
+    win.requestIdleCallback(run, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
+  } else {
+    win.setTimeout(run, PREFETCH_FALLBACK_MS);
+  }
+}

@@ -1,0 +1,6 @@
+import type { Plugin } from 'vite';
+
+export declare const START_WEIGHT_LIMIT_KB: number;
+export declare function startChunks(bundle: Record<string, unknown>): { fileName: string; code: string }[];
+export declare function startWeightKb(bundle: Record<string, unknown>): number;
+export declare function startWeight(options?: { limitKb?: number }): Plugin;

@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+import {
+  AccountProvider,
+  ArtistGate,
+  loadArtistPicker,
+  loadCodeScreen,
+  useAccount,
+} from '../../core/account';
+import { ErrorBoundary, lazyScreen, preloadWhenIdle } from '../errors';
+import { signalWebReady, UpdateGate } from '../update';
+
+// Before sign-in only the gates are loaded; the sign-in screen and the picker come when shown, the
+// shell with the artist tree and the pages after an artist is chosen (fetched ahead once the page is
+// idle, see `prefetchArtistTree`).
+let saveOutgoing: () => void = () => {};
+const loadArtistTree = () =>
+  import('../root').then((m) => {
+    // Only a loaded tree has library writes to save.
+    saveOutgoing = m.saveOutgoingLibrary;
+    return m.ArtistTree;
+  });
+
+const CodeScreen = lazyScreen(loadCodeScreen);
+const ArtistPicker = lazyScreen(loadArtistPicker);
+const ArtistTree = lazyScreen<object>(loadArtistTree);
+
+/** A screen of the background colour while something loads. */
+export function BlankScreen() {
+  return <div className="qz-blank" />;
+}
+
+/** The outgoing artist's scheduled library writes start before its tree goes. */
+function saveOutgoingLibrary(): void {
+  saveOutgoing();
+}
+
+/** Fetches the artist tree's modules once the page is idle, so that choosing an artist rarely waits. */
+export function prefetchArtistTree(win: Window = window): void {
+  preloadWhenIdle([ArtistTree], win);
+}
+
+export function AccountGate() {
+  const { status } = useAccount();
+  if (status === 'loading') return <BlankScreen />;
+  if (status !== 'ready') return <CodeScreen />;
+  return (
+    <ArtistGate
+      onLeave={saveOutgoingLibrary}
+      picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
+    >
+      {(artist) => <ArtistTree key={artist.slug} />}
+    </ArtistGate>
+  );
+}
+
+export function AppRoot() {
+  useEffect(() => signalWebReady(), []);
+  useEffect(() => prefetchArtistTree(), []);
+  return (
+    <ErrorBoundary full>
+      <UpdateGate>
+        <AccountProvider>
+          <AccountGate />
+        </AccountProvider>
+      </UpdateGate>
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,1 @@
+export { PlaylistMosaic, mosaicTracks, type PlaylistMosaicProps } from './PlaylistMosaic';
