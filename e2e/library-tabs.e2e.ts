@@ -51,7 +51,8 @@ test("a like saved in one tab survives the other tab's later writes of another a
   const one = await openTab(context, 0);
   const two = await openTab(context, 1);
   await likeFirst(one);
-  await expect.poll(() => keptLikes(one), { timeout: 8000 }).toEqual([1]);
+  // The other tab may have written its own artist's library already, without a like.
+  await expect.poll(() => keptLikes(one), { timeout: 8000 }).toContain(1);
   await likeFirst(two);
   // The second tab's writes come after the first tab's: both artists keep their like.
   await expect.poll(() => keptLikes(two), { timeout: 8000 }).toEqual([1, 1]);
