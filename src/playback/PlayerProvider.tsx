@@ -10,14 +10,18 @@ import {
 } from 'react';
 import {
   deviceStorage,
+  getPhonePlatform,
   getSession,
+  hostKind,
   isVideoMime,
   pulse,
   recordReport,
   resolveSource,
   salaClient,
+  sourceStreamUrl,
   useLibrary,
   useStore,
+  type PhoneBackgroundPlayer,
   type Track,
 } from '../core';
 import { applyAccent } from '../kit/theme';
@@ -26,6 +30,10 @@ import { createPlayerEngine, type PlayerEngine } from './engine/engine';
 import type { EscuchaPort, OwnDevicesPort, PlayerPorts, ToastPort } from './engine/ports';
 import type { LibraryPort, PlayerActions, PlayerProgress, PlayerValue } from './engine/types';
 import { createMediaElement, downloadCapped, parkMediaElement } from './media';
+import { registerAudioOutputElement } from './media/audioOutput';
+import { attachBackgroundHandoff } from './media/backgroundHandoff';
+import { useMediaNotification } from './media/mediaNotification';
+import { useMediaSession } from './media/mediaSession';
 import { currentSourceOf, NOTHING_PLAYING, nowPlayingStore, publishNowPlaying } from './nowPlaying';
 import { DEVICES_IDLE, DevicesContext, NO_OWN_DEVICES } from './devices';
 
@@ -73,6 +81,7 @@ function makeEngine(media: HTMLMediaElement, latest: { current: Latest }, props:
     media,
     library: () => latest.current.library,
     resolve: resolveSource,
+    streamUrl: sourceStreamUrl,
     report: (kind, message, options) => recordReport(kind, message, options),
     toast: (text, options) => latest.current.toast(text, options),
     openVideo: (request) => latest.current.openVideo(request),
@@ -119,11 +128,23 @@ export function PlayerProvider(props: PlayerProviderProps) {
 
   useEffect(() => {
     parkMediaElement(media);
+    const native = getPhonePlatform()?.native;
+    const detachHandoff =
+      hostKind() === 'phone' && native?.bgPlay
+        ? attachBackgroundHandoff(
+            media,
+            () => isVideoMime(engine.state.get().mime),
+            () => engine.remoteAddress(),
+            { native: native as PhoneBackgroundPlayer },
+          )
+        : null;
+    if (!detachHandoff) registerAudioOutputElement(media);
     const stop = engine.start();
     salaClient.start();
     return () => {
       salaClient.stop();
       stop();
+      detachHandoff?.();
       media.remove();
       nowPlayingStore.set(NOTHING_PLAYING);
     };
@@ -209,6 +230,10 @@ export function PlayerProvider(props: PlayerProviderProps) {
       source: value.currentSource,
     });
   }, [currentTrack, value.isPlaying, value.from, value.currentSource]);
+
+  const artistName = library.catalog?.artist?.name ?? '';
+  useMediaSession({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
+  useMediaNotification({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
 
   const era = currentTrack?.era ?? '';
   const eraColour = era ? library.getEraColor(era) : undefined;
