@@ -42,8 +42,9 @@ describe('the desktop top bar', () => {
     await panel.waitFor();
     expect(await panel.getByRole('option').count()).toBe(2 + 3 + 2 + 3);
     await page.getByRole('button', { name: 'Quitar «uno» de recientes' }).click();
-    // Exactly the removed entry: a random explore pick may hold the same letters.
-    await expect.poll(() => panel.getByRole('option', { name: 'uno', exact: true }).count()).toBe(0);
+    // The removed entry itself (its own remove button): a random explore pick may hold the same letters.
+    await expect.poll(() => panel.getByRole('button', { name: 'Quitar «uno» de recientes' }).count()).toBe(0);
+    expect(await panel.getByRole('button', { name: 'Quitar «dos» de recientes' }).count()).toBe(1);
     expect(await searchBox(page).evaluate((el) => el === document.activeElement)).toBe(true);
     // Down from none: the first recent search; Down again: the first era.
     await page.keyboard.press('ArrowDown');
