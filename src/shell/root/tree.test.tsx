@@ -39,6 +39,7 @@ vi.mock('../../core/library', async (importOriginal) => {
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useArtist: () => ({ artist, changeArtist: () => {} }),
+  useOptionalArtist: () => null,
   loadCodeScreen: async () => () => <p>pantalla del código</p>,
   loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
