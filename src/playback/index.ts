@@ -16,7 +16,14 @@ export { similarTracks, type SimilarInput } from './engine/similar';
 export { placeholderTrack } from './engine/session';
 export { BLANK_GIF, createMediaElement, parkMediaElement, youtubeThumbUrl } from './media';
 export { nowPlayingStore, useEntityPlayState, useNowPlaying, useNowPlayingSelector } from './nowPlaying';
-export { DEVICES_IDLE, NO_OWN_DEVICES, useDevices, type DevicesValue } from './devices';
+export {
+  DEVICES_IDLE,
+  NO_OWN_DEVICES,
+  useDevices,
+  type DevicesValue,
+  type OtherArtistPlayback,
+} from './devices';
+export * from './devices/index';
 export { discordRadioAvailable, discordRadioSupported } from './discordRadio';
 export {
   eraViewOf,
