@@ -37,7 +37,12 @@ export async function measure(c: BenchCase, options: MeasureOptions = {}): Promi
     samples.push(performance.now() - t);
   }
   samples.sort((a, b) => a - b);
-  return { name: c.name, median: percentile(samples, 0.5), p95: percentile(samples, 0.95), runs: samples.length };
+  return {
+    name: c.name,
+    median: percentile(samples, 0.5),
+    p95: percentile(samples, 0.95),
+    runs: samples.length,
+  };
 }
 
 const ms = (v: number) => (v >= 10 ? v.toFixed(1) : v.toFixed(3));
@@ -51,7 +56,9 @@ export async function compare(
 ): Promise<Record<string, number>> {
   console.log(`\n${title}`);
   const base = await measure(baseline, options);
-  console.log(`  baseline ${base.name}: median ${ms(base.median)} ms, p95 ${ms(base.p95)} ms (${base.runs} runs)`);
+  console.log(
+    `  baseline ${base.name}: median ${ms(base.median)} ms, p95 ${ms(base.p95)} ms (${base.runs} runs)`,
+  );
   const ratios: Record<string, number> = {};
   for (const c of cases) {
     const r = await measure(c, options);

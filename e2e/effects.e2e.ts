@@ -88,8 +88,10 @@ describe('glass lens', () => {
       const same =
         document.getElementById('qz-lens-defs') === defs &&
         document.querySelectorAll('.qz-drop').length === 1;
-      await new Promise((r) => setTimeout(r, 1000));
-      const lensBefore = document.getElementById('p')!.style.getPropertyValue('--lens');
+      // The panel's lens comes once the engine has measured it.
+      const panel = document.getElementById('p')!;
+      while (!panel.style.getPropertyValue('--lens')) await new Promise((r) => requestAnimationFrame(r));
+      const lensBefore = panel.style.getPropertyValue('--lens');
       kit.installLensEngine(document, false);
       return {
         same,
@@ -307,9 +309,12 @@ describe('logo intro', () => {
         await new Promise((r) => requestAnimationFrame(r));
       const during = document.getAnimations().length;
       await finished;
-      await new Promise((r) => setTimeout(r, 700));
+      // The disc goes on turning after the intro: wait (at most 3 s) for its endless turn to start.
       const disc = document.querySelector('.qz-splash [data-disc]') as HTMLElement;
-      const turning = disc.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity);
+      const isTurning = () => disc.getAnimations().some((a) => a.effect?.getTiming().iterations === Infinity);
+      const until = performance.now() + 3000;
+      while (!isTurning() && performance.now() < until) await new Promise((r) => requestAnimationFrame(r));
+      const turning = isTurning();
       return {
         during,
         done,

@@ -7,6 +7,7 @@ type PlayerWindow = Window & {
   velmoraPlayer: {
     mount(tracks: Track[]): void;
     probe: { history: string[]; plays: string[]; toasts: string[]; listened: number };
+    cachedSquareCover(address: string, size?: number): Promise<string | null>;
   };
 };
 declare const window: PlayerWindow;
@@ -20,6 +21,17 @@ async function openPlayer(app: App, tracks: Track[]): Promise<Page> {
   const { js, css } = await testBundle('e2e/player/entry.tsx', 'velmoraPlayerBundle');
   await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: js });
+  // Keeps the media-session handlers where the test can press them, as the system's keys would.
+  await page.evaluate(() => {
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    const keys: Record<string, MediaSessionActionHandler | null> = {};
+    (window as unknown as { mediaKeys: typeof keys }).mediaKeys = keys;
+    session.setActionHandler = (action, handler) => {
+      keys[action] = handler;
+      set(action, handler);
+    };
+  });
   await page.evaluate((list) => window.velmoraPlayer.mount(list), tracks);
   await page.getByRole('contentinfo', { name: 'Reproductor' }).waitFor();
   return page;
@@ -132,5 +144,85 @@ describe('the player in Chromium', () => {
       .toEqual(['Añadida a la cola']);
     // Uno plays with Dos after it; the dropped Dos comes after that.
     await expect.poll(() => page.getByRole('button', { name: 'Cola' }).textContent()).toBe('2');
+  });
+
+  test('the system media session shows the track and its keys drive the player', async ({ app }) => {
+    const tracks: Track[] = [
+      {
+        id: 'uno',
+        title: 'Uno',
+        era: 'Era',
+        producer: 'Pro',
+        tags: ['best'],
+        sources: [direct(tone(app, 8))],
+      },
+      { id: 'dos', title: 'Dos', era: 'Era', sources: [direct(tone(app, 9))] },
+    ];
+    const page = await openPlayer(app, tracks);
+    await page.getByRole('button', { name: 'Fila Uno' }).dblclick();
+    await soundsAt(page, tone(app, 8), 0.05);
+    const meta = await page.evaluate(() => {
+      const m = navigator.mediaSession.metadata!;
+      return {
+        title: m.title,
+        artist: m.artist,
+        album: m.album,
+        state: navigator.mediaSession.playbackState,
+      };
+    });
+    expect(meta).toEqual({ title: 'Uno ⭐', artist: 'prod. Pro', album: 'Era', state: 'playing' });
+    const press = (action: string) =>
+      page.evaluate((a) => {
+        const keys = (window as unknown as { mediaKeys: Record<string, MediaSessionActionHandler | null> })
+          .mediaKeys;
+        keys[a]?.({ action: a as MediaSessionAction });
+      }, action);
+    // A "play" while playing never pauses.
+    await press('play');
+    expect((await element(page)).paused).toBe(false);
+    await press('nexttrack');
+    await soundsAt(page, tone(app, 9), 0.05);
+    await press('pause');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLVideoElement>('#velmora-media-holder video')!.paused,
+    );
+    expect(await page.evaluate(() => navigator.mediaSession.metadata!.title)).toBe('Dos');
+  });
+
+  test('a landscape cover becomes its centred square as a JPEG, converted once', async ({ app }) => {
+    const page = await openPlayer(app, []);
+    const out = await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1200;
+      canvas.height = 800;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(0, 0, 1200, 800);
+      ctx.fillStyle = '#0000ff';
+      ctx.fillRect(200, 0, 800, 800);
+      const source = canvas.toDataURL('image/png');
+      const first = window.velmoraPlayer.cachedSquareCover(source, 512);
+      const again = window.velmoraPlayer.cachedSquareCover(source, 512);
+      const data = (await first)!;
+      const img = new Image();
+      img.src = data;
+      await img.decode();
+      const probe = document.createElement('canvas');
+      probe.width = probe.height = 512;
+      const p = probe.getContext('2d')!;
+      p.drawImage(img, 0, 0);
+      const corner = [...p.getImageData(4, 4, 1, 1).data];
+      return {
+        same: first === again,
+        type: data.slice(0, 23),
+        w: img.naturalWidth,
+        h: img.naturalHeight,
+        corner,
+      };
+    });
+    expect(out).toMatchObject({ same: true, type: 'data:image/jpeg;base64,', w: 512, h: 512 });
+    // Only the blue middle square is kept: no red at the edge.
+    expect(out.corner[0]).toBeLessThan(40);
+    expect(out.corner[2]).toBeGreaterThan(200);
   });
 });

@@ -140,11 +140,13 @@ test('the catalog news is announced once with a toast whose "Ver" opens the news
   await page.getByRole('heading', { name: 'Novedades del tracker' }).waitFor();
   expect(await toast.count()).toBe(0);
 
+  // The announcement would come 2.5 s after the catalog is known: the page's clock is moved past that.
+  await page.clock.install();
   await page.reload();
   await pickArtist(page, name);
   await desktopGrid(page).waitFor();
-  // The announcement would come 2.5 s after the catalog is known.
-  await page.waitForTimeout(3500);
+  await page.clock.fastForward(3500);
+  await page.clock.runFor(100);
   expect(await page.getByText(/El tracker se ha actualizado/).count()).toBe(0);
 });
 

@@ -2,6 +2,7 @@
 // Lint, typecheck and the build count as one test each; Vitest reports its own counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { prettierArgs } from './format.mjs';
 
 mkdirSync('.cache', { recursive: true });
 let passed = 0;
@@ -46,16 +47,7 @@ function vitest(label, args, out) {
 }
 
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-check('format', 'npx', [
-  'prettier',
-  '--check',
-  'src/**/*.{ts,tsx,css}',
-  'devcloud/**/*.ts',
-  'e2e/**/*.ts',
-  'test/**/*.{ts,tsx}',
-  '--log-level',
-  'warn',
-]);
+check('format', 'npx', prettierArgs('--check'));
 check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 vitest('unit tests', [], '.cache/unit.json');
 if (check('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) {

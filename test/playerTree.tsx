@@ -6,12 +6,26 @@ import { fakeLibraryValue } from './fakeLibrary';
 export { fakeLibraryValue };
 import { PlayerProvider, usePlayerEngine, type PlayerEngine } from '../src/playback';
 
-/** A jsdom video element whose play, pause and load do nothing. */
+/** A jsdom video element that plays and pauses silently, with its "play" and "pause" events. */
 export function quietElement(): HTMLVideoElement {
   const el = document.createElement('video');
-  el.play = () => Promise.resolve();
-  el.pause = () => {};
-  el.load = () => {};
+  let paused = true;
+  Object.defineProperty(el, 'paused', { get: () => paused });
+  el.play = () => {
+    if (paused) {
+      paused = false;
+      el.dispatchEvent(new Event('play'));
+    }
+    return Promise.resolve();
+  };
+  el.pause = () => {
+    if (paused) return;
+    paused = true;
+    el.dispatchEvent(new Event('pause'));
+  };
+  el.load = () => {
+    paused = true;
+  };
   return el;
 }
 

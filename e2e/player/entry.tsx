@@ -3,7 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { fakeLibraryValue } from '../../test/fakeLibrary';
 import { startTrackDrag, TaggedTrackTitle, trackDropProps } from '../../src/views';
 import { LibraryContext, playbackItems, type LibraryValue, type Track } from '../../src/core';
-import { PlayerBar, PlayerProvider, usePlayer, usePlayerEngine, type PlayerValue } from '../../src/playback';
+import {
+  cachedSquareCover,
+  PlayerBar,
+  PlayerProvider,
+  usePlayer,
+  usePlayerEngine,
+  type PlayerValue,
+} from '../../src/playback';
 import { connectSeams } from '../../src/shell/boot/seams';
 
 // What the app's start-up wires, before anything is drawn.
@@ -74,4 +81,4 @@ function mount(tracks: Track[]): void {
   );
 }
 
-(window as unknown as { velmoraPlayer: unknown }).velmoraPlayer = { mount, probe };
+(window as unknown as { velmoraPlayer: unknown }).velmoraPlayer = { mount, probe, cachedSquareCover };

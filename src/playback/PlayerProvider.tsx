@@ -10,13 +10,17 @@ import {
 } from 'react';
 import {
   deviceStorage,
+  getPhonePlatform,
   getSession,
+  hostKind,
   isVideoMime,
   pulse,
   recordReport,
   resolveSource,
+  sourceStreamUrl,
   useLibrary,
   useStore,
+  type PhoneBackgroundPlayer,
   type SalaClient,
   type Track,
 } from '../core';
@@ -26,6 +30,10 @@ import { createPlayerEngine, type PlayerEngine } from './engine/engine';
 import type { EscuchaPort, OwnDevicesPort, PlayerPorts, ToastPort } from './engine/ports';
 import type { LibraryPort, PlayerActions, PlayerProgress, PlayerValue } from './engine/types';
 import { createMediaElement, downloadCapped, parkMediaElement } from './media';
+import { registerAudioOutputElement } from './media/audioOutput';
+import { attachBackgroundHandoff } from './media/backgroundHandoff';
+import { useMediaNotification } from './media/mediaNotification';
+import { useMediaSession } from './media/mediaSession';
 import { currentSourceOf, NOTHING_PLAYING, nowPlayingStore, publishNowPlaying } from './nowPlaying';
 import { DevicesContext } from './devices';
 import { useOwnDevices, useShownPlayer } from './devices/useOwnDevices';
@@ -76,6 +84,8 @@ function makeEngine(media: HTMLMediaElement, latest: { current: Latest }, props:
     media,
     library: () => latest.current.library,
     resolve: resolveSource,
+    streamUrl: sourceStreamUrl,
+    ...(hostKind() === 'phone' ? { pageHidden: () => document.visibilityState === 'hidden' } : {}),
     report: (kind, message, options) => recordReport(kind, message, options),
     toast: (text, options) => latest.current.toast(text, options),
     openVideo: (request) => latest.current.openVideo(request),
@@ -118,11 +128,23 @@ export function PlayerProvider(props: PlayerProviderProps) {
 
   useEffect(() => {
     parkMediaElement(media);
+    const native = getPhonePlatform()?.native;
+    const detachHandoff =
+      hostKind() === 'phone' && native?.bgPlay
+        ? attachBackgroundHandoff(
+            media,
+            () => isVideoMime(engine.state.get().mime),
+            () => engine.remoteAddress(),
+            { native: native as PhoneBackgroundPlayer },
+          )
+        : null;
+    if (!detachHandoff) registerAudioOutputElement(media);
     const stop = engine.start();
     own.devices.start();
     return () => {
       own.devices.stop();
       stop();
+      detachHandoff?.();
       media.remove();
       nowPlayingStore.set(NOTHING_PLAYING);
     };
@@ -133,6 +155,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
   useEffect(() => {
     const onHide = () => {
       if (document.visibilityState === 'hidden') engine.flushListenTime();
+      else if (hostKind() === 'phone') engine.showElementTime();
     };
     const onPageHide = () => engine.flushListenTime();
     document.addEventListener('visibilitychange', onHide);
@@ -209,6 +232,10 @@ export function PlayerProvider(props: PlayerProviderProps) {
       source: value.currentSource,
     });
   }, [currentTrack, value.isPlaying, value.from, value.currentSource]);
+
+  const artistName = library.catalog?.artist?.name ?? '';
+  useMediaSession({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
+  useMediaNotification({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
 
   const era = currentTrack?.era ?? '';
   const eraColour = era ? library.getEraColor(era) : undefined;

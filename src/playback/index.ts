@@ -36,5 +36,32 @@ export {
   type PlayerProviderProps,
 } from './PlayerProvider';
 export * from './bar';
+export {
+  AUDIO_OUTPUT_KEY,
+  applyAudioOutput,
+  audioOutputId,
+  canChooseAudioOutput,
+  listAudioOutputs,
+  notifyAudioOutput,
+  registerAudioOutputElement,
+  setAudioOutput,
+  useAudioOutput,
+  type AudioOutputEntry,
+} from './media/audioOutput';
+export { cachedSquareCover, coverToSquareJpeg, loadImage } from './media/covers';
+export {
+  allowBackgroundPlayback,
+  getBackgroundStatus,
+  isAndroidNative,
+  onMediaControlsAction,
+  requestMediaNotifications,
+  stopMediaControls,
+  stopMediaControlsByUser,
+  updateMediaControls,
+  withMediaControls,
+  type MediaControlsAction,
+  type MediaControlsPatch,
+} from './media/mediaControls';
+export { trackMetadata } from './media/mediaSession';
 export * from './placeholders/screens';
 export * from './lyrics';

@@ -77,7 +77,7 @@ export function megaStreamUrl(id: string, kind: HostKind = hostKind()): string |
 }
 
 /** An address the phone's web view gives to a file of the device, with or without its origin. */
-function isPhoneFileUrl(address: string): boolean {
+export function isPhoneFileUrl(address: string): boolean {
   const at = address.indexOf(`${LOCAL_FILE_PREFIX}/`);
   return at === 0 || (at > 0 && /^https?:\/\/[^/]+$/i.test(address.slice(0, at)));
 }

@@ -5,6 +5,7 @@
  */
 import {
   setPhonePlatform,
+  type PhoneBgStatus,
   type PhoneDirEntry,
   type PhoneFiles,
   type PhonePlatform,
@@ -60,6 +61,18 @@ interface HttpPlugin {
   >;
 }
 
+interface MediaControlsPlugin {
+  update(patch: object): Promise<unknown>;
+  stop(): Promise<unknown>;
+  requestNotifications(): Promise<{ granted?: boolean }>;
+  allowBackground(): Promise<unknown>;
+  backgroundStatus(): Promise<{ unrestricted: boolean; notifications: boolean }>;
+  addListener(
+    event: 'action',
+    listener: (event: { action: string; position?: number }) => void,
+  ): Promise<ListenerHandle> | ListenerHandle;
+}
+
 interface VelmoraNativePlugin {
   storageInfo(): Promise<{ cache: number; free: number; total: number }>;
   clearCache(): Promise<{ ok: boolean }>;
@@ -80,6 +93,14 @@ interface VelmoraNativePlugin {
     event: 'apkProgress',
     listener: (progress: { loaded: number; total: number }) => void,
   ): Promise<ListenerHandle> | ListenerHandle;
+  addListener(event: 'bgEnded' | 'bgError', listener: () => void): Promise<ListenerHandle> | ListenerHandle;
+  bgPlay: Call<{ url: string; position: number; volume: number; ua: string }, { ok: boolean }>;
+  bgStatus(): Promise<PhoneBgStatus>;
+  bgPause(): Promise<PhoneBgStatus>;
+  bgResume(): Promise<PhoneBgStatus>;
+  bgSeek: Call<{ position: number }, PhoneBgStatus>;
+  bgVolume: Call<{ volume: number }, unknown>;
+  bgStop(): Promise<{ active: boolean; position?: number }>;
 }
 
 interface ListenerHandle {
@@ -129,6 +150,7 @@ export const PLUGIN_NAMES = {
   http: 'CapacitorHttp',
   native: 'VelmoraNative',
   app: 'App',
+  mediaControls: 'MediaControls',
 } as const;
 
 export function nativeGlobal(win: object = globalThis): NativePhoneGlobal | null {
@@ -190,6 +212,7 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
   if (!g) return null;
   const haptics = () => plugin<HapticsPlugin>(g, PLUGIN_NAMES.haptics);
   const native = () => plugin<VelmoraNativePlugin>(g, PLUGIN_NAMES.native);
+  const mediaControls = () => plugin<MediaControlsPlugin>(g, PLUGIN_NAMES.mediaControls);
   const nav = (win as { navigator?: { userAgent?: string } }).navigator;
   return {
     haptics: {
@@ -227,6 +250,15 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       webApply: async (options) => native().webApply(options),
       apkUpdate: async (options) => native().apkUpdate(options),
       onApkProgress: (listener) => listening(() => native().addListener('apkProgress', listener)),
+      bgPlay: async (options) => native().bgPlay(options),
+      bgStatus: async () => native().bgStatus(),
+      bgPause: async () => native().bgPause(),
+      bgResume: async () => native().bgResume(),
+      bgSeek: async (options) => native().bgSeek(options),
+      bgVolume: async (options) => native().bgVolume(options),
+      bgStop: async () => native().bgStop(),
+      onBgEnded: (listener) => listening(() => native().addListener('bgEnded', listener)),
+      onBgError: (listener) => listening(() => native().addListener('bgError', listener)),
     },
     app: {
       info: async () => {
@@ -235,6 +267,14 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       },
       onResume: (listener) =>
         listening(() => plugin<AppPlugin>(g, PLUGIN_NAMES.app).addListener('resume', listener)),
+    },
+    mediaControls: {
+      update: async (patch) => mediaControls().update(patch),
+      stop: async () => mediaControls().stop(),
+      requestNotifications: async () => mediaControls().requestNotifications(),
+      allowBackground: async () => mediaControls().allowBackground(),
+      backgroundStatus: async () => mediaControls().backgroundStatus(),
+      onAction: (listener) => listening(() => mediaControls().addListener('action', listener)),
     },
     openUrl: async (url) => plugin<BrowserPlugin>(g, PLUGIN_NAMES.browser).open({ url }),
     userAgent: nav?.userAgent ?? '',

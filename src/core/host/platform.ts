@@ -72,8 +72,32 @@ export interface PhoneUpdateAnswer {
   needsPermission?: boolean;
 }
 
+/** What the native background player reports. */
+export interface PhoneBgStatus {
+  active: boolean;
+  playing?: boolean;
+  /** Seconds. */
+  position?: number;
+  /** Seconds. */
+  duration?: number;
+}
+
+/** The app's native player that goes on with a video while the app is in the background. */
+export interface PhoneBackgroundPlayer {
+  webInfo?(): Promise<{ native?: number }>;
+  bgPlay(options: { url: string; position: number; volume: number; ua: string }): Promise<{ ok: boolean }>;
+  bgStatus(): Promise<PhoneBgStatus>;
+  bgPause(): Promise<PhoneBgStatus>;
+  bgResume(): Promise<PhoneBgStatus>;
+  bgSeek(options: { position: number }): Promise<PhoneBgStatus>;
+  bgVolume(options: { volume: number }): Promise<unknown>;
+  bgStop(): Promise<{ active: boolean; position?: number }>;
+  onBgEnded?(listener: () => void): () => void;
+  onBgError?(listener: () => void): () => void;
+}
+
 /** The app's own native plugin. The update members are missing on apps that cannot update themselves. */
-export interface PhoneNative {
+export interface PhoneNative extends Partial<PhoneBackgroundPlayer> {
   storageInfo(): Promise<{ cache: number; free: number; total: number }>;
   clearCache(): Promise<{ ok: boolean }>;
   /** Downloads and decrypts a MEGA file into the "audio" folder and names the stored file. */
@@ -124,6 +148,17 @@ export interface PhoneHttpRequest {
 }
 
 /** Every member is optional: a facility the phone app does not offer is missing here. */
+/** The app's media-notification plugin: the notification with artwork and its buttons. */
+export interface PhoneMediaControls {
+  update(patch: object): Promise<unknown>;
+  stop(): Promise<unknown>;
+  requestNotifications(): Promise<{ granted?: boolean }>;
+  allowBackground(): Promise<unknown>;
+  backgroundStatus(): Promise<{ unrestricted: boolean; notifications: boolean }>;
+  /** The notification's buttons ("play", "pause", "stop", "next", "prev", "seek" with a position). */
+  onAction(listener: (event: { action: string; position?: number }) => void): () => void;
+}
+
 export interface PhonePlatform {
   haptics?: PhoneHaptics;
   preferences?: PhonePreferences;
@@ -132,6 +167,7 @@ export interface PhonePlatform {
   toLoadableUrl?(deviceUrl: string): string;
   picker?: PhonePicker;
   native?: PhoneNative;
+  mediaControls?: PhoneMediaControls;
   app?: PhoneApp;
   /** Opens a web address in the system's browser, outside the app. */
   openUrl?(url: string): Promise<void>;

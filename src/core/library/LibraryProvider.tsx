@@ -148,7 +148,7 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
   }, []);
 
   const { store } = personal;
-  const { extrasLoader } = published;
+  const { extrasLoader, extrasStatus, loadExtras } = published;
   const mode = libraryModeOf(store.settings, slug, releasedEnabled);
   useEffect(() => {
     if (loading) return;
@@ -210,7 +210,8 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
       loading,
       catalog,
       extras,
-      loadExtras: () => void extrasLoader.load(),
+      loadExtras,
+      extrasStatus,
       isNew: (id) => newIds.has(id) && !heard.has(id) && !has(store.plays, id),
       store,
       overlay,
@@ -251,7 +252,8 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     loading,
     catalog,
     extras,
-    extrasLoader,
+    extrasStatus,
+    loadExtras,
     newIds,
     heard,
     store,

@@ -25,12 +25,16 @@ import type {
   Playlist,
 } from './store-records';
 
+export type ExtrasStatus = 'idle' | 'loading' | 'ready' | 'none' | 'failed';
+
 /** Everything `useLibrary` offers, in this order. */
 export interface LibraryValue {
   loading: boolean;
   catalog: Catalog;
   extras: Extras | null;
   loadExtras(): void;
+  /** Where the extras stand: not asked for, loading, loaded, none offered by the host, or the last load failed. */
+  extrasStatus?: ExtrasStatus;
   isNew(id: string): boolean;
   store: LibraryStore;
   overlay: Overlay | null;

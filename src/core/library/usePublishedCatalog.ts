@@ -13,6 +13,7 @@ import {
   type Track,
 } from '../catalog';
 import type { VelmoraHost } from '../host';
+import type { ExtrasStatus } from './library-value';
 
 /** The catalog of the provider's artist: the applied files, the published bundle and the extras. */
 export interface PublishedCatalog {
@@ -25,6 +26,10 @@ export interface PublishedCatalog {
   /** The extras are known: loaded, or known to be none. */
   extrasLoaded: boolean;
   extrasLoader: ExtrasLoader;
+  /** Where the extras stand, for a page that must tell loading from unavailable. */
+  extrasStatus: ExtrasStatus;
+  /** Asks for the extras; one function for the provider's whole life, so effects keyed on it run once. */
+  loadExtras(): void;
   /** Applies a published bundle unless it is not newer than the applied one; answers whether it did. */
   applyBundle(bundle: CatalogBundle): boolean;
   /** The host's own files (`hostCatalogOf`), when no published bundle is kept. */
@@ -47,15 +52,29 @@ export function usePublishedCatalog(host: VelmoraHost | null): PublishedCatalog 
   const [pending, setPending] = useState<Track[]>([]);
   const [extras, setExtras] = useState<Extras | null>(null);
   const [extrasLoaded, setExtrasLoaded] = useState(false);
+  const [extrasStatus, setExtrasStatus] = useState<ExtrasStatus>('idle');
   const [bundleOverlay, setBundleOverlay] = useState<Overlay | null>(null);
   const [cloudMeta, setCloudMeta] = useState<CloudMeta | null>(null);
   const applied = useRef<CatalogBundle | null>(null);
   const [extrasLoader] = useState(() =>
-    createExtrasLoader(host?.getExtras ? () => host.getExtras!() : undefined, (x) => {
-      setExtras(x);
-      setExtrasLoaded(true);
-    }),
+    createExtrasLoader(
+      host?.getExtras
+        ? () => {
+            setExtrasStatus('loading');
+            return host.getExtras!().catch((error: unknown) => {
+              setExtrasStatus('failed');
+              throw error;
+            });
+          }
+        : undefined,
+      (x) => {
+        setExtras(x);
+        setExtrasLoaded(true);
+        setExtrasStatus(x ? 'ready' : 'none');
+      },
+    ),
   );
+  const loadExtras = useCallback(() => void extrasLoader.load(), [extrasLoader]);
 
   const applyBundle = useCallback(
     (bundle: CatalogBundle) => {
@@ -84,6 +103,8 @@ export function usePublishedCatalog(host: VelmoraHost | null): PublishedCatalog 
     extras,
     extrasLoaded,
     extrasLoader,
+    extrasStatus,
+    loadExtras,
     applyBundle,
     takeHostCatalog,
   };

@@ -1,16 +1,21 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import {
+  installFakeAnimations,
+  removeFakeAnimations,
+  type FakeAnimation,
+} from '../../../test/fakeAnimations';
 import { pulse } from './pulse';
 
-let animate: ReturnType<typeof vi.fn>;
+let animate: FakeAnimation[];
 beforeEach(() => {
   vi.useFakeTimers();
-  animate = vi.fn();
-  HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+  animate = installFakeAnimations();
   document.body.innerHTML =
     '<button data-pulse="playlist:a&quot;b"></button><i data-pulse="liked"></i><b data-pulse="playlist:a&quot;b"></b>';
 });
 afterEach(() => {
+  removeFakeAnimations();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   document.documentElement.style.removeProperty('--accent-glow');
@@ -25,10 +30,10 @@ test('on the next tick, every element with the key swells once in the accent glo
   reducedMotion(false);
   document.documentElement.style.setProperty('--accent-glow', ' #ff000080 ');
   pulse('playlist:a"b');
-  expect(animate).not.toHaveBeenCalled();
+  expect(animate).toHaveLength(0);
   vi.advanceTimersByTime(0);
-  expect(animate).toHaveBeenCalledTimes(2);
-  const [frames, timing] = animate.mock.calls[0]!;
+  expect(animate).toHaveLength(2);
+  const { keyframes: frames, options: timing } = animate[0]!;
   expect(frames).toEqual([
     { transform: 'scale(1)', boxShadow: '0 0 0 0px #ff000080' },
     { transform: 'scale(1.12)', boxShadow: '0 0 0 6px #ff000080', offset: 0.3 },
@@ -41,12 +46,12 @@ test('without a glow variable the default ring colour is used', () => {
   reducedMotion(false);
   pulse('liked');
   vi.advanceTimersByTime(0);
-  expect(animate.mock.calls[0]![0][0].boxShadow).toBe('0 0 0 0px rgba(255,255,255,0.35)');
+  expect(animate[0]!.keyframes[0]!.boxShadow).toBe('0 0 0 0px rgba(255,255,255,0.35)');
 });
 
 test('nothing moves under reduced motion', () => {
   reducedMotion(true);
   pulse('liked');
   vi.advanceTimersByTime(0);
-  expect(animate).not.toHaveBeenCalled();
+  expect(animate).toHaveLength(0);
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { dropletInset, dropletKeyframes, shouldAnimateDroplet, updateDroplet, type DropBox } from './droplet';
+import { installFakeAnimations } from '../../../test/fakeAnimations';
 
 describe('droplet rules', () => {
   test.each([
@@ -60,14 +61,8 @@ describe('updateDroplet', () => {
     return { el, tabs };
   }
 
-  function fakeAnimate() {
-    const animate = vi.fn(() => ({ cancel() {} }) as unknown as Animation);
-    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
-    return animate;
-  }
-
   test('sits under the single active child, hides when none or several are active', () => {
-    const animate = fakeAnimate();
+    const animate = installFakeAnimations();
     const { el, tabs } = group();
     const drops = new WeakMap<Element, DropBox>();
     tabs[0]!.setAttribute('aria-pressed', 'true');
@@ -90,12 +85,12 @@ describe('updateDroplet', () => {
       '9999px',
     ]);
     // Back to one active child after several: no previous box, so it appears without moving.
-    expect(animate).not.toHaveBeenCalled();
+    expect(animate).toHaveLength(0);
 
     tabs[1]!.removeAttribute('aria-pressed');
     tabs[2]!.setAttribute('aria-selected', 'true');
     updateDroplet(el, true, drops);
-    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate).toHaveLength(1);
     expect(drop.style.transform).toBe('translate(203px, 3px)');
     expect(el.querySelectorAll('.qz-drop')).toHaveLength(1);
 
@@ -105,7 +100,7 @@ describe('updateDroplet', () => {
   });
 
   test('under reduced motion the droplet jumps', () => {
-    const animate = fakeAnimate();
+    const animate = installFakeAnimations();
     vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce') }) as MediaQueryList);
     const { el, tabs } = group('');
     const drops = new WeakMap<Element, DropBox>();
@@ -115,7 +110,7 @@ describe('updateDroplet', () => {
     tabs[1]!.setAttribute('data-on', '');
     updateDroplet(el, true, drops);
     expect((el.firstElementChild as HTMLElement).style.transform).toBe('translate(100px, 0px)');
-    expect(animate).not.toHaveBeenCalled();
+    expect(animate).toHaveLength(0);
     vi.unstubAllGlobals();
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, expect, test } from 'vitest';
 import { createIconAnimator } from './animator';
-import { fakeAnimations, fakeMedia } from './test-animations';
+import { fakeAnimations, fakeMedia } from '../../../test/fakeAnimations';
 
 let anims: ReturnType<typeof fakeAnimations>;
 beforeEach(() => {

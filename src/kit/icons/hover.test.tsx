@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react';
 import { beforeEach, expect, test } from 'vitest';
-import { fakeAnimations, fakeMedia } from './test-animations';
+import { fakeAnimations, fakeMedia } from '../../../test/fakeAnimations';
 import { Heart, Pencil, Play } from './icons';
 
 const media = { hover: true, reduce: false };

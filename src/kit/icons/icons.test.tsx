@@ -5,7 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, test } from 'vitest';
 import { icons as SHAPES } from 'lucide';
 import * as kit from './index';
-import { buildTemplate, type IconShape } from './createAnimatedIcon';
+import type { IconShape } from './createAnimatedIcon';
 import { ICON_SHAPE_NAMES } from './icons';
 import { LENS_SELECTOR } from '../effects';
 
@@ -41,8 +41,18 @@ describe('the icon set', () => {
     const shape = (SHAPES as Record<string, IconShape | undefined>)[pascal];
     expect(shape, `no shape "${dash}" in the set`).toBeDefined();
     const Icon = icons[name]!;
-    const inner = renderToStaticMarkup(<Icon />).replace(/^<svg[^>]*>|<\/svg>$/g, '');
-    expect(inner).toBe(buildTemplate(shape!).markup);
+    // Read back from the drawn element, and compared with the set's own shape data.
+    const host = document.createElement('div');
+    host.innerHTML = renderToStaticMarkup(<Icon />);
+    const drawn = [...host.querySelector('svg')!.children].map((el) => [
+      el.tagName,
+      Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])),
+    ]);
+    const expected = shape!.map(([tag, attrs]) => [
+      tag,
+      Object.fromEntries(Object.entries(attrs).map(([k, v]) => [k, String(v)])),
+    ]);
+    expect(drawn).toEqual(expected);
   });
 
   test('no two icons share a drawing', () => {

@@ -2,7 +2,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { fakeAnimations, fakeMedia } from './test-animations';
+import { fakeAnimations, fakeMedia } from '../../../test/fakeAnimations';
 import { Pause, Play, Square } from './icons';
 import { recordTaps } from './hosts';
 

@@ -510,6 +510,20 @@ export function createPlayerEngine(ports: PlayerPorts) {
     clearQueueAfter,
   } satisfies Partial<PlayerValue>;
 
+  /** The current item's remote stream address (for the phone's background player), or null. */
+  async function remoteAddress(): Promise<string | null> {
+    const { items, snippetIndex } = state.get();
+    const item = items[snippetIndex];
+    if (!item) return null;
+    const known = ports.streamUrl?.(item.source);
+    if (known) return known;
+    try {
+      return (await ports.resolve(item.source)).src || null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Listens to the element; the answered function stops everything the engine runs. */
   function start(): () => void {
     const detach = loader.attach();
@@ -551,6 +565,9 @@ export function createPlayerEngine(ports: PlayerPorts) {
     adapter: session.adapter,
     /** Runs the session's once-a-second drift check and the pause on a lost connection. */
     sessionTick: session.tick,
+    remoteAddress,
+    /** The page became visible again (phone): show the element's time. */
+    showElementTime: loader.showElementTime,
     start,
   };
 }

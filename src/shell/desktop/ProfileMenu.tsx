@@ -155,7 +155,10 @@ export function ProfileMenu() {
                 <div className="qz-profile-head-sub">{counters}</div>
               </div>
             </div>
-            <MenuRow icon={<Heart size={16} color="var(--accent)" />} onClick={() => go({ type: 'liked' })}>
+            <MenuRow
+              icon={<Heart size={16} style={{ color: 'var(--accent)' }} />}
+              onClick={() => go({ type: 'liked' })}
+            >
               Tus me gusta
             </MenuRow>
             <MenuRow icon={<Clock3 size={16} />} onClick={() => go({ type: 'recent' })}>

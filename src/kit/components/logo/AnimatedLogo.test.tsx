@@ -2,7 +2,11 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AnimatedLogo } from './AnimatedLogo';
-import { installFakeAnimations, removeFakeAnimations, stubReducedMotion } from './fakeAnimations';
+import {
+  installFakeAnimations,
+  removeFakeAnimations,
+  stubReducedMotion,
+} from '../../../../test/fakeAnimations';
 import { glyphBox, introEnd } from './introTimings';
 import { LOGO } from './logoArt';
 

@@ -6,7 +6,7 @@ import {
   removeFakeAnimations,
   stubReducedMotion,
   type FakeAnimation,
-} from './fakeAnimations';
+} from '../../../../test/fakeAnimations';
 import { splashLogoWidth } from './introTimings';
 import { Splash } from './Splash';
 

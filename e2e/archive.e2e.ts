@@ -1,0 +1,65 @@
+import { DESKTOP, expect, test } from './harness';
+import { pickArtist, signIn } from './steps';
+
+test('the four archive tabs of the demo tracker, and the art viewer stepping with the arrows', async ({
+  app,
+}) => {
+  const page = await app.open(DESKTOP);
+  await signIn(page, app.codes.guest);
+  await pickArtist(page);
+  await page
+    .getByRole('navigation', { name: 'Biblioteca' })
+    .getByRole('button', { name: 'Archivo del tracker' })
+    .click();
+  await page.getByRole('heading', { name: 'Archivo del tracker' }).waitFor();
+  await page
+    .getByText(
+      'Lanzamientos oficiales, directos y giras, remasters y el arte de cada era, sacados del Excel.',
+    )
+    .waitFor();
+  const tabs = page.getByRole('tablist', { name: 'Archivo' }).getByRole('tab');
+  expect(await tabs.allTextContents()).toEqual(['Lanzamientos', 'Directos', 'Remasters', 'Arte']);
+
+  // Released: the type chips and rows that play, show a video or open a link.
+  await page.getByRole('button', { name: /^Todo/ }).first().waitFor();
+  expect(await page.locator('.qz-archive-row').count()).toBeGreaterThan(0);
+
+  await tabs.filter({ hasText: 'Directos' }).click();
+  await page.getByRole('region', { name: 'Giras' }).waitFor();
+  await page.getByRole('region', { name: 'Versiones en directo' }).waitFor();
+  // A tour card opens its dialog.
+  const card = page.locator('.qz-tour-card').first();
+  const tour = (await card.locator('.qz-tour-card-title').textContent()) ?? '';
+  await card.click();
+  const dialog = page.getByRole('dialog', { name: tour });
+  await dialog.waitFor();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => dialog.count()).toBe(0);
+
+  await tabs.filter({ hasText: 'Remasters' }).click();
+  await page.locator('.track-row').first().waitFor();
+
+  await tabs.filter({ hasText: 'Arte' }).click();
+  const cells = page.locator('.qz-art-cell');
+  await cells.first().waitFor();
+  const titles = await cells.locator('.qz-art-cell-title').allTextContents();
+  expect(titles.length).toBeGreaterThan(1);
+  await cells.first().click();
+  const viewer = page.getByRole('dialog');
+  await viewer.getByText(`1 de ${titles.length}`).waitFor();
+  await page.keyboard.press('ArrowRight');
+  await viewer.getByText(`2 de ${titles.length}`).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  // From the first, back goes round to the last.
+  await viewer.getByText(`${titles.length} de ${titles.length}`).waitFor();
+  await viewer.getByRole('button', { name: 'Siguiente' }).click();
+  await viewer.getByText(`1 de ${titles.length}`).waitFor();
+  expect(await viewer.getByRole('heading', { name: titles[0]! }).count()).toBeGreaterThan(0);
+
+  // Each tab was a step of the history.
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('Remasters');
+  expect(app.pageErrors).toEqual([]);
+});
