@@ -64,4 +64,5 @@ export {
 } from './media/mediaControls';
 export { trackMetadata } from './media/mediaSession';
 export * from './placeholders/screens';
+export * from './queue';
 export * from './lyrics';
