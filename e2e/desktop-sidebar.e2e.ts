@@ -47,7 +47,10 @@ describe('the desktop sidebar', () => {
     const row = page.getByRole('button', { name: /Mi verano/ });
     await row.getByText('Playlist · 2 canciones').waitFor();
     await expect
-      .poll(() => page.evaluate(() => Object.values(localStorage).some((v) => v.includes('Mi verano'))))
+      // The library is written a moment after its last change.
+      .poll(() => page.evaluate(() => Object.values(localStorage).some((v) => v.includes('Mi verano'))), {
+        timeout: 5000,
+      })
       .toBe(true);
 
     await page.reload();

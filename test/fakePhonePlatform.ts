@@ -46,6 +46,10 @@ export interface FakePhoneControl {
   installApk: () => Promise<PhoneUpdateAnswer>;
   /** Brings the app back to the front. */
   resume: () => void;
+  /** Presses the system's back button. */
+  back: () => void;
+  /** How many times the app was sent to the background. */
+  minimized: number;
   apkProgress: (progress: { loaded: number; total: number }) => void;
 }
 
@@ -100,7 +104,12 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
     apkProgress: (progress) => {
       for (const listener of [...apkListeners]) listener(progress);
     },
+    back: () => {
+      for (const listener of [...backListeners]) listener();
+    },
+    minimized: 0,
   };
+  const backListeners = new Set<() => void>();
   const resumeListeners = new Set<() => void>();
   const apkListeners = new Set<(progress: { loaded: number; total: number }) => void>();
   let held: (() => void)[] = [];
@@ -255,6 +264,13 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
       onResume: (listener) => {
         resumeListeners.add(listener);
         return () => void resumeListeners.delete(listener);
+      },
+      onBackButton: (listener) => {
+        backListeners.add(listener);
+        return () => void backListeners.delete(listener);
+      },
+      minimize: async () => {
+        control.minimized++;
       },
     },
     openUrl: async (url) => void control.opened.push(url),

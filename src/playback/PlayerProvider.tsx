@@ -82,6 +82,7 @@ function makeEngine(media: HTMLMediaElement, latest: { current: Latest }, props:
     library: () => latest.current.library,
     resolve: resolveSource,
     streamUrl: sourceStreamUrl,
+    ...(hostKind() === 'phone' ? { pageHidden: () => document.visibilityState === 'hidden' } : {}),
     report: (kind, message, options) => recordReport(kind, message, options),
     toast: (text, options) => latest.current.toast(text, options),
     openVideo: (request) => latest.current.openVideo(request),
@@ -155,6 +156,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
   useEffect(() => {
     const onHide = () => {
       if (document.visibilityState === 'hidden') engine.flushListenTime();
+      else if (hostKind() === 'phone') engine.showElementTime();
     };
     const onPageHide = () => engine.flushListenTime();
     document.addEventListener('visibilitychange', onHide);

@@ -1,6 +1,6 @@
 // A test-only page: the app's own providers for one artist around a track table of the whole library,
 // with the context-menu host and the toasts, served by the local cloud for the browser tests.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../../src/styles/base.css';
 import {
@@ -17,9 +17,11 @@ import type { Track } from '../../../src/core/catalog';
 import { flushLibraryStores, LibraryProvider, useLibrary } from '../../../src/core/library';
 import { PlayerProvider } from '../../../src/playback';
 import { NavProvider, useNavigate } from '../../../src/shell/nav';
-import { ToastStack, UIProvider, useUI } from '../../../src/shell/ui';
+import { ToastStack, UIProvider, useToast, useUI } from '../../../src/shell/ui';
+import { DesktopPlayerBar } from '../../../src/shell/root/DesktopPlayerBar';
+import { useIsMobile } from '../../../src/kit/components';
 import { EscuchaProvider, SocialProvider, useEscucha } from '../../../src/social';
-import { ContextMenuHost, TrackTable } from '../../../src/views';
+import { ContextMenuHost, trackDropProps, TrackTable } from '../../../src/views';
 import { connectSeams } from '../../../src/shell/boot/seams';
 
 // What the app's start-up wires, before anything is drawn.
@@ -40,6 +42,61 @@ function PlainList({ tracks }: { tracks: readonly Track[] }) {
   );
 }
 
+/** Stands in for the desktop sidebar's playlists: each takes dropped tracks as the sidebar does. */
+function PlaylistTargets() {
+  const { store, addToPlaylist } = useLibrary();
+  const toast = useToast();
+  return (
+    <nav aria-label="Playlists" style={{ display: 'grid', gap: 6, width: 180 }}>
+      {store.playlists.map((p) => (
+        <div
+          key={p.id}
+          className="bench-target"
+          style={{ padding: 10 }}
+          {...trackDropProps((ids) => {
+            const added = addToPlaylist(p.id, ids);
+            if (added === 0) toast(`Ya estaba en «${p.name}»`);
+            else toast(`${added === 1 ? 'Añadida' : `${added} pistas añadidas`} a «${p.name}»`);
+          })}
+        >
+          {p.name} ({p.trackIds.length})
+        </div>
+      ))}
+    </nav>
+  );
+}
+
+/** One of the user's playlists, made from the first tracks on the first visit. */
+function PlaylistPage() {
+  const { library, loading, store, createPlaylist, trackMap } = useLibrary();
+  const ready = useRef(false);
+  useEffect(() => {
+    if (loading || ready.current || library.length < 8) return;
+    ready.current = true;
+    createPlaylist(
+      'Lista A',
+      library.slice(0, 8).map((t) => t.id),
+      'lista-a',
+    );
+    createPlaylist('Lista B', [], 'lista-b');
+  }, [loading, library, createPlaylist]);
+  const playlist = store.playlists.find((p) => p.id === 'lista-a');
+  const tracks = useMemo(
+    () => (playlist?.trackIds ?? []).map((id) => trackMap.get(id)).filter((t): t is Track => !!t),
+    [playlist, trackMap],
+  );
+  return (
+    <div style={{ display: 'flex', gap: 16 }}>
+      <PlaylistTargets />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {playlist && (
+          <TrackTable tracks={tracks} list={tracks} playlistId={playlist.id} from="playlist:lista-a" />
+        )}
+      </div>
+    </div>
+  );
+}
+
 function Tracks() {
   const { library, loading } = useLibrary();
   const { scrollerRef } = useNavigate();
@@ -52,7 +109,7 @@ function Tracks() {
         scrollerRef.current = el;
       }}
       aria-label="Pistas"
-      style={{ height: '100vh', overflowY: 'auto', padding: '0 16px' }}
+      style={{ minHeight: 0, overflowY: 'auto', padding: '0 16px' }}
     >
       <h1 style={{ margin: '16px 0' }}>{loading ? 'Cargando…' : `${library.length} pistas`}</h1>
       {params.has('bench') && (
@@ -64,7 +121,8 @@ function Tracks() {
           ))}
         </div>
       )}
-      {!loading && shown === 'table' && (
+      {!loading && params.get('mode') === 'playlist' && <PlaylistPage />}
+      {!loading && shown === 'table' && params.get('mode') !== 'playlist' && (
         <TrackTable tracks={library} list={library} from="catalog" showEra={big} showArt={big} />
       )}
       {!loading && shown === 'plain' && <PlainList tracks={library} />}
@@ -86,6 +144,7 @@ function Player({ children }: { children: ReactNode }) {
 
 function ArtistPage() {
   const { artist } = useArtist();
+  const mobile = useIsMobile();
   return (
     <LibraryProvider artist={artist}>
       <UIProvider>
@@ -93,7 +152,10 @@ function ArtistPage() {
           <Player>
             <NavProvider>
               <SocialProvider>
-                <Tracks />
+                <div style={{ display: 'grid', gridTemplateRows: 'minmax(0, 1fr) auto', height: '100vh' }}>
+                  <Tracks />
+                  {!mobile && <DesktopPlayerBar />}
+                </div>
                 <ContextMenuHost />
                 <ToastStack bottom={24} />
               </SocialProvider>

@@ -51,7 +51,7 @@ export async function serveTracksPage(tracks?: number): Promise<TracksPage> {
 
 export interface TracksSuite {
   /** Opens the page at a window size, signed in as the guest with the demo artist's table drawn. */
-  open(size: { width: number; height: number }): Promise<{ page: Page; errors: string[] }>;
+  open(size: { width: number; height: number }, path?: string): Promise<{ page: Page; errors: string[] }>;
 }
 
 /** One page build, cloud and browser for a test file; each test opens a fresh profile on a reset cloud. */
@@ -67,13 +67,13 @@ export function tracksSuite(): TracksSuite {
     await served?.close();
   });
   return {
-    async open(size) {
+    async open(size, path = '/') {
       served.cloud.test!.reset();
       const context = await browser.newContext({ viewport: size, locale: 'es-ES' });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(served.cloud.url);
+      await page.goto(served.cloud.url + path);
       await signIn(page, served.cloud.codes.guest);
       await pickArtist(page);
       await page.locator('.track-row').first().waitFor();

@@ -109,7 +109,8 @@ interface ListenerHandle {
 
 interface AppPlugin {
   getInfo(): Promise<{ build?: string | number }>;
-  addListener(event: 'resume', listener: () => void): Promise<ListenerHandle> | ListenerHandle;
+  addListener(event: 'resume' | 'backButton', listener: () => void): Promise<ListenerHandle> | ListenerHandle;
+  minimizeApp(): Promise<void>;
 }
 
 /** A plugin listener as a plain stop function, whether the plugin hands its handle back at once or later. */
@@ -267,6 +268,9 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       },
       onResume: (listener) =>
         listening(() => plugin<AppPlugin>(g, PLUGIN_NAMES.app).addListener('resume', listener)),
+      onBackButton: (listener) =>
+        listening(() => plugin<AppPlugin>(g, PLUGIN_NAMES.app).addListener('backButton', listener)),
+      minimize: async () => plugin<AppPlugin>(g, PLUGIN_NAMES.app).minimizeApp(),
     },
     mediaControls: {
       update: async (patch) => mediaControls().update(patch),

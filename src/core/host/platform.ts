@@ -137,6 +137,13 @@ export interface PhoneApp {
   info(): Promise<{ build: string | number }>;
   /** Called each time the app comes back to the front; answers the function that stops it. */
   onResume(listener: () => void): () => void;
+  /**
+   * Takes every press of the system's back button (or back gesture) instead of the platform's
+   * default; answers the function that stops it.
+   */
+  onBackButton?(listener: () => void): () => void;
+  /** Sends the app to the background, keeping it and its playback alive. */
+  minimize?(): Promise<void>;
 }
 
 export interface PhoneHttpRequest {

@@ -562,6 +562,8 @@ export function createPlayerEngine(ports: PlayerPorts) {
     /** Runs the session's once-a-second drift check and the pause on a lost connection. */
     sessionTick: session.tick,
     remoteAddress,
+    /** The page became visible again (phone): show the element's time. */
+    showElementTime: loader.showElementTime,
     start,
   };
 }

@@ -39,6 +39,7 @@ export interface Loader {
   /** Moves the element to a checked time (finite, not below 0, not past a finite duration). */
   setElementTime(seconds: number): void;
   cancelSkip(): void;
+  showElementTime(): void;
   /** Registers the element's events; answers the function that removes them. */
   attach(): () => void;
 }
@@ -260,7 +261,7 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
 
   const onTime = () => {
     const t = media.currentTime;
-    progress.set((p) => (p.currentTime === t ? p : { ...p, currentTime: t }));
+    if (!ports.pageHidden?.()) progress.set((p) => (p.currentTime === t ? p : { ...p, currentTime: t }));
     if (!media.paused) {
       const d = t - rec.lastTime;
       // A jump (seek, drift correction, a stall) counts nothing.
@@ -316,6 +317,12 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
     failItem(LOAD_FAILED);
   };
 
+  /** The page came back: show where the element is now. */
+  function showElementTime(): void {
+    const t = media.currentTime;
+    progress.set((p) => (p.currentTime === t ? p : { ...p, currentTime: t }));
+  }
+
   function attach(): () => void {
     const table: [string, () => void][] = [
       ['timeupdate', onTime],
@@ -336,5 +343,15 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
     };
   }
 
-  return { loadTrack, loadItem, failItem, flushListenTime, stopElement, setElementTime, cancelSkip, attach };
+  return {
+    loadTrack,
+    loadItem,
+    failItem,
+    flushListenTime,
+    stopElement,
+    setElementTime,
+    cancelSkip,
+    attach,
+    showElementTime,
+  };
 }

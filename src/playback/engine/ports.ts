@@ -90,6 +90,8 @@ export interface PlayerPorts {
   /** The latest library value; read on every use. */
   library(): LibraryPort;
   resolve(source: Source): Promise<ResolvedAddress>;
+  /** On the phone: the page is hidden, so the element's time is not shown until it is visible again. */
+  pageHidden?(): boolean;
   /** A source's stream address without any request, or null. */
   streamUrl?(source: Source): string | null;
   report(kind: string, message: string, options: { trackId: string; host: string }): void;

@@ -1,1 +1,11 @@
-export { BACK_HANDLERS, removeBackEntry, useBackHandler, type BackEntry } from './backHandlers';
+export {
+  BACK_HANDLERS,
+  OPEN_DIALOG_SELECTOR,
+  installBackButton,
+  listenForBackButton,
+  pressBack,
+  removeBackEntry,
+  useBackButton,
+  useBackHandler,
+  type BackEntry,
+} from './backHandlers';

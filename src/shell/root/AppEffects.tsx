@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { useAccount } from '../../core/account';
 import { useCatalogCheckState, useCloudCatalogPolling } from '../../core/catalog';
 import { libraryStoreAside, type LibraryValue } from '../../core/library';
 import { EVENTS, fromVelmoraText, onEvent, onFromVelmora, takeFromVelmora } from '../../core/util';
 import { useDesktopPlayerSync } from '../../playback';
 import { useDiscordPresence } from '../../social';
+import { useBackButton } from '../back';
+import { MobileNavContext } from '../nav';
 import { useGlobalShortcuts } from '../shortcuts';
 import { useToast } from '../ui';
 import { useLibraryPiece } from './libraryReads';
@@ -41,6 +43,8 @@ const emptyOf = (v: LibraryValue) => !v.loading && v.catalog.tracks.length === 0
 /** The app-wide effects and notices of one artist's shell; draws nothing. */
 export function AppEffects() {
   useGlobalShortcuts();
+  // The phone layout's page stacks take the back presses that no overlay takes.
+  useBackButton(useContext(MobileNavContext)?.handleBack ?? null);
   useDiscordPresence();
   useDesktopPlayerSync();
   // SEAM(settings): the phone storage housekeeping joins here once it exists.

@@ -9,7 +9,7 @@ import {
   type ArtistList,
 } from '../../core/account';
 import { flushLibraryStores } from '../../core/library';
-import { useBackHandler } from '../back';
+import { useBackButton, useBackHandler } from '../back';
 import { ErrorBoundary } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
 import { ArtistTree } from './ArtistTree';
@@ -51,6 +51,8 @@ export function AccountGate() {
 
 export function AppRoot() {
   useEffect(() => signalWebReady(), []);
+  // Heard from the start, so that a press on the sign-in or picker screen never closes the app.
+  useBackButton();
   return (
     <ErrorBoundary full>
       <UpdateGate>

@@ -1,1 +1,3 @@
 export * from './trackDrag';
+export * from './sortMath';
+export { startSortDrag, scrollParentOf, type SortDragOptions } from './sortDrag';

@@ -1,5 +1,6 @@
 import type { DragEvent as ReactDragEvent } from 'react';
 import { type Track } from '../../core/catalog';
+import { librarySelectorStore } from '../../core/library';
 import { displayTitle } from '../../core/util';
 import './drag.css';
 
@@ -31,6 +32,19 @@ export function parseTrackDragIds(text: string | null | undefined, max = TRACK_D
     }
   }
   return ids;
+}
+
+/**
+ * The ids among those dropped that name tracks of the open library: the data type can come from any
+ * page or program, so ids that are not ours never reach a playlist or the queue. Without a library
+ * there is nothing to check against, and the target's own lookup decides.
+ */
+export function knownTrackIds(
+  ids: readonly string[],
+  known: ReadonlyMap<string, unknown> | null | undefined = librarySelectorStore.get()?.trackMap,
+): string[] {
+  if (!known) return [...ids];
+  return ids.filter((id) => known.has(id));
 }
 
 /** What the drag image says: the title of one track, or how many. */
@@ -133,7 +147,7 @@ export function trackDropProps(handler: TrackDropHandler) {
       e.preventDefault();
       e.stopPropagation();
       e.currentTarget.removeAttribute('data-drop-over');
-      const ids = parseTrackDragIds(e.dataTransfer.getData(TRACK_DRAG_MIME));
+      const ids = knownTrackIds(parseTrackDragIds(e.dataTransfer.getData(TRACK_DRAG_MIME)));
       if (ids.length > 0) handler(ids);
     },
   };

@@ -56,10 +56,10 @@ export function HostLogo({ host, size = 14, color = UNKNOWN_HOST_COLOR }: HostLo
 }
 
 /** A chip naming the host, with its logo. */
-export function HostTag({ host }: { host: string }) {
+export function HostTag({ host, className }: { host: string; className?: string }) {
   const { label, color } = hostLook(host);
   return (
-    <span className="qz-host-tag" style={tagChipStyle(color)}>
+    <span className={className ? `qz-host-tag ${className}` : 'qz-host-tag'} style={tagChipStyle(color)}>
       <HostLogo host={host} size={11} color={color} />
       {label}
     </span>

@@ -13,10 +13,11 @@ export interface LikeButtonProps {
   subtle?: boolean;
   /** With `subtle`, leaves out the hidden heart until the row wakes up. */
   dormant?: boolean;
+  className?: string;
 }
 
 /** The heart that adds a track to "Tus me gusta" or takes it out. */
-export function LikeButton({ trackId, size = 16, subtle, dormant }: LikeButtonProps) {
+export function LikeButton({ trackId, size = 16, subtle, dormant, className }: LikeButtonProps) {
   const liked = useLibrarySelector((lib) => lib.isLiked(trackId));
   const toggleLike = useLibrarySelector((lib) => lib.toggleLike);
   const toast = useToast();
@@ -29,7 +30,9 @@ export function LikeButton({ trackId, size = 16, subtle, dormant }: LikeButtonPr
     [],
   );
   const tip = liked ? 'Quitar de Tus me gusta' : 'Añadir a Tus me gusta';
-  const cls = ['qz-like', liked ? 'is-liked' : '', subtle ? 'is-subtle' : ''].filter(Boolean).join(' ');
+  const cls = ['qz-like', liked ? 'is-liked' : '', subtle ? 'is-subtle' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <button
       type="button"

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Track } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
 import { EmptyState, useIsMobile } from '../../kit/components';
 import { ChevronDown, ChevronUp, Clock3 } from '../../kit/icons';
 import { useNavigate, useView, viewKey } from '../../shell/nav';
+import { startSortDrag } from '../drag';
 import { chooseColumns, gridTemplate, type TrackColumns } from './columns';
 import { TRACK_ROW_HEIGHT, VIRTUALIZE_ABOVE, windowPadding } from './rowWindow';
 import { nextSort, sortTip, sortTracks, type SortKey, type TrackSort } from './trackSort';
@@ -28,8 +30,6 @@ export interface TrackTableProps {
   emptyText?: string;
   sortable?: boolean;
   hideHeader?: boolean;
-  /** Starts a reorder drag of a playlist row; used only while no sort is active. */
-  reorder?: SortStart;
 }
 
 /** The list's identity for the selection: its length and its first and last ids. */
@@ -92,12 +92,12 @@ export function TrackTable({
   emptyText = 'No hay pistas aquí todavía.',
   sortable = true,
   hideHeader = false,
-  reorder,
 }: TrackTableProps) {
   const mobile = useIsMobile();
   const { view } = useView();
   const { scrollerRef } = useNavigate();
   const eras = useLibrarySelector((lib) => lib.eras);
+  const reorderPlaylist = useLibrarySelector((lib) => lib.reorderPlaylist);
   const playFrom = from ?? viewKey(view);
 
   const [sort, setSort] = useState<TrackSort | null>(null);
@@ -108,7 +108,7 @@ export function TrackTable({
 
   const shown = useMemo(() => (sort ? sortTracks(tracks, sort, eras) : tracks), [tracks, sort, eras]);
   const rowList = useMemo(() => (list ? (sort ? shown : list) : undefined), [list, sort, shown]);
-  const reorderable = !!playlistId && !!reorder && !sort;
+  const reorderable = !!playlistId && !sort;
   const columns: TrackColumns = useMemo(
     () => chooseColumns(tracks, { mobile, showEra, showArt, reorderable }),
     [tracks, mobile, showEra, showArt, reorderable],
@@ -156,6 +156,26 @@ export function TrackTable({
   countRef.current = count;
   const headerGap = hideHeader ? 0 : HEADER_HEIGHT;
   const onSelect = useCallback((index: number) => setSelected(index), []);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const reorderRef = useRef(reorderPlaylist);
+  reorderRef.current = reorderPlaylist;
+  const reorder = useCallback<SortStart>(
+    (index, e) => {
+      const id = shownRef.current[index]?.id;
+      if (!playlistId || id === undefined) return;
+      startSortDrag(e, {
+        index,
+        list: rowsRef.current,
+        min: 0,
+        max: countRef.current - 1,
+        // Drawn at once, so that the rows do not flash back to their old places.
+        reorder: (from, to) => flushSync(() => reorderRef.current(playlistId, from, to)),
+        carry: [id],
+      });
+    },
+    [playlistId],
+  );
   const onMove = useCallback(
     (index: number, step: 1 | -1) => {
       const target = index + step;

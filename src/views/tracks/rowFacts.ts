@@ -34,11 +34,24 @@ export interface YearCell {
   tip: string;
 }
 
+// Release days repeat across a catalog, and formatting a date is slow: each text is formatted once.
+const releaseDays = new Map<string, string>();
+function releaseDayText(day: string): string {
+  let text = releaseDays.get(day);
+  if (text === undefined) {
+    text = formatDate(day);
+    if (releaseDays.size > 5000) releaseDays.clear();
+    releaseDays.set(day, text);
+  }
+  return text;
+}
+
 /** The year column: the release day of a released track, else the year its date estimate tells. */
 export function yearCell(track: Track): YearCell {
   const estimate = dateEstimateOf(track);
   const tip = dateEstimateNote(estimate) ?? '';
-  if (track.origin === 'released' && track.releaseDate) return { text: formatDate(track.releaseDate), tip };
+  if (track.origin === 'released' && track.releaseDate)
+    return { text: releaseDayText(track.releaseDate), tip };
   return { text: dateEstimateLabel(estimate), tip };
 }
 

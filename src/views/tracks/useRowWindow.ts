@@ -24,9 +24,17 @@ export function useRowWindow(
   // What is on the page now, and the last window asked for (it may still be rendering).
   const rendered = useRef(win);
   const wanted = useRef(win);
-  // Noted at commit: a transition can render a window that never reaches the page.
+  // One window at a time is built in the background: a newer request waits for it instead of
+  // restarting it, and is taken up when it reaches the page.
+  const building = useRef(false);
   useLayoutEffect(() => {
     rendered.current = win;
+    building.current = false;
+    const next = wanted.current;
+    if (!sameWindow(next, win)) {
+      building.current = true;
+      startTransition(() => setWin(next));
+    }
   }, [win]);
 
   const measure = useCallback(
@@ -44,7 +52,9 @@ export function useRowWindow(
       }
       if (sameWindow(next, wanted.current)) return;
       wanted.current = next;
+      if (building.current) return;
       // The overscan still covers the view: the new rows are built in slices between frames.
+      building.current = true;
       startTransition(() => setWin(next));
     },
     [count, listRef, scrollerRef],
