@@ -40,6 +40,7 @@ vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useIsOwner: () => account.isOwner,
   useArtist: () => ({ artist, changeArtist: () => {} }),
+  useOptionalArtist: () => null,
   loadCodeScreen: async () => () => <p>pantalla del código</p>,
   loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
