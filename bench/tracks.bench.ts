@@ -17,8 +17,9 @@ const STEP = 600;
 // object than at the last commit has rendered. Installed before React loads, as the dev tools would be.
 const RENDER_PROBE = `(() => {
   const seen = new WeakMap();
-  const probe = { renders: 0 };
+  const probe = { renders: 0, rows: [] };
   window.__rowProbe = probe;
+  const c_ = (f) => f.child.memoizedProps['data-row'];
   const isRow = (f) => {
     const c = f.child;
     return (f.tag === 0 || f.tag === 15) && c && c.type === 'div' &&
@@ -28,7 +29,7 @@ const RENDER_PROBE = `(() => {
     for (; f; f = f.sibling) {
       if (isRow(f)) {
         const key = f.alternate && seen.has(f.alternate) ? f.alternate : f;
-        if (seen.get(key) !== f.memoizedState) probe.renders++;
+        if (seen.get(key) !== f.memoizedState) { probe.renders++; probe.rows.push(c_(f)); }
         seen.set(key, f.memoizedState);
       }
       if (f.child) walk(f.child);
@@ -174,17 +175,29 @@ async function main() {
     if (!first) {
       console.log('  rows re-rendered on a track change: not measured (the player did not start a track)');
     } else {
+      // Select the next row first, so that only the change of track is counted: Enter plays it.
+      await page.locator('.track-row[data-row="4"] .track-row-name').click();
       await page.waitForTimeout(1500);
-      const before = await page.evaluate(
-        () => (window as unknown as { __rowProbe: { renders: number } }).__rowProbe.renders,
-      );
-      await page.locator('.track-row[data-row="4"] .track-row-name').dblclick();
+      const read = () =>
+        page.evaluate(() => {
+          const p = (window as unknown as { __rowProbe: { renders: number; rows: string[] } }).__rowProbe;
+          return { renders: p.renders, rows: p.rows.length };
+        });
+      const mark = await read();
+      const before = mark.renders;
+      await page.keyboard.press('Enter');
       await page.waitForFunction(() => document.querySelector('.track-row[data-row="4"].is-current'));
       await page.waitForTimeout(1500);
-      const after = await page.evaluate(
-        () => (window as unknown as { __rowProbe: { renders: number } }).__rowProbe.renders,
+      const after = (await read()).renders;
+      const which = await page.evaluate(
+        (from) =>
+          (window as unknown as { __rowProbe: { rows: string[] } }).__rowProbe.rows.slice(from).join(', '),
+        mark.rows,
       );
-      console.log(`  rows re-rendered on a track change: ${after - before} (target 2)`);
+      const rows = new Set(which.split(', ').filter(Boolean));
+      console.log(
+        `  rows re-rendered on a track change: ${rows.size} (rows ${[...rows].join(', ')}; ${after - before} renders, the new row also when it starts playing) (target 2)`,
+      );
     }
   } finally {
     await browser.close();

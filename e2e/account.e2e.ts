@@ -26,10 +26,16 @@ test.for([
     const last = page.getByRole('button', { name: `Escuchar ${name}`, exact: true });
     expect(await last.getAttribute('aria-current')).toBe('true');
     await pickArtist(page, name);
-    // On the desktop, sign-out sits in the profile menu.
-    const profile = page.getByRole('button', { name: 'Menú de perfil' });
-    if (size === DESKTOP) await profile.click();
-    await page.getByRole(size === DESKTOP ? 'menuitem' : 'button', { name: 'Cerrar sesión' }).click();
+    if (size === PHONE) {
+      // On the phone the sign-out lives in the settings, reached from the drawer.
+      await page.getByRole('button', { name: 'Tu perfil y ajustes' }).click();
+      await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+      await page.getByRole('button', { name: 'Cerrar sesión en este equipo' }).click();
+    } else {
+      // On the desktop, sign-out sits in the profile menu.
+      await page.getByRole('button', { name: 'Menú de perfil' }).click();
+      await page.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
+    }
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
 
     await page.reload();

@@ -27,7 +27,7 @@ describe('search on the phone', () => {
   }) => {
     const page = await app.open(PHONE);
     await openArtist(page, app.codes.guest);
-    await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
     await page.getByRole('heading', { name: 'Colecciones' }).waitFor();
     await page.getByRole('heading', { name: 'Eras', exact: true }).waitFor();
     const field = page.getByRole('searchbox', { name: 'Buscar' });
@@ -93,7 +93,7 @@ describe('search on the phone', () => {
   test('an era card opens the era page', async ({ app }) => {
     const page = await app.open(PHONE);
     await openArtist(page, app.codes.guest);
-    await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
     const field = page.getByRole('searchbox', { name: 'Buscar' });
     await field.fill('-');
     // A query of signs finds no songs but every era.
@@ -102,7 +102,7 @@ describe('search on the phone', () => {
     const era = (await card.locator('.qz-card-title').textContent()) ?? '';
     await card.click();
     await page.getByRole('heading', { name: era, exact: true }).waitFor();
-    await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
     expect(await field.inputValue()).toBe('-');
 
     // The chosen tab stays chosen: hidden while it finds nothing, back when it finds again.

@@ -83,7 +83,7 @@ describe('layouts', () => {
     const page = await app.open(PHONE);
     await openArtist(page, app.codes.guest);
     await phoneFrame(page).waitFor();
-    const tabs = page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button');
+    const tabs = page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['Inicio', 'Buscar', 'Catálogo', 'Biblioteca']);
     expect(await desktopGrid(page).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);

@@ -41,7 +41,7 @@ test('tracks played show in the month card and the all-time figures', async ({ a
 
   // Play two tracks from the phone's search page, then come back to the wide window.
   await page.setViewportSize(PHONE);
-  await page.getByRole('navigation', { name: 'Pestañas' }).getByRole('button', { name: 'Buscar' }).click();
+  await page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
   const first = await playBest(page, 'neon');
   await playBest(page, 'glass');
   await page.setViewportSize(DESKTOP);

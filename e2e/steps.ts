@@ -24,13 +24,16 @@ export async function pickArtist(page: Page, name?: string): Promise<string> {
 }
 
 /**
- * Waits until the open artist's shell is drawn: its name heads the phone layout, and the desktop
- * sidebar's change-artist control names it.
+ * Waits until the open artist's shell is drawn: the desktop sidebar's change-artist control names
+ * it, and the phone frame's tab bar is up with the name in its drawer.
  */
 export async function artistShown(page: Page, name: string): Promise<void> {
   await page
     .getByRole('heading', { name, exact: true })
     .or(page.getByRole('button', { name: `Cambiar de artista (ahora, ${name})`, exact: true }))
+    .or(page.getByRole('tablist', { name: 'Secciones' }))
     .first()
     .waitFor();
+  if (await page.locator('.m-shell').count())
+    await page.locator('.m-drawer-artist-name', { hasText: name }).waitFor({ state: 'attached' });
 }

@@ -17,11 +17,11 @@ import {
   pulse,
   recordReport,
   resolveSource,
-  salaClient,
   sourceStreamUrl,
   useLibrary,
   useStore,
   type PhoneBackgroundPlayer,
+  type SalaClient,
   type Track,
 } from '../core';
 import { applyAccent } from '../kit/theme';
@@ -35,7 +35,8 @@ import { attachBackgroundHandoff } from './media/backgroundHandoff';
 import { useMediaNotification } from './media/mediaNotification';
 import { useMediaSession } from './media/mediaSession';
 import { currentSourceOf, NOTHING_PLAYING, nowPlayingStore, publishNowPlaying } from './nowPlaying';
-import { DEVICES_IDLE, DevicesContext, NO_OWN_DEVICES } from './devices';
+import { DevicesContext } from './devices';
+import { useOwnDevices, useShownPlayer } from './devices/useOwnDevices';
 
 const PlayerContext = createContext<PlayerValue | null>(null);
 const ActionsContext = createContext<PlayerActions | null>(null);
@@ -62,6 +63,8 @@ export interface PlayerProviderProps {
   devices?: OwnDevicesPort;
   toast?: ToastPort;
   openVideo?: PlayerPorts['openVideo'];
+  /** Test seam: the sala client (the app's one by default). */
+  sala?: SalaClient;
   /** Test seams: the element, randomness and the clock. */
   media?: HTMLMediaElement;
   random?: () => number;
@@ -110,22 +113,18 @@ export function PlayerProvider(props: PlayerProviderProps) {
   const { children } = props;
   const library = useLibrary();
   const escucha = props.escucha ?? NO_ESCUCHA;
-  const latest = useRef<Latest>({
-    library,
-    escucha,
-    devices: props.devices ?? NO_OWN_DEVICES,
-    toast: props.toast ?? noop,
-    openVideo: props.openVideo ?? noop,
-  });
+  const toast = props.toast ?? noop;
+  const latest = useRef<Latest | null>(null);
+  const [media] = useState(() => props.media ?? createMediaElement());
+  const [engine] = useState(() => makeEngine(media, latest as { current: Latest }, props));
+  const own = useOwnDevices({ engine, media, library, escucha, toast, sala: props.sala, now: props.now });
   latest.current = {
     library,
     escucha,
-    devices: props.devices ?? NO_OWN_DEVICES,
-    toast: props.toast ?? noop,
+    devices: props.devices ?? own.devices.port,
+    toast,
     openVideo: props.openVideo ?? noop,
   };
-  const [media] = useState(() => props.media ?? createMediaElement());
-  const [engine] = useState(() => makeEngine(media, latest, props));
 
   useEffect(() => {
     parkMediaElement(media);
@@ -141,15 +140,15 @@ export function PlayerProvider(props: PlayerProviderProps) {
         : null;
     if (!detachHandoff) registerAudioOutputElement(media);
     const stop = engine.start();
-    salaClient.start();
+    own.devices.start();
     return () => {
-      salaClient.stop();
+      own.devices.stop();
       stop();
       detachHandoff?.();
       media.remove();
       nowPlayingStore.set(NOTHING_PLAYING);
     };
-  }, [engine, media]);
+  }, [engine, media, own.devices]);
 
   // This effect runs before the library's (a child's first), so on page hide the listening time reaches
   // the store before the library flushes it.
@@ -179,9 +178,9 @@ export function PlayerProvider(props: PlayerProviderProps) {
   }, [inSession, escucha.conectado, engine]);
 
   const state = useStore(engine.state);
-  const progress = useStore(engine.progress);
+  const localProgress = useStore(engine.progress);
 
-  const value = useMemo<PlayerValue>(() => {
+  const localValue = useMemo<PlayerValue>(() => {
     const ops = engine.operations;
     return {
       currentTrack: state.queue[0] ?? null,
@@ -222,6 +221,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
       clearQueueAfter: ops.clearQueueAfter,
     };
   }, [engine, media, state, inSession]);
+  const { value, progress } = useShownPlayer(localValue, own, localProgress, library);
 
   const currentTrack = value.currentTrack;
   useLayoutEffect(() => {
@@ -247,7 +247,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
     <EngineContext.Provider value={engine}>
       <PlayerContext.Provider value={value}>
         <ActionsContext.Provider value={engine.actions}>
-          <DevicesContext.Provider value={DEVICES_IDLE}>
+          <DevicesContext.Provider value={own.value}>
             <ProgressContext.Provider value={progress}>{children}</ProgressContext.Provider>
           </DevicesContext.Provider>
         </ActionsContext.Provider>

@@ -2,6 +2,15 @@ import { createContext, useContext } from 'react';
 import type { Equipo, SalaConexion } from '../core';
 import type { OwnDevicesPort } from './engine/ports';
 
+/** A device of the account that plays another artist. */
+export interface OtherArtistPlayback {
+  equipo: Equipo;
+  artist: string;
+  /** The artist's name from the account's list, or empty. */
+  nombre: string;
+  playing: boolean;
+}
+
 /** The own-devices value: the account's devices on the channel and the one being controlled. */
 export interface DevicesValue {
   conexion: SalaConexion;
@@ -9,11 +18,11 @@ export interface DevicesValue {
   equipos: readonly Equipo[];
   /** The device this one shows and controls, or null. */
   remoto: Equipo | null;
-  /** The device a hand-off is moving playback to, or null. */
-  traspasando: Equipo | null;
+  /** Id of the device a hand-off is waiting for, or null. */
+  traspasando: string | null;
   transferir(deviceId: string | null): void;
   /** A device that plays another artist, or null. */
-  otroArtista: { equipo: Equipo; artist: string } | null;
+  otroArtista: OtherArtistPlayback | null;
 }
 
 export const DEVICES_IDLE: DevicesValue = Object.freeze({

@@ -16,7 +16,14 @@ export { similarTracks, type SimilarInput } from './engine/similar';
 export { placeholderTrack } from './engine/session';
 export { BLANK_GIF, createMediaElement, parkMediaElement, youtubeThumbUrl } from './media';
 export { nowPlayingStore, useEntityPlayState, useNowPlaying, useNowPlayingSelector } from './nowPlaying';
-export { DEVICES_IDLE, NO_OWN_DEVICES, useDevices, type DevicesValue } from './devices';
+export {
+  DEVICES_IDLE,
+  NO_OWN_DEVICES,
+  useDevices,
+  type DevicesValue,
+  type OtherArtistPlayback,
+} from './devices';
+export * from './devices/index';
 export { discordRadioAvailable, discordRadioSupported } from './discordRadio';
 export {
   eraViewOf,
@@ -57,4 +64,5 @@ export {
 } from './media/mediaControls';
 export { trackMetadata } from './media/mediaSession';
 export * from './placeholders/screens';
+export * from './queue';
 export * from './lyrics';

@@ -10,3 +10,4 @@ export * from './boot';
 export * from './shared';
 export * from './back';
 export * from './settings';
+export * from './mobile';

@@ -550,6 +550,10 @@ export function createPlayerEngine(ports: PlayerPorts) {
     loadedTrack: () => rec.loaded,
     loadTrack,
     stopElement,
+    /** Drops a pending skip to the next track (another device took over). */
+    cancelSkip: loader.cancelSkip,
+    /** The current play was already counted (a hand-off carries it). */
+    played: () => rec.played,
     /** The name the listen-along side uses. */
     stopPlayback: stopElement,
     flushListenTime,

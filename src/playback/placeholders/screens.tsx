@@ -1,15 +1,5 @@
 // Stand-ins for the player's screens that the shell places.
 
-export function QueuePanel({ onClose }: { docked?: boolean; onClose: () => void }) {
-  return (
-    <aside className="qz-queue-panel" aria-label="Cola">
-      <button type="button" className="qz-btn" onClick={onClose}>
-        Cerrar
-      </button>
-    </aside>
-  );
-}
-
 export function NowPlayingHost() {
   return null;
 }

@@ -1,5 +1,11 @@
 import { useIsMobile } from '../../kit/components';
-import { PlayerBar, type PlayerBarParts } from '../../playback';
+import {
+  DevicesButton,
+  PlayerBar,
+  PlayingElsewhereStrip,
+  usePlayingElsewhere,
+  type PlayerBarParts,
+} from '../../playback';
 import { useEscucha } from '../../social';
 import {
   HostTag,
@@ -16,6 +22,8 @@ const PARTS: PlayerBarParts = {
   TrackTitle: TaggedTrackTitle,
   LikeButton,
   HostTag,
+  DevicesButton,
+  below: <PlayingElsewhereStrip />,
   trackMenuHandler: (track) => trackMenuHandler(track),
   openTrackInfo,
   trackDropProps,
@@ -29,6 +37,7 @@ export function DesktopPlayerBar() {
   const { estado } = useEscucha();
   // The host tag shows only from 1280 px on.
   const wide = !useIsMobile(1279);
+  const elsewhere = usePlayingElsewhere();
   return (
     <PlayerBar
       navigate={(view) => navigate(view as View)}
@@ -39,6 +48,7 @@ export function DesktopPlayerBar() {
       setMiniOpen={ui.setMiniOpen}
       toast={ui.toast}
       inSession={!!estado}
+      statusStrip={elsewhere}
       wide={wide}
       parts={PARTS}
     />

@@ -1,24 +1,41 @@
 import { useRef } from 'react';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../kit/gestures';
-import { QueuePanel } from '../../playback';
-import { FriendActivityPanel } from '../../social';
+import { QueuePanel, type QueueParts } from '../../playback';
+import { FriendActivityPanel, useEscucha } from '../../social';
+import { startSortDrag, TaggedTrackTitle, trackDropProps, trackMenuHandler } from '../../views';
 import { useUI } from '../ui';
 import { useFriendsPanelOpen } from './friendsDock';
 
 export const RIGHT_DOCK_WIDTH = 420;
 
+const QUEUE_PARTS: QueueParts = {
+  TrackTitle: TaggedTrackTitle,
+  trackMenuHandler: (track) => trackMenuHandler(track),
+  trackDropProps,
+  startSortDrag,
+};
+
 type DockContent = 'queue' | 'friends';
 
 /** The desktop's right column: the queue first, else the friends' activity; kept drawn while it closes. */
 export function RightDock() {
-  const { queueOpen, setQueueOpen, setFriendsOpen } = useUI();
+  const { queueOpen, setQueueOpen, setFriendsOpen, toast } = useUI();
+  const escucha = useEscucha();
   const friends = useFriendsPanelOpen();
   const content: DockContent | null = queueOpen ? 'queue' : friends ? 'friends' : null;
   const last = useRef<DockContent | null>(content);
   if (content) last.current = content;
   const { mounted } = useDelayedUnmount(content !== null, MOTION_DURATIONS.medium);
   const shown = content ?? (mounted ? last.current : null);
-  if (shown === 'queue') return <QueuePanel docked onClose={() => setQueueOpen(false)} />;
+  if (shown === 'queue')
+    return (
+      <QueuePanel
+        docked
+        onClose={() => setQueueOpen(false)}
+        parts={{ ...QUEUE_PARTS, escucha }}
+        toast={toast}
+      />
+    );
   if (shown === 'friends') return <FriendActivityPanel onClose={() => setFriendsOpen(false)} />;
   return null;
 }

@@ -27,6 +27,7 @@ vi.mock('../../core/library', async (importOriginal) => ({
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useArtist: () => ({ artist: { slug: 'demo', name: 'Demo' }, changeArtist: () => {} }),
+  useOptionalArtist: () => null,
 }));
 let splash: { leaving: boolean; onDone?: () => void; onExited?: () => void } | null = null;
 vi.mock('../../kit/components', async (importOriginal) => {

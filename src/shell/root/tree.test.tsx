@@ -38,7 +38,9 @@ vi.mock('../../core/library', async (importOriginal) => {
 });
 vi.mock('../../core/account', () => ({
   useAccount: () => account,
+  useIsOwner: () => account.isOwner,
   useArtist: () => ({ artist, changeArtist: () => {} }),
+  useOptionalArtist: () => null,
   loadCodeScreen: async () => () => <p>pantalla del código</p>,
   loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
@@ -91,7 +93,7 @@ describe('the per-artist tree', () => {
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();
 
     act(() => setWidth(720));
-    await screen.findByRole('navigation', { name: 'Pestañas' });
+    await screen.findByRole('tablist', { name: 'Secciones' });
     expect(document.querySelector('.qz-shell')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
     // The toast belongs to the interface provider above the navigation.
