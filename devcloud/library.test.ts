@@ -22,6 +22,8 @@ describe('parseDelta', () => {
     ['a playlist without id', delta({ playlists: [{ p: { name: 'x', trackIds: [] }, base: '' }] })],
     ['manual audio that is not a web address', delta({ manualSet: { a: 'file:///x.mp3' } })],
     ['a history entry without time', delta({ history: [{ id: 'a' }] })],
+    ['a cleared entry without track', delta({ historyCleared: [{ t: 5 }] })],
+    ['cleared entries as a map', delta({ historyCleared: { a: 5 } })],
     ['a list for a map', delta({ plays: [1, 2] })],
   ] as const)('refuses %s', ([, body]) => {
     expect(refusal(() => parseDelta(body as Record<string, unknown>))).toBe('400 bad_delta');
@@ -105,6 +107,21 @@ describe('applyDelta', () => {
     expect(lib.history).toHaveLength(HISTORY_MAX);
     expect(lib.history.at(-1)).toEqual(entries.at(-1));
     expect(lib.history[0]).toEqual(entries[10]);
+  });
+
+  it('drops cleared entries for good, whoever sends them again', () => {
+    const lib = emptyLibrary();
+    const u = user();
+    const a = { id: 'a', t: 10 };
+    const b = { id: 'b', t: 20 };
+    const later = { id: 'a', t: 30 };
+    applyDelta(lib, parseDelta(delta({ history: [a, b] })), u);
+    expect(applyDelta(lib, parseDelta(delta({ syncId: 's2', historyCleared: [a, b] })), u)).toBe(true);
+    expect(lib.history).toEqual([]);
+    // A device that has not heard of the clear resends them; a new play of the same track is new.
+    applyDelta(lib, parseDelta(delta({ syncId: 's3', history: [a, later, b] })), u);
+    expect(lib.history).toEqual([later]);
+    expect(lib.historyCleared).toEqual([a, b]);
   });
 
   it('removes a playlist only in the version the device saw', () => {
@@ -280,6 +297,14 @@ describe('sync', () => {
     ]);
     expect(sync(cloud, u, delta({ syncId: 's2', since: 1 })).parts).toEqual({});
     expect(sync(cloud, u, delta({ syncId: 's3', since: 0 })).parts).toHaveProperty('counters');
+  });
+
+  it('tells every device which entries were cleared', () => {
+    const cloud = fakeCloud();
+    const u = createUser(cloud, { name: 'Ana' });
+    sync(cloud, u, delta({ history: [{ id: 'a', t: 1 }] }));
+    const reply = sync(cloud, u, delta({ syncId: 's2', since: 1, historyCleared: [{ id: 'a', t: 1 }] }));
+    expect(reply.parts).toMatchObject({ history: [], historyCleared: [{ id: 'a', t: 1 }] });
   });
 
   it('answers a resent delta with the whole state, counted once', () => {

@@ -20,6 +20,8 @@ import { keysOf, pacer, runSliced, runSync, stringifySteps, type Steps } from '.
 import type { Library, MonthBucket, Playlist, User } from './state';
 
 export const HISTORY_MAX = 500;
+/** Cleared entries remembered per library: several whole histories. */
+export const CLEARED_MAX = HISTORY_MAX * 4;
 /**
  * syncIds remembered per library. A device resends its one pending delta until it is answered, however
  * many deltas its other devices sync meanwhile (one every few minutes for days): keep plenty.
@@ -47,6 +49,8 @@ export interface SyncDelta {
   playlists: { p: Playlist; base: string }[];
   playlistsRemoved: { id: string; base: string }[];
   history: { id: string; t: number }[];
+  /** Entries cleared on the device: gone from the library, and never taken back. */
+  historyCleared: { id: string; t: number }[];
   manualSet: Record<string, string>;
   manualRemoved: string[];
   namesSet: Record<string, string>;
@@ -120,6 +124,14 @@ function* moveMapSteps(v: unknown): Steps<Map<string, string>> {
   return moves;
 }
 
+const historySteps = (v: unknown) =>
+  eachSteps(optList(v, LIST_MAX, CODE), (x) => {
+    const e = record(x, CODE);
+    return { id: text(e.id, ID_MAX, CODE, { empty: false }), t: finite(e.t, CODE, { min: 0 }) };
+  });
+
+const historyKey = (e: { id: string; t: number }) => `${e.id}\n${e.t}`;
+
 const signature = (v: unknown) => (v === undefined ? '' : text(v, 1 << 24, CODE));
 
 /** Checks a received delta field by field; anything malformed is 400 "bad_delta". */
@@ -147,10 +159,8 @@ export function* parseDeltaSteps(body: Record<string, unknown>): Steps<SyncDelta
       const e = record(x, CODE);
       return { id: text(e.id, ID_MAX, CODE, { empty: false }), base: signature(e.base) };
     }),
-    history: yield* eachSteps(optList(body.history, LIST_MAX, CODE), (x) => {
-      const e = record(x, CODE);
-      return { id: text(e.id, ID_MAX, CODE, { empty: false }), t: finite(e.t, CODE, { min: 0 }) };
-    }),
+    history: yield* historySteps(body.history),
+    historyCleared: yield* historySteps(body.historyCleared),
     manualSet,
     manualRemoved: yield* ids(body.manualRemoved),
     namesSet: yield* texts(body.namesSet),
@@ -299,6 +309,7 @@ function isEmpty(d: SyncDelta): boolean {
     !d.playlists.length &&
     !d.playlistsRemoved.length &&
     !d.history.length &&
+    !d.historyCleared.length &&
     none(d.manualSet) &&
     !d.manualRemoved.length &&
     none(d.namesSet) &&
@@ -363,12 +374,22 @@ export function* applyDeltaSteps(lib: Library, d: SyncDelta, user: User): Steps<
       return !!base && playlistSignature(p) !== base;
     });
   }
+  if (d.historyCleared.length) {
+    const cleared = new Map((lib.historyCleared ?? []).map((e) => [historyKey(e), e]));
+    for (const e of d.historyCleared) {
+      if (tick()) yield;
+      cleared.set(historyKey(e), e);
+    }
+    lib.historyCleared = [...cleared.values()].sort((a, b) => a.t - b.t).slice(-CLEARED_MAX);
+    lib.history = lib.history.filter((e) => !cleared.has(historyKey(e)));
+  }
   if (d.history.length) {
-    const seen = new Set(lib.history.map((e) => `${e.id}\n${e.t}`));
+    // A device that has not heard of a clear yet still sends what was cleared: it stays gone.
+    const seen = new Set([...lib.history, ...(lib.historyCleared ?? [])].map(historyKey));
     const merged = [...lib.history];
     for (const e of d.history) {
       if (tick()) yield;
-      const key = `${e.id}\n${e.t}`;
+      const key = historyKey(e);
       if (seen.has(key)) continue;
       seen.add(key);
       merged.push(e);
@@ -402,6 +423,8 @@ export function allParts(lib: Library): Record<string, unknown> {
     manual: lib.manual,
     names: lib.names,
   };
+  // Tells the other devices which of their entries to drop.
+  if (lib.historyCleared?.length) parts.historyCleared = lib.historyCleared;
   for (const [m, b] of Object.entries(lib.monthly)) parts[`m:${m}`] = b;
   return parts;
 }

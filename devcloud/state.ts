@@ -75,6 +75,8 @@ export interface Library {
   likes: Record<string, number>;
   playlists: Playlist[];
   history: { id: string; t: number }[];
+  /** Entries a device cleared: never taken back from any device's delta. */
+  historyCleared?: { id: string; t: number }[];
   manual: Record<string, string>;
   names: Record<string, string>;
   /** Recent syncIds → the version their delta made, so a resend is not applied twice. */

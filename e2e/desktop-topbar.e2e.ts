@@ -42,7 +42,8 @@ describe('the desktop top bar', () => {
     await panel.waitFor();
     expect(await panel.getByRole('option').count()).toBe(2 + 3 + 2 + 3);
     await page.getByRole('button', { name: 'Quitar «uno» de recientes' }).click();
-    await expect.poll(() => panel.getByRole('option', { name: /uno/ }).count()).toBe(0);
+    // Only the recent entry goes (an explore pick may still hold the letters).
+    await expect.poll(() => page.getByRole('button', { name: 'Quitar «uno» de recientes' }).count()).toBe(0);
     expect(await searchBox(page).evaluate((el) => el === document.activeElement)).toBe(true);
     // Down from none: the first recent search; Down again: the first era.
     await page.keyboard.press('ArrowDown');

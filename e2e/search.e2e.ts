@@ -131,17 +131,24 @@ describe('search on the phone', () => {
 });
 
 describe('search on the desktop', () => {
-  test('the sidebar opens the browse page with collections and eras', async ({ app }) => {
+  test('typing in the top bar opens the results; the songs tab plays a row on a double-click', async ({
+    app,
+  }) => {
     const page = await app.open(DESKTOP);
     await openArtist(page, app.codes.guest);
-    // The search entry is in the expanded library.
-    await page.getByRole('button', { name: 'Expandir biblioteca' }).click();
-    await page
-      .getByRole('navigation', { name: 'Biblioteca' })
-      .getByRole('button', { name: 'Buscar' })
-      .click();
+    // "/" opens the search page on its browse page, with the top bar's box focused.
+    await page.keyboard.press('/');
     await page.getByRole('heading', { name: 'Colecciones' }).waitFor();
     expect(await page.locator('.qz-browse-tile').count()).toBeGreaterThan(1);
+
+    await page.keyboard.type('glass');
+    expect(await page.getByRole('combobox', { name: 'Buscar' }).inputValue()).toBe('glass');
+    await page.getByRole('button', { name: /^Mejor resultado: / }).waitFor();
+    expect((await tabLabels(page))[0]).toBe('Todo');
+    await tabs(page).filter({ hasText: 'Canciones' }).click();
+    const row = page.locator('.track-row').first();
+    await row.locator('.track-row-name').dblclick();
+    await expect.poll(() => row.evaluate((el) => el.classList.contains('is-current'))).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 });

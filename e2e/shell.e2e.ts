@@ -137,7 +137,7 @@ test('the catalog news is announced once with a toast whose "Ver" opens the news
   await toast.waitFor();
   expect(await toast.textContent()).toMatch(/^El tracker se ha actualizado: \d+ nuevas?( · |$)/);
   await page.getByRole('button', { name: 'Ver' }).click();
-  await page.getByRole('heading', { name: 'Novedades del tracker' }).waitFor();
+  await page.getByRole('heading', { name: 'Novedades', exact: true }).waitFor();
   expect(await toast.count()).toBe(0);
 
   // The announcement would come 2.5 s after the catalog is known: the page's clock is moved past that.

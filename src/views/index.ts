@@ -8,3 +8,4 @@ export * from './drag';
 export * from './search';
 export * from './stats';
 export * from './covers';
+export * from './news';

@@ -1,5 +1,5 @@
 // The pages that are modules of their own, fetched the first time they are shown.
 export const loadStatsView = () => import('./stats/StatsView').then((m) => m.StatsView);
-export const loadNewsView = () => import('./placeholders/NewsView').then((m) => m.NewsView);
+export const loadNewsView = () => import('./news/NewsView').then((m) => m.NewsView);
 export const loadArchiveView = () => import('./archive/ArchiveView').then((m) => m.ArchiveView);
 export const loadLibraryView = () => import('./placeholders/LibraryView').then((m) => m.LibraryView);

@@ -62,3 +62,32 @@ export function useNewsUnseen(changes: NewsChanges | null | undefined): boolean 
   const seen = useSyncExternalStore(seenChanges.subscribe, newsSeenMark, newsSeenMark);
   return !!changes && countChanges(changes) > 0 && seen !== (changes.at ?? null);
 }
+
+const knownCache = new WeakMap<object, { known: ReadonlyMap<string, unknown>; result: object }>();
+
+/**
+ * The change set as far as the track map knows its tracks, so that the announcement, the red dots and
+ * the news page count the same tracks. The same change set and map give the same object back.
+ */
+export function changesInCatalog<T extends NewsChanges & { upgraded?: readonly { id?: unknown }[] | null }>(
+  changes: T | null | undefined,
+  known: ReadonlyMap<string, unknown>,
+): T | null {
+  if (!changes) return null;
+  const kept = knownCache.get(changes);
+  if (kept && kept.known === known) return kept.result as T;
+  const has = (id: unknown) => typeof id === 'string' && known.has(id);
+  const ids = (list: readonly unknown[] | null | undefined) =>
+    Array.isArray(list) ? list.filter(has) : list;
+  const steps = <S extends { id?: unknown }>(list: readonly S[] | null | undefined) =>
+    Array.isArray(list) ? list.filter((s) => has(s?.id)) : list;
+  const result = {
+    ...changes,
+    added: ids(changes.added),
+    upgraded: steps(changes.upgraded),
+    quality: steps(changes.quality as readonly { id?: unknown }[] | null | undefined),
+    more: ids(changes.more),
+  } as T;
+  knownCache.set(changes, { known, result });
+  return result;
+}

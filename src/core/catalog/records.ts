@@ -80,6 +80,8 @@ export interface ChangeStep {
 export interface CatalogChanges {
   /** Identity of this change set (the news marks store it). */
   at: string;
+  /** When the previous catalog was made. */
+  from?: string;
   added: string[];
   upgraded: ChangeStep[];
   quality: ChangeStep[];

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Track } from '../catalog';
 import { CUSTOM_SONG_NO_LINK, buildCustomSong } from './custom-song';
 import * as op from './operations';
+import { emptySyncBase } from './sync/delta';
 import { emptyLibraryStore, type LibraryStore, type Playlist } from './store-records';
 
 const store = (patch: Partial<LibraryStore> = {}): LibraryStore => ({ ...emptyLibraryStore(), ...patch });
@@ -208,5 +209,30 @@ describe('custom songs', () => {
       undefined,
       1,
     ]);
+  });
+});
+
+describe('clearHistory', () => {
+  const played = [
+    { id: 'a', t: 10 },
+    { id: 'b', t: 20 },
+  ];
+
+  test('a linked store empties its history and names the cleared entries for the cloud', () => {
+    const store: LibraryStore = {
+      ...emptyLibraryStore(),
+      history: played,
+      cloud: { userId: 'u1', base: emptySyncBase(), historyCleared: [played[0]!] },
+    };
+    const next = op.clearHistory(store);
+    expect(next.history).toEqual([]);
+    expect(next.cloud?.historyCleared).toEqual(played);
+  });
+
+  test('a store never synced just empties; an empty history is left as it is', () => {
+    const store = { ...emptyLibraryStore(), history: played };
+    expect(op.clearHistory(store)).toEqual({ ...store, history: [] });
+    const empty = emptyLibraryStore();
+    expect(op.clearHistory(empty)).toBe(empty);
   });
 });

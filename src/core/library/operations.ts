@@ -6,6 +6,7 @@ import { type Track, trackerTitleOf } from '../catalog';
 import { isHexColour } from '../util';
 import { DESIGN_KEY_RE } from './design-keys';
 import { dropCoverVideo } from './design';
+import { clearedOnLink } from './sync/cleared';
 import type {
   CoverVideo,
   CustomMix,
@@ -265,7 +266,10 @@ export function clearSlot(store: LibraryStore, slot: string, canDesign: boolean)
 }
 
 export function clearHistory(store: LibraryStore): LibraryStore {
-  return store.history.length === 0 ? store : { ...store, history: [] };
+  if (store.history.length === 0) return store;
+  // A linked store tells the cloud which entries went, so that no sync brings them back.
+  const cloud = store.cloud && clearedOnLink(store.cloud, store.history);
+  return cloud ? { ...store, history: [], cloud } : { ...store, history: [] };
 }
 
 export function setSettings(store: LibraryStore, patch: Partial<LibrarySettings>): LibraryStore {

@@ -109,6 +109,11 @@ export interface SyncBase {
    * are then all sent once (the cloud keeps one of each track and time).
    */
   historyKeys?: string[];
+  /**
+   * `historyKey` of entries cleared here and told to the cloud, hidden from every reply while the
+   * cloud's history still holds them: a cloud that ignores the clear keeps sending them.
+   */
+  historyClearedKeys?: string[];
   /** Web addresses only. */
   manual: Record<string, string>;
   profileName: string;
@@ -127,6 +132,8 @@ export interface StoreCloud {
   at?: number;
   moves?: IdMoves;
   moveMonths?: string[];
+  /** History entries cleared here that the cloud has not been told of yet. */
+  historyCleared?: HistoryEntry[];
 }
 
 export interface SyncDelta {
@@ -141,6 +148,8 @@ export interface SyncDelta {
   playlists: { p: Playlist; base: string }[];
   playlistsRemoved: { id: string; base: string }[];
   history: HistoryEntry[];
+  /** Only when non-empty: entries cleared here, which the cloud drops and never takes back. */
+  historyCleared?: HistoryEntry[];
   manualSet: Record<string, string>;
   manualRemoved: string[];
   namesSet?: Record<string, string>;

@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
-import { useNewsUnseen } from '../../core/catalog';
+import { changesInCatalog, useNewsUnseen } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
 import { EmptyState, EqualizerBars, hasFinePointer, PatternCover, ScrollRail } from '../../kit/components';
 import {
@@ -161,7 +161,7 @@ export const LibrarySidebar = memo(function LibrarySidebar() {
   const { sidebarExpanded, toggleSidebar, toast } = useUI();
   const { artist } = useArtist();
   const changeArtist = useChangeArtist();
-  const unseen = useNewsUnseen(changes);
+  const unseen = useNewsUnseen(changesInCatalog(changes, trackMap));
   const fine = useRef(hasFinePointer()).current;
   const listRef = useRef<HTMLDivElement>(null);
   const [dialog, setDialog] = useState(false);

@@ -12,11 +12,10 @@ import { useLibrarySelector } from '../../core/library';
 import { TrackArtwork, useCoverColor } from '../../kit/components';
 import { hapticMedium, hapticSelection, MOTION_EASE, motionMs, trackPointerDrag } from '../../kit/gestures';
 import { Loader2, MonitorSpeaker, Pause, Play } from '../../kit/icons';
-import { useDevices, usePlayer, usePlayerProgress } from '../../playback';
+import { DevicesSheet, soundingDeviceName, useDevices, usePlayer, usePlayerProgress } from '../../playback';
 import { useEscucha } from '../../social';
 import { LikeButton, openTrackMenu, TaggedTrackTitle } from '../../views';
 import { useUI } from '../ui';
-import { DevicesSheet, soundingDeviceName } from './placeholders/devices';
 import { EscuchaStrip } from './placeholders/EscuchaStrip';
 import {
   crossedUpAbs,

@@ -35,20 +35,29 @@ import {
   type IconComponent,
 } from '../../kit/icons';
 import {
+  DevicesSheet,
   LyricsPanel,
   parkMediaElement,
+  QueueList,
   SeekBar,
   SnippetTabs,
+  soundingDeviceName,
   TransportControls,
   useDevices,
   usePlayer,
 } from '../../playback';
-import { HostTag, LikeButton, openTrackInfo, openTrackMenu, TaggedTrackTitle } from '../../views';
+import { useEscucha } from '../../social';
+import {
+  HostTag,
+  LikeButton,
+  openTrackInfo,
+  openTrackMenu,
+  QUEUE_VIEW_PARTS,
+  TaggedTrackTitle,
+} from '../../views';
 import { useBackHandler } from '../back';
 import { useNavigate, type View } from '../nav';
 import { useUI } from '../ui';
-import { DevicesSheet, soundingDeviceName } from './placeholders/devices';
-import { QueueList } from './placeholders/QueueList';
 import {
   ART_SKIP_FRACTION,
   artworkOpacity,
@@ -122,6 +131,7 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
   const player = usePlayer();
   const { currentTrack: track, isVideo, from, queue, next, prev, clearQueueAfter } = player;
   const devices = useDevices();
+  const escucha = useEscucha();
   const { tone } = useArtist();
   const { navigate } = useNavigate();
   const resolve = useEntityResolver();
@@ -367,7 +377,7 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
             </div>
           }
         >
-          <QueueList />
+          <QueueList parts={{ ...QUEUE_VIEW_PARTS, escucha }} />
         </BottomSheet>
       )}
       {sub === 'lyrics' && track && (

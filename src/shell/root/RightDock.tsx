@@ -1,19 +1,12 @@
 import { useRef } from 'react';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../kit/gestures';
-import { QueuePanel, type QueueParts } from '../../playback';
+import { QueuePanel } from '../../playback';
 import { FriendActivityPanel, useEscucha } from '../../social';
-import { startSortDrag, TaggedTrackTitle, trackDropProps, trackMenuHandler } from '../../views';
+import { QUEUE_VIEW_PARTS } from '../../views';
 import { useUI } from '../ui';
 import { useFriendsPanelOpen } from './friendsDock';
 
 export const RIGHT_DOCK_WIDTH = 420;
-
-const QUEUE_PARTS: QueueParts = {
-  TrackTitle: TaggedTrackTitle,
-  trackMenuHandler: (track) => trackMenuHandler(track),
-  trackDropProps,
-  startSortDrag,
-};
 
 type DockContent = 'queue' | 'friends';
 
@@ -32,7 +25,7 @@ export function RightDock() {
       <QueuePanel
         docked
         onClose={() => setQueueOpen(false)}
-        parts={{ ...QUEUE_PARTS, escucha }}
+        parts={{ ...QUEUE_VIEW_PARTS, escucha }}
         toast={toast}
       />
     );

@@ -1,6 +1,6 @@
 import { useStore } from '../../core/util';
 import { librarySelectorStore, type LibraryValue } from '../../core/library';
-import type { CatalogChanges } from '../../core/catalog';
+import { changesInCatalog, type CatalogChanges } from '../../core/catalog';
 
 /**
  * One piece of the library, read through the selector store so that only that piece wakes the reader.
@@ -11,8 +11,9 @@ export function useLibraryPiece<S>(selector: (value: LibraryValue) => S, fallbac
 }
 
 const loadedOf = (v: LibraryValue) => !v.loading;
+// Only tracks the catalog knows count, as on the news page.
 const changesOf = (v: LibraryValue): CatalogChanges | null =>
-  v.loading ? null : (v.catalog.changes ?? null);
+  v.loading ? null : changesInCatalog(v.catalog.changes, v.trackMap);
 
 /** Whether the library has finished loading. */
 export function useLibraryLoaded(): boolean {

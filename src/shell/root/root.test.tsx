@@ -266,7 +266,8 @@ describe('the shell gate', () => {
 });
 
 describe('the tracker notice', () => {
-  const changes = { at: '2026-12-01', added: [{ id: 'a' }, { id: 'b' }] };
+  // Added ids of tracks the catalog knows, and one it does not (which the notice does not count).
+  const changes = { at: '2026-12-01', added: ['a', 'b', 'gone'] };
 
   test('announces new changes after 2.5 s, once per change set, and "Ver" opens the news', () => {
     vi.useFakeTimers();
@@ -275,7 +276,7 @@ describe('the tracker notice', () => {
       view = useView().view.type;
       return null;
     }
-    setLibrary({ changes });
+    setLibrary({ changes, tracks: [{ id: 'a' }, { id: 'b' }] });
     const mount = () =>
       render(
         <Tree>

@@ -79,3 +79,23 @@ describe('news items and timeline', () => {
     expect(timelineGroups(recent, trackMap, 2).map((g) => g.tracks.length)).toEqual([1]);
   });
 });
+
+describe('changes the catalog knows', () => {
+  test('only known tracks count, and the same inputs give the same object', async () => {
+    const { changesInCatalog, countChanges } = await import('../../core/catalog');
+    const changes: CatalogChanges = {
+      at: 'x',
+      added: ['a', 'gone'],
+      upgraded: [{ id: 'gone', from: '', to: 'Full' }],
+      quality: [{ id: 'b', from: 'LQ', to: 'HQ' }],
+      more: ['gone'],
+      lost: [{ title: 'Vieja' }],
+    };
+    const known = changesInCatalog(changes, trackMap)!;
+    expect(countChanges(changes)).toBe(5);
+    expect(countChanges(known)).toBe(2);
+    expect(known.lost).toEqual([{ title: 'Vieja' }]);
+    expect(changesInCatalog(changes, trackMap)).toBe(known);
+    expect(countChanges(known)).toBe(newsItems(changes, trackMap).length);
+  });
+});

@@ -123,3 +123,21 @@ describe('buildSyncDelta', () => {
     expect(isEmptySyncDelta(delta)).toBe(false);
   });
 });
+
+describe('a cleared history', () => {
+  test('the link entries cleared here go out until told, and alone make the delta non-empty', () => {
+    const cleared = [{ id: 'a', t: 50 }];
+    const store = storeOf({
+      ...synced,
+      history: [],
+      cloud: { userId: 'u1', base: baseOf(4), historyCleared: cleared },
+    });
+    const delta = buildSyncDelta(store, baseOf(4), 'id1');
+    expect(delta.historyCleared).toEqual(cleared);
+    expect(delta.history).toEqual([]);
+    expect(isEmptySyncDelta(delta)).toBe(false);
+    const told = buildSyncDelta({ ...store, cloud: { userId: 'u1', base: baseOf(4) } }, baseOf(4), 'id2');
+    expect(told).not.toHaveProperty('historyCleared');
+    expect(isEmptySyncDelta(told)).toBe(true);
+  });
+});

@@ -81,6 +81,8 @@ export function buildSyncDelta(store: SyncableStore, base: SyncBase, syncId: str
     // A track whose audio is now a file on this device was not removed: the cloud keeps its address.
     manualRemoved: missingKeys(base.manual, manual).filter((id) => !Object.hasOwn(store.manualAudio, id)),
   };
+  const cleared = store.cloud?.historyCleared;
+  if (cleared?.length) delta.historyCleared = cleared;
   const namesSet = changedEntries(store.names, baseNames);
   if (Object.keys(namesSet).length) delta.namesSet = namesSet;
   const namesRemoved = missingKeys(baseNames, store.names);
@@ -108,6 +110,7 @@ export function isEmptySyncDelta(delta: SyncDelta): boolean {
     !delta.playlists.length &&
     !delta.playlistsRemoved.length &&
     !delta.history.length &&
+    !delta.historyCleared?.length &&
     none(delta.manualSet) &&
     !delta.manualRemoved.length &&
     none(delta.namesSet) &&

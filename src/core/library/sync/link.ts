@@ -54,6 +54,10 @@ function baseOf(raw: unknown): SyncBase {
   if (isRecord(b.names)) base.names = texts(b.names);
   if (Array.isArray(b.historyKeys))
     base.historyKeys = b.historyKeys.filter((k): k is string => typeof k === 'string');
+  if (Array.isArray(b.historyClearedKeys)) {
+    const keys = b.historyClearedKeys.filter((k): k is string => typeof k === 'string');
+    if (keys.length) base.historyClearedKeys = keys;
+  }
   return base;
 }
 
@@ -62,6 +66,8 @@ const numberMap = (m: unknown) =>
 const textMap = (m: unknown, value: (v: unknown) => boolean = (v) => typeof v === 'string') =>
   isRecord(m) && Object.entries(m).every(([k, v]) => isSyncId(k) && value(v));
 const ids = (list: unknown) => Array.isArray(list) && list.every(isSyncId);
+
+const isEntry = (e: unknown) => isRecord(e) && isSyncId(e.id) && isSyncNumber(e.t);
 
 function bucketOk(b: unknown): boolean {
   if (!isRecord(b) || !numberMap(b.s) || !numberMap(b.p) || !numberMap(b.d)) return false;
@@ -87,7 +93,8 @@ export function isSendableDelta(d: SyncDelta): boolean {
     (d.namesRemoved === undefined || ids(d.namesRemoved)) &&
     (d.namesSet === undefined || textMap(d.namesSet)) &&
     textMap(d.manualSet, (v) => typeof v === 'string' && isWebAddress(v)) &&
-    list(d.history).every((e: unknown) => isRecord(e) && isSyncId(e.id) && isSyncNumber(e.t)) &&
+    list(d.history).every(isEntry) &&
+    list(d.historyCleared).every(isEntry) &&
     list(d.playlistsRemoved).every((e: unknown) => isRecord(e) && isSyncId(e.id)) &&
     list(d.playlists).every(
       (e: unknown) =>
@@ -120,6 +127,10 @@ export function normalizeStoreCloud(raw: unknown): StoreCloud | undefined {
   if (typeof raw.at === 'number' && Number.isFinite(raw.at)) link.at = raw.at;
   const moves = texts(raw.moves);
   if (Object.keys(moves).length) link.moves = moves;
+  if (Array.isArray(raw.historyCleared)) {
+    const cleared = raw.historyCleared.filter(isEntry) as StoreCloud['historyCleared'] & object;
+    if (cleared.length) link.historyCleared = cleared.map((e) => ({ id: e.id, t: e.t }));
+  }
   if (Array.isArray(raw.moveMonths))
     link.moveMonths = raw.moveMonths.filter((m): m is string => typeof m === 'string');
   return link;

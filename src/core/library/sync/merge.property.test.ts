@@ -13,9 +13,11 @@ import {
 } from '../../../../test/libraryArbitraries';
 import { memoryCloud, testDevice, type MemoryCloud, type TestDevice } from '../../../../test/librarySync';
 import { setSessionMemory } from '../../cloud';
+import { clearHistory } from '../operations';
+import type { LibraryStore } from '../store-records';
 import { setCloudSyncController } from './controller';
 import { runCloudSync } from './runner';
-import type { SyncDelta } from './types';
+import type { SyncDelta, SyncableStore } from './types';
 
 const user = { id: 'u1', name: 'Ana', role: 'guest', avatar: '' };
 
@@ -206,25 +208,55 @@ describe('a resent delta counts once', () => {
   });
 });
 
+/** "Borrar historial" on one device, on its own or while a request of that device is out. */
+type ClearStep = { k: 'clear'; on: 0 | 1; whileSending: boolean };
+type Step = SyncStep | ClearStep;
+
+const clearStep: fc.Arbitrary<ClearStep> = fc.record({
+  k: fc.constant('clear' as const),
+  on: fc.constantFrom(0 as const, 1 as const),
+  whileSending: fc.boolean(),
+});
+const stepOrClear: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 6, arbitrary: syncStep },
+  { weight: 1, arbitrary: clearStep },
+);
+
+const cleared = (s: SyncableStore) => clearHistory(s as unknown as LibraryStore) as unknown as SyncableStore;
+const entryOf = (e: { id: string; t: number }) => `${e.id}@${e.t}`;
+
 /**
- * Two devices, each with its own clock, edit and sync in the given order, then sync until quiet: they
- * must hold one library, with every history entry either of them recorded.
+ * Two devices, each with its own clock, edit, sync and clear their history in the given order, then
+ * sync until quiet: they must hold one library, with every history entry either of them recorded
+ * except those cleared; the device that cleared never shows a cleared entry again, and after the
+ * last syncs neither does the other.
  */
-async function converge(steps: SyncStep[], skews: [number, number] = [0, 0]) {
+async function converge(steps: Step[], skews: [number, number] = [0, 0]) {
   const nube = memoryCloud();
   const clock = { t: 0 };
   const devices = [testDevice(user), testDevice(user)] as const;
   const editors = [new Editor('a', clock, skews[0]), new Editor('b', clock, skews[1])] as const;
   const heard = new Set<string>();
+  const gone = new Set<string>();
+  const goneOn = [new Set<string>(), new Set<string>()] as const;
   const note = (device: TestDevice) => {
-    for (const e of device.store.history) heard.add(`${e.id}@${e.t}`);
+    for (const e of device.store.history) heard.add(entryOf(e));
+  };
+  const clear = (on: 0 | 1) => {
+    for (const e of devices[on].store.history) {
+      gone.add(entryOf(e));
+      goneOn[on].add(entryOf(e));
+    }
+    devices[on].edit(cleared);
   };
   for (const s of steps) {
     const device = devices[s.on];
     if (s.k === 'edit') {
       editAll(device, editors[s.on], [s.edit]);
       note(device);
-    } else {
+    } else if (s.k === 'clear' && !s.whileSending) clear(s.on);
+    else if (s.k === 'clear') await syncOn(device, nube, () => clear(s.on));
+    else {
       if (s.fault === 'lostReply') nube.loseReplies(1);
       if (s.fault === 'offline') nube.dropRequests(1);
       await syncOn(device, nube, () => {
@@ -234,28 +266,31 @@ async function converge(steps: SyncStep[], skews: [number, number] = [0, 0]) {
       nube.loseReplies(0);
       nube.dropRequests(0);
     }
+    for (const on of [0, 1] as const)
+      for (const e of devices[on].store.history) expect(goneOn[on]).not.toContain(entryOf(e));
   }
   // A kept pending delta goes first; what changed after it needs a run of its own.
   for (const d of [0, 1, 0, 1, 0]) await syncOn(devices[d as 0 | 1], nube);
   for (const device of devices) {
     expect(libraryView(device.store)).toEqual(cloudView(nube.state(), device.store));
-    const history = new Set(device.store.history.map((e) => `${e.id}@${e.t}`));
-    for (const entry of heard) expect(history).toContain(entry);
+    const history = new Set(device.store.history.map(entryOf));
+    for (const entry of heard) if (!gone.has(entry)) expect(history).toContain(entry);
+    for (const entry of gone) expect(history).not.toContain(entry);
   }
 }
 
-test('two devices that edit offline in any order and then sync hold the same library', async () => {
+test('two devices that edit offline and clear their history in any order, then sync, hold the same library', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(syncStep, { maxLength: 30 }), (steps) => converge(steps)),
+    fc.asyncProperty(fc.array(stepOrClear, { maxLength: 30 }), (steps) => converge(steps)),
     {
       numRuns: Number(process.env.SYNC_RUNS ?? 120),
     },
   );
 });
 
-test('two devices whose clocks differ either way lose no history entry', async () => {
+test('two devices whose clocks differ either way lose no history entry and keep cleared ones gone', async () => {
   await fc.assert(
-    fc.asyncProperty(fc.array(syncStep, { maxLength: 30 }), fc.tuple(clockSkew, clockSkew), converge),
+    fc.asyncProperty(fc.array(stepOrClear, { maxLength: 30 }), fc.tuple(clockSkew, clockSkew), converge),
     { numRuns: Number(process.env.SYNC_RUNS ?? 120) },
   );
 });

@@ -205,6 +205,45 @@ describe('history', () => {
   });
 });
 
+describe('a cleared history', () => {
+  const a = { id: 'a', t: 10 };
+  const b = { id: 'b', t: 20 };
+  const after = { id: 'a', t: 30 };
+  const cleared = (history: SyncableStore['history'], historyCleared?: SyncableStore['history']) =>
+    storeOf({ history, cloud: { userId: 'u1', base: base(), ...(historyCleared && { historyCleared }) } });
+
+  test.each([
+    ['told, from a cloud that ignores the clear', cleared([after]), base(), sent({ historyCleared: [a, b] })],
+    ['told in an earlier run', cleared([after]), base({ historyClearedKeys: ['10\na', '20\nb'] }), sent()],
+    ['cleared while the request was out', cleared([after], [a, b]), base(), sent({ history: [a, b] })],
+  ])('no cleared entry comes back: %s', (_, store, b0, d) => {
+    const { store: merged, base: next } = merge(store, b0, d, { parts: { history: [a, b] } });
+    expect(merged.history).toEqual([after]);
+    expect(buildSyncDelta(merged, next, 's2').history).toEqual([after]);
+    // Hidden for as long as the cloud holds them, whatever it answers next.
+    const again = merge(merged, next, sent(), { parts: { history: [a, b, after] } });
+    expect(again.store.history).toEqual([after]);
+  });
+
+  test('a cloud that dropped the cleared entries ends the hiding; one that kept them does not', () => {
+    const told = sent({ historyCleared: [a, b] });
+    expect(merge(cleared([]), base(), told, { parts: { history: [] } }).base).not.toHaveProperty(
+      'historyClearedKeys',
+    );
+    expect(merge(cleared([]), base(), told, { parts: { history: [b] } }).base.historyClearedKeys).toEqual([
+      '20\nb',
+    ]);
+    expect(merge(cleared([]), base(), told, {}).base.historyClearedKeys).toEqual(['10\na', '20\nb']);
+  });
+
+  test('entries cleared on another device go here too, acknowledged or not; later ones stay', () => {
+    const { store } = merge(storeOf({ history: [a, b, after] }), base({ historyKeys: ['10\na'] }), sent(), {
+      parts: { history: [after], historyCleared: [a, b] },
+    });
+    expect(store.history).toEqual([after]);
+  });
+});
+
 describe('manual audio and renames', () => {
   test('a local file survives any reply; a web address follows the three-way rule', () => {
     const { store } = merge(

@@ -9,7 +9,15 @@ import {
   playlistSignatures,
   syncedManualAudio,
 } from './lists';
-import type { SyncBase, SyncDelta, SyncMonthBucket, SyncPlaylist, SyncReply, SyncableStore } from './types';
+import type {
+  SyncBase,
+  SyncDelta,
+  SyncHistoryEntry,
+  SyncMonthBucket,
+  SyncPlaylist,
+  SyncReply,
+  SyncableStore,
+} from './types';
 
 /** The base plus what a delta set, minus what it removed: what the cloud was told. */
 function told<V>(base: Record<string, V>, set: Record<string, V> | undefined, removed: string[] | undefined) {
@@ -129,20 +137,34 @@ export function mergeSyncReply<S extends SyncableStore>(
   } else next.playlists = toldSigs;
 
   // Every local entry stays: one the cloud lacks was recorded after sending, or before with a clock
-  // behind the cloud's newest entry; either way the next delta carries it.
-  let history = store.history;
+  // behind the cloud's newest entry; either way the next delta carries it. Cleared entries stay gone,
+  // whether cleared here (told, or after sending) or on another device (the reply's `historyCleared`).
+  const toldCleared = [...(base.historyClearedKeys ?? []), ...(sent.historyCleared ?? []).map(historyKey)];
+  const hidden = new Set([
+    ...toldCleared,
+    ...(store.cloud?.historyCleared ?? []).map(historyKey),
+    ...(parts.historyCleared ?? []).map(historyKey),
+  ]);
+  const shown = (e: SyncHistoryEntry) => !hidden.has(historyKey(e));
+  let history = hidden.size && !store.history.every(shown) ? store.history.filter(shown) : store.history;
   let held: Iterable<string>;
   if (parts.history) {
-    history = patch.history = mergeHistory(parts.history, store.history);
+    history = mergeHistory(hidden.size ? parts.history.filter(shown) : parts.history, history);
     held = parts.history.map(historyKey);
     next.historyT = newestHistoryTime(parts.history);
   } else {
     held = [...(base.historyKeys ?? []), ...sent.history.map(historyKey)];
     next.historyT = Math.max(base.historyT, newestHistoryTime(sent.history));
   }
+  if (history !== store.history) patch.history = history;
   // Only entries the device still holds matter to the next delta.
   const present = new Set(history.map(historyKey));
   next.historyKeys = [...new Set(held)].filter((k) => present.has(k));
+  // A told clear is hidden for as long as the cloud still holds the entry.
+  const inCloud = parts.history && new Set(parts.history.map(historyKey));
+  const stillHidden = [...new Set(toldCleared)].filter((k) => !inCloud || inCloud.has(k));
+  if (stillHidden.length) next.historyClearedKeys = stillHidden;
+  else delete next.historyClearedKeys;
 
   const toldManual = told(base.manual, sent.manualSet, sent.manualRemoved);
   if (parts.manual) {

@@ -91,6 +91,7 @@ export function parseSyncReply(answer: unknown): SyncReply {
       .map(playlist)
       .filter((p): p is SyncPlaylist => p !== null);
   if (raw.history !== undefined) parts.history = history(raw.history);
+  if (raw.historyCleared !== undefined) parts.historyCleared = history(raw.historyCleared);
   if (raw.manual !== undefined) parts.manual = texts(raw.manual, 'manual');
   if (raw.names !== undefined) parts.names = texts(raw.names, 'names');
   for (const [key, value] of Object.entries(raw))

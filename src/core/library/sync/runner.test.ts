@@ -302,3 +302,42 @@ test('isCloudFileUrl needs a session and its own files', () => {
   expect(isCloudFileUrl('https://n.test/v1/me')).toBe(false);
   expect(isCloudFileUrl('https://otra.test/f/x')).toBe(false);
 });
+
+describe('a cleared history', () => {
+  const played = [
+    { id: 'a', t: 10 },
+    { id: 'b', t: 20 },
+  ];
+
+  test('a cloud that ignores the clear keeps answering the entries: they stay gone, and are told once', async () => {
+    const device = testDevice(user, linked({ history: [] }));
+    device.edit((s) => ({ ...s, cloud: { ...s.cloud!, historyCleared: played } }));
+    device.use();
+    const { sent, send } = answering(
+      { ver: 2, parts: { history: played } },
+      { ver: 3, parts: { history: [...played, { id: 'c', t: 30 }] } },
+    );
+    expect(await runCloudSync({ send, newId: ids })).toBe(true);
+    expect(sent[0]!.historyCleared).toEqual(played);
+    expect(device.store.history).toEqual([]);
+    expect(device.store.cloud).not.toHaveProperty('historyCleared');
+    expect(hasUnsyncedChanges(device.store)).toBe(false);
+    device.edit((s) => ({ ...s, plays: { c: 1 } }));
+    expect(await runCloudSync({ send, newId: ids })).toBe(true);
+    expect(sent[1]).not.toHaveProperty('historyCleared');
+    expect(device.store.history).toEqual([{ id: 'c', t: 30 }]);
+  });
+
+  test('a clear made while the request was out is told by the next run', async () => {
+    const device = testDevice(user, linked({ history: played }));
+    device.use();
+    const send = vi.fn(async (delta: SyncDelta) => {
+      device.edit((s) => ({ ...s, history: [], cloud: { ...s.cloud!, historyCleared: played } }));
+      return { ver: 2, parts: { history: delta.history } };
+    });
+    expect(await runCloudSync({ send, newId: ids })).toBe(true);
+    expect(device.store.history).toEqual([]);
+    expect(device.store.cloud?.historyCleared).toEqual(played);
+    expect(hasUnsyncedChanges(device.store)).toBe(true);
+  });
+});

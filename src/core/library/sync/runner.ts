@@ -2,6 +2,7 @@ import { cloud, getCatalogArtist, getSession, isCloudError } from '../../cloud';
 import { isWebAddress, newId } from '../../util';
 import { uploadProfileAvatar } from './avatar';
 import { getCloudSyncController, type CloudSyncController } from './controller';
+import { clearedAfter } from './cleared';
 import { buildSyncDelta, emptySyncBase, isEmptySyncDelta } from './delta';
 import { isSendableDelta, normalizeStoreCloud } from './link';
 import { mergeSyncReply } from './merge';
@@ -225,7 +226,10 @@ function mergeInto<S extends SyncableStore>(
   const later = movesAfter(link.moves, sent);
   const hasLater = Object.keys(later).length > 0;
   const merged = mergeSyncReply(s, link.base, hasLater ? movedDelta(sent, later) : sent, reply);
-  const next: S = { ...merged.store, cloud: { userId, base: merged.base, at: now } };
+  const cleared = clearedAfter(link.historyCleared, sent);
+  const cloud: StoreCloud = { userId, base: merged.base, at: now };
+  if (cleared) cloud.historyCleared = cleared;
+  const next: S = { ...merged.store, cloud };
   return hasLater ? applyIdMoves(next, later) : next;
 }
 

@@ -18,6 +18,8 @@ export interface SyncParts {
   likes?: Record<string, number>;
   playlists?: SyncPlaylist[];
   history?: SyncHistoryEntry[];
+  /** Entries cleared on any device: dropped here too. */
+  historyCleared?: SyncHistoryEntry[];
   manual?: Record<string, string>;
   names?: Record<string, string>;
   /** One month's whole bucket, keyed "m:" + month key. */

@@ -1,5 +1,0 @@
-import { PendingPage } from './PendingPage';
-
-export function NewsView() {
-  return <PendingPage title="Novedades del tracker" />;
-}
