@@ -5,7 +5,10 @@ import {
   loadArtistPicker,
   loadCodeScreen,
   useAccount,
+  type Artist,
+  type ArtistList,
 } from '../../core/account';
+import { useBackButton, useBackHandler } from '../back';
 import { ErrorBoundary, lazyScreen, preloadWhenIdle } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
 
@@ -29,6 +32,17 @@ export function BlankScreen() {
   return <div className="qz-blank" />;
 }
 
+/** The artist picker; the phone's back button re-opens the artist left for it, while there is one. */
+export function PickerScreen(props: {
+  choose(artist: Artist): void;
+  list: ArtistList;
+  back: (() => void) | null;
+}) {
+  const { back } = props;
+  useBackHandler(back !== null, () => back?.());
+  return <ArtistPicker list={props.list} onChoose={props.choose} />;
+}
+
 /** The outgoing artist's scheduled library writes start before its tree goes. */
 function saveOutgoingLibrary(): void {
   saveOutgoing();
@@ -46,7 +60,7 @@ export function AccountGate() {
   return (
     <ArtistGate
       onLeave={saveOutgoingLibrary}
-      picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
+      picker={(choose, list, back) => <PickerScreen choose={choose} list={list} back={back} />}
     >
       {(artist) => <ArtistTree key={artist.slug} />}
     </ArtistGate>
@@ -56,6 +70,8 @@ export function AccountGate() {
 export function AppRoot() {
   useEffect(() => signalWebReady(), []);
   useEffect(() => prefetchArtistTree(), []);
+  // Heard from the start, so that a press on the sign-in or picker screen never closes the app.
+  useBackButton();
   return (
     <ErrorBoundary full>
       <UpdateGate>

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Suspense } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { initialArtistList, type ArtistList } from '../../core/account';
@@ -7,7 +8,7 @@ import { PickerScreen } from './AppRoot';
 
 vi.mock('../../core/account', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/account')>()),
-  ArtistPicker: () => <h1>Selecciona a tu artista</h1>,
+  loadArtistPicker: () => Promise.resolve(() => <h1>Selecciona a tu artista</h1>),
 }));
 
 afterEach(() => void (BACK_HANDLERS.length = 0));
@@ -20,12 +21,17 @@ const list: ArtistList = {
 };
 const press = () => BACK_HANDLERS[BACK_HANDLERS.length - 1]?.run();
 
-test("the phone's back button on the picker re-opens the artist left, while there is one", () => {
+test("the phone's back button on the picker re-opens the artist left, while there is one", async () => {
   const back = vi.fn();
-  const view = render(<PickerScreen choose={() => {}} list={list} back={back} />);
-  expect(screen.getByText('Selecciona a tu artista')).toBeTruthy();
+  const picker = (b: (() => void) | null) => (
+    <Suspense>
+      <PickerScreen choose={() => {}} list={list} back={b} />
+    </Suspense>
+  );
+  const view = render(picker(back));
+  expect(await screen.findByText('Selecciona a tu artista')).toBeTruthy();
   act(() => press());
   expect(back).toHaveBeenCalledTimes(1);
-  view.rerender(<PickerScreen choose={() => {}} list={list} back={null} />);
+  view.rerender(picker(null));
   expect(BACK_HANDLERS).toHaveLength(0);
 });
