@@ -4,3 +4,4 @@ export * from './provider';
 export * from './overlays';
 export * from './screens';
 export * from './names';
+export * from './discord';
