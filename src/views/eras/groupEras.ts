@@ -48,7 +48,8 @@ function descriptionOf(info: Record<string, EraInfo> | null | undefined, era: st
   return firstSentence(entry?.description);
 }
 
-function tracksByEra(library: readonly Track[]): Map<string, Track[]> {
+/** The library's tracks of each era, in library order. */
+export function tracksByEra(library: readonly Track[]): Map<string, Track[]> {
   const map = new Map<string, Track[]>();
   for (const t of library) {
     const era = t.era ?? '';
