@@ -13,9 +13,15 @@ export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
 export function SendToFriendDialog() {
   return null;
 }
-/** What can be sent to a friend: a track or a playlist, with the title the dialog shows. */
+/** What travels to a friend: a track, an era, a collection, a mix (its first ids) or an own playlist. */
+export type SharedItem =
+  | { kind: 'track' | 'era' | 'collection'; id: string }
+  | { kind: 'mix'; name: string; trackIds: string[] }
+  | { kind: 'playlist'; owner: string; id: string; name: string; n: number };
+
+/** What can be sent to a friend, with the title the dialog shows. */
 export interface SendToFriendRequest {
-  item: { kind: 'track' | 'playlist'; id: string };
+  item: SharedItem;
   title: string;
 }
 
