@@ -7,7 +7,6 @@ import {
   LikedView,
   MixView,
   PlaylistView,
-  RecentView,
   SearchRoute,
 } from '../../views';
 import { ErrorBoundary } from '../errors';
@@ -22,6 +21,7 @@ import {
   LibraryScreen,
   NewsScreen,
   ProfileScreen,
+  RecentScreen,
   SettingsScreen,
   StatsScreen,
 } from './screens';
@@ -39,7 +39,7 @@ export function ViewRouter({ view }: { view: View }) {
     case 'liked':
       return <LikedView />;
     case 'recent':
-      return <RecentView />;
+      return <RecentScreen />;
     case 'stats':
       return <StatsScreen />;
     case 'settings':

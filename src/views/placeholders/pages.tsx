@@ -12,9 +12,6 @@ export function CatalogRoute() {
 export function LikedView() {
   return <PendingPage title="Tus me gusta" />;
 }
-export function RecentView() {
-  return <PendingPage title="Escuchado recientemente" />;
-}
 export function EraView({ era }: { era: string }) {
   return <PendingPage title={era} />;
 }
