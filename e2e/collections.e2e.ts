@@ -118,3 +118,41 @@ describe('the history page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('the liked songs', () => {
+  test('tracks liked from a list fill "Tus me gusta", newest first, and its play button plays them', async ({
+    app,
+  }) => {
+    const page = await openArtist(app, DESKTOP);
+    const rows = await searchSongs(page, 'neon');
+    const titles: string[] = [];
+    for (const i of [0, 1]) {
+      const row = rows.nth(i);
+      titles.push((await row.locator('.track-row-name').textContent()) ?? '');
+      await row.hover();
+      await row.getByRole('button', { name: 'Añadir a Tus me gusta' }).click();
+      await expect.poll(() => row.getByRole('button', { name: 'Quitar de Tus me gusta' }).count()).toBe(1);
+    }
+
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /Tus me gusta/ })
+      .first()
+      .click();
+    await page.getByRole('heading', { name: 'Tus me gusta', level: 1 }).waitFor();
+    await page.getByText(/ · 2 canciones/).waitFor();
+    expect(await page.locator('.track-row-name').allTextContents()).toEqual([titles[1], titles[0]]);
+
+    await page.getByRole('button', { name: 'Reproducir Tus me gusta' }).click();
+    await expect.poll(() => page.locator('.qz-player-title').first().textContent()).toBe(titles[1]);
+    await page.getByText('sonando', { exact: true }).waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('audio, video')].some((m) => !(m as HTMLMediaElement).paused),
+        ),
+      )
+      .toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
