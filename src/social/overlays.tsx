@@ -1,5 +1,7 @@
 // Stand-ins for the social overlays mounted once by the shell; each shows nothing until built.
 
+import type { SharedItem } from './api';
+
 export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
   return (
     <aside className="qz-friends-panel" aria-label="Actividad de amigos">
@@ -13,12 +15,6 @@ export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
 export function SendToFriendDialog() {
   return null;
 }
-/** What travels to a friend: a track, an era, a collection, a mix (its first ids) or an own playlist. */
-export type SharedItem =
-  | { kind: 'track' | 'era' | 'collection'; id: string }
-  | { kind: 'mix'; name: string; trackIds: string[] }
-  | { kind: 'playlist'; owner: string; id: string; name: string; n: number };
-
 /** What can be sent to a friend, with the title the dialog shows. */
 export interface SendToFriendRequest {
   item: SharedItem;
