@@ -13,8 +13,9 @@ import {
   clearOutbox,
   clearTyping,
   markTyping,
+  restoreOutbox,
   setOutboxErrorReporter,
-} from '../pending/chatMarks';
+} from '../chat';
 import {
   clearFollowedPlaylists,
   followFriendPlaylist,
@@ -240,6 +241,7 @@ export function createSocialEngine(ports: SocialEnginePorts) {
     running = user;
     if (state.get().user !== user) state.set({ ...EMPTY, user });
     setOutboxErrorReporter((text) => toast(text, { kind: 'err' }));
+    restoreOutbox(user);
     loadFollowedPlaylists(user);
     void recargar();
     void cargarActividad();
