@@ -13,6 +13,7 @@ import {
   restoreOutbox,
   sendPendingMessage,
   setOutboxErrorReporter,
+  settleEcho,
   type PendingMessage,
 } from './outbox';
 
@@ -158,6 +159,24 @@ describe('sending one entry', () => {
     enqueueMessage('amiga', entry(over));
     await settle();
     expect(Object.keys(enviar.mock.calls[0]![1]).sort()).toEqual(keys);
+  });
+
+  test('the echo settles the entry by its client id, never by its text', async () => {
+    let accept: (v: { mensaje: ChatMessage }) => void = () => {};
+    enviar.mockImplementation(() => new Promise((done) => (accept = done)));
+    const one = entry({ text: 'igual' });
+    const two = entry({ text: 'igual' });
+    enqueueMessage('amiga', one);
+    enqueueMessage('amiga', two);
+    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(two), text: 'igual' } });
+    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(two), cid: 'otro' } });
+    expect(getPendingMessages('amiga')).toHaveLength(2);
+    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(two), cid: two.cid } });
+    expect(getPendingMessages('amiga').map((p) => p.cid)).toEqual([one.cid]);
+    // Its answer, coming later, finds nothing left to remove.
+    accept({ mensaje: stored(two) });
+    await settle();
+    expect(getPendingMessages('amiga').map((p) => p.cid)).toEqual([one.cid]);
   });
 
   test('a chat without entries reads one shared empty list', () => {

@@ -151,6 +151,16 @@ export function dropPendingMessage(chatId: string, cid: string): void {
   );
 }
 
+/**
+ * The service's echo of the user's own message ({chat, mensaje} of a "mensaje" event): the entry with
+ * its client id has arrived, whatever its text, and whether or not its own answer ever comes.
+ */
+export function settleEcho(chatId: string, event: unknown): void {
+  const mensaje = isRecord(event) ? event.mensaje : undefined;
+  const cid = isRecord(mensaje) ? mensaje.cid : undefined;
+  if (typeof cid === 'string' && cid) dropPendingMessage(chatId, cid);
+}
+
 /** The chat's entries, in the order they were written; one shared empty list for a chat without any. */
 export function usePendingMessages(chatId: string): readonly PendingMessage[] {
   const select = useCallback((all: Outbox) => all[chatId] ?? NONE, [chatId]);

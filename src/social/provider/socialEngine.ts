@@ -15,6 +15,7 @@ import {
   markTyping,
   restoreOutbox,
   setOutboxErrorReporter,
+  settleEcho,
 } from '../chat';
 import {
   clearFollowedPlaylists,
@@ -206,6 +207,7 @@ export function createSocialEngine(ports: SocialEnginePorts) {
       case 'mensaje': {
         const { chat, mensaje } = ev;
         if (mensaje.de !== user) clearTyping(mensaje.de);
+        else settleEcho(chat, raw);
         const names = new Map(inputs.artists.map((a) => [a.slug, a.name]));
         const outcome = applyMessage(estado(), chat, mensaje, {
           me: user,
