@@ -57,6 +57,11 @@ describe('a chat between two friends', () => {
 
     await openChatFromFriends(a, 'Bruno');
     await conversation(a).getByText('di algo ✦').waitFor();
+    // Near the limit the composer counts; it takes no more than 1000 characters.
+    await composer(a, 'Bruno').fill('x'.repeat(900));
+    expect(await a.getByText('900/1000').count()).toBe(0);
+    await composer(a, 'Bruno').fill('x'.repeat(1200));
+    await a.getByText('1000/1000').waitFor();
     await composer(a, 'Bruno').fill('hola');
     await composer(a, 'Bruno').press('Enter');
     await bubbles(a, 'hola').waitFor();
@@ -112,6 +117,7 @@ describe('a chat between two friends', () => {
     app.control.sendMessage(bruno!.id, alba!.id, { text: 'hola' });
     await a.locator('.qz-toast', { hasText: 'Bruno: hola' }).getByRole('button', { name: 'Abrir' }).click();
     await bubbles(a, 'hola').waitFor();
+    await conversation(a).getByRole('separator').filter({ hasText: 'Mensajes nuevos' }).waitFor();
     await toastsGone(a);
 
     // The service holds the message's request: it is still on its way when the page goes.
@@ -119,6 +125,7 @@ describe('a chat between two friends', () => {
     await composer(a, 'Bruno').fill('tras recargar');
     await a.getByRole('button', { name: 'Enviar' }).click();
     await bubbles(a, 'tras recargar').getByText('Enviando…').waitFor();
+    expect(await conversation(a).getByText('Mensajes nuevos').count()).toBe(0);
     await a.reload();
     await pickArtist(a);
 
@@ -137,6 +144,30 @@ describe('a chat between two friends', () => {
     await expect.poll(() => bubbles(a, 'tras recargar').count()).toBe(1);
     await expect.poll(() => bubbles(a, 'tras recargar').getByText('Enviando…').count()).toBe(0);
     expect(await bubbles(b, 'tras recargar').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('near the top the older messages load once each, the ones in view staying put', async ({ app }) => {
+    const [alba, bruno] = friends(app, 'Alba', 'Bruno');
+    for (let i = 1; i <= 70; i++) app.control.sendMessage(alba!.id, bruno!.id, { text: `mensaje ${i}` });
+    app.control.sendMessage(bruno!.id, alba!.id, { text: 'al final' });
+    const a = await open(app, alba!.code, DESKTOP);
+    await openChatFromFriends(a, 'Bruno');
+    await bubbles(a, 'al final').waitFor();
+    // The newest 50 came first, with the friend's unread one at the end.
+    expect(await bubbles(a, 'mensaje 22').count()).toBe(1);
+    expect(await bubbles(a, 'mensaje 21').count()).toBe(0);
+
+    const list = conversation(a);
+    const oldest = await list.locator('.sx-msg').first().getAttribute('data-mid');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await bubbles(a, 'mensaje 1').waitFor({ state: 'attached' });
+    // The page came in above: the message that was at the top is still near the list's top edge.
+    const edge = (await list.boundingBox())!.y;
+    const kept = list.locator(`[data-mid="${oldest}"]`);
+    await expect.poll(async () => (await kept.boundingBox())!.y - edge).toBeLessThan(160);
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    for (const n of [1, 21, 22, 70]) expect(await bubbles(a, `mensaje ${n}`).count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
 });
