@@ -31,6 +31,11 @@ const bubbles = (page: Page, text: string) =>
     .filter({ has: page.getByText(text, { exact: true }) });
 const composer = (page: Page, name: string) => page.getByRole('textbox', { name: `Mensaje para ${name}` });
 
+/** Waits until the user's device holds its live socket, so that events reach it. */
+async function online(app: App, id: string): Promise<void> {
+  await expect.poll(() => app.control.pushSala(id, { type: 'prueba' })).toBeGreaterThan(0);
+}
+
 /** On the phone the toasts sit over the composer: wait until they have gone (a pointer over one holds it). */
 async function toastsGone(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
@@ -54,6 +59,7 @@ describe('a chat between two friends', () => {
     const [alba, bruno] = friends(app, 'Alba', 'Bruno');
     const a = await open(app, alba!.code, DESKTOP);
     const b = await open(app, bruno!.code, PHONE);
+    await online(app, bruno!.id);
 
     await openChatFromFriends(a, 'Bruno');
     await conversation(a).getByText('di algo ✦').waitFor();
@@ -114,6 +120,8 @@ describe('a chat between two friends', () => {
     const [alba, bruno] = friends(app, 'Alba', 'Bruno');
     const a = await open(app, alba!.code, PHONE);
     const b = await open(app, bruno!.code, PHONE);
+    await online(app, alba!.id);
+    await online(app, bruno!.id);
     app.control.sendMessage(bruno!.id, alba!.id, { text: 'hola' });
     await a.locator('.qz-toast', { hasText: 'Bruno: hola' }).getByRole('button', { name: 'Abrir' }).click();
     await bubbles(a, 'hola').waitFor();
@@ -128,6 +136,7 @@ describe('a chat between two friends', () => {
     expect(await conversation(a).getByText('Mensajes nuevos').count()).toBe(0);
     await a.reload();
     await pickArtist(a);
+    await online(app, alba!.id);
 
     await b
       .locator('.qz-toast', { hasText: 'Alba: tras recargar' })
