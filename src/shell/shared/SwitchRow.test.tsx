@@ -20,14 +20,16 @@ test.each([true, false])(
   },
 );
 
-test('a press on the row\'s text flips the switch too, unless the row is disabled', () => {
+test("a press on the row's text flips the switch too, unless the row is disabled", () => {
   const onChange = vi.fn();
   const { rerender } = render(
     <SwitchRow label="Animaciones" description="En la portada" value={false} onChange={onChange} />,
   );
   fireEvent.click(screen.getByText('En la portada'));
   expect(onChange).toHaveBeenCalledExactlyOnceWith(true);
-  rerender(<SwitchRow label="Animaciones" description="En la portada" value={false} onChange={onChange} disabled />);
+  rerender(
+    <SwitchRow label="Animaciones" description="En la portada" value={false} onChange={onChange} disabled />,
+  );
   fireEvent.click(screen.getByText('En la portada'));
   expect(onChange).toHaveBeenCalledOnce();
 });
