@@ -168,6 +168,22 @@ describe('the reels', () => {
 
     // With animations resting, only keys and drags move them.
     await page.evaluate(() => document.documentElement.classList.add('anim-off'));
+    // A slide already under way comes to rest before the reel counts as still.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (sel) =>
+            new Promise<boolean>((ok) => {
+              const el = document.querySelector(sel)!;
+              const at = el.getBoundingClientRect().left;
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => ok(el.getBoundingClientRect().left === at)),
+              );
+            }),
+          item,
+        ),
+      )
+      .toBe(true);
     const still = await leftOf(page, item);
     await page.locator('.cf-reel').focus();
     await page.keyboard.press('ArrowRight');

@@ -2,6 +2,7 @@ import { PageTitle } from '../shared';
 import { AboutSection } from './AboutSection';
 import { AccountSection } from './AccountSection';
 import { AudioSourcesSection } from './AudioSourcesSection';
+import { AvisosSection } from './AvisosSection';
 import { DataSection } from './DataSection';
 import { DiscordSettingsSlot } from './DiscordSettingsSlot';
 import { InterfaceSection } from './InterfaceSection';
@@ -16,6 +17,7 @@ export function SettingsView() {
     <div className="qz-settings">
       <PageTitle kicker="PREFERENCIAS" title="Ajustes" />
       <AccountSection />
+      <AvisosSection />
       <PlaybackSection />
       {hasSoundSection() && <SoundSection />}
       <DiscordSettingsSlot />

@@ -67,6 +67,7 @@ const { PlaybackSection } = await import('./PlaybackSection');
 const { StorageSection } = await import('./StorageSection');
 const { DataSection } = await import('./DataSection');
 const { SoundSection } = await import('./SoundSection');
+const { setAudioOutput } = await import('../../playback');
 
 function library(patch: Partial<LibraryValue> = {}, store: object = {}): LibraryValue {
   return {
@@ -488,6 +489,38 @@ describe('Sonido', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Cambiar' }));
     await settle();
     expect(toasted()).toEqual([['Este móvil no deja elegir la salida desde una app', 'err']]);
+  });
+
+  test('elsewhere: an output no longer listed shows the system one, and a choice that fails says so', async () => {
+    const proto = HTMLMediaElement.prototype as unknown as Record<string, unknown>;
+    proto.setSinkId = async () => {};
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      mediaDevices: {
+        enumerateDevices: async () => [
+          { kind: 'audiooutput', deviceId: 'default', label: 'Predeterminado' },
+          { kind: 'audiooutput', deviceId: 'cascos', label: 'Cascos' },
+          { kind: 'audioinput', deviceId: 'mic', label: 'Micro' },
+        ],
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      },
+    });
+    try {
+      await setAudioOutput('ya-no-esta');
+      render(<SoundSection />);
+      await settle();
+      const select = screen.getByRole('button', { name: 'Salida de audio' });
+      expect(select.textContent).toContain('La del sistema');
+      fireEvent.click(select);
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['La del sistema', 'Cascos']);
+      fireEvent.click(screen.getByRole('option', { name: /Cascos/ }));
+      await settle();
+      expect(toasted()).toEqual([['No se ha podido usar esa salida', 'err']]);
+    } finally {
+      delete proto.setSinkId;
+      await setAudioOutput('');
+    }
   });
 
   test('on the phone an app without the output call leaves the button disabled', async () => {
