@@ -13,7 +13,6 @@ export function FriendsView({ chatId }: { tab?: string; chatId?: string }) {
   const [personas, setPersonas] = useState<Person[]>([]);
   const [quitar, setQuitar] = useState<PersonRef | null>(null);
   const { disponible, rev } = social;
-  const { navigate } = useNavigate();
 
   useEffect(() => {
     if (!disponible) return;
@@ -49,9 +48,7 @@ export function FriendsView({ chatId }: { tab?: string; chatId?: string }) {
             <button type="button" className="qz-btn" onClick={() => setQuitar(f)}>
               Quitar amigo
             </button>{' '}
-            <button type="button" className="qz-btn" onClick={() => navigate({ type: 'chat', id: f.id })}>
-              Abrir chat
-            </button>
+            <OpenChat id={f.id} />
           </li>
         ))}
       </ul>
@@ -74,5 +71,14 @@ export function FriendsView({ chatId }: { tab?: string; chatId?: string }) {
       )}
       {quitar && <Confirmar kind="quitar" p={quitar} onClose={() => setQuitar(null)} />}
     </div>
+  );
+}
+
+function OpenChat({ id }: { id: string }) {
+  const { navigate } = useNavigate();
+  return (
+    <button type="button" className="qz-btn" onClick={() => navigate({ type: 'chat', id })}>
+      Abrir chat
+    </button>
   );
 }
