@@ -66,3 +66,4 @@ export { trackMetadata } from './media/mediaSession';
 export * from './placeholders/screens';
 export * from './queue';
 export * from './lyrics';
+export { setPendingOpen, takePendingOpen } from './devices/placeholders/pendingOpen';
