@@ -5,3 +5,4 @@ export * from './overlays';
 export * from './screens';
 export * from './names';
 export * from './discord';
+export * from './people';

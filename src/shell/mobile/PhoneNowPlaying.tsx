@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useArtist } from '../../core/account';
+import { useAccount, useArtist } from '../../core/account';
 import { displayTitle } from '../../core/util';
 import { playingFromLabel, useEntityResolver, useLibrarySelector } from '../../core/library';
 import { BottomSheet, TrackArtwork, useCoverColor } from '../../kit/components';
@@ -46,7 +46,7 @@ import {
   useDevices,
   usePlayer,
 } from '../../playback';
-import { useEscucha } from '../../social';
+import { EscuchaButton, EscuchaStrip, useEscucha } from '../../social';
 import {
   HostTag,
   LikeButton,
@@ -132,6 +132,7 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
   const { currentTrack: track, isVideo, from, queue, next, prev, clearQueueAfter } = player;
   const devices = useDevices();
   const escucha = useEscucha();
+  const { user } = useAccount();
   const { tone } = useArtist();
   const { navigate } = useNavigate();
   const resolve = useEntityResolver();
@@ -304,6 +305,9 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
               onClick={() => setSub('devices')}
             />
             <SheetButton icon={Info} label="Información" onClick={() => openTrackInfo(track)} />
+          </div>
+          <div className="m-np-escucha">
+            {escucha.estado ? <EscuchaStrip mobile /> : user && <EscuchaButton />}
           </div>
         </div>
       </div>
