@@ -1,6 +1,11 @@
 /** A socket address for an API base: https → wss, http → ws (any case), then the path. */
 export function socketUrl(base: string, path: string): string {
-  return base.replace(/\/+$/, '').replace(/^https:/i, 'wss:').replace(/^http:/i, 'ws:') + path;
+  return (
+    base
+      .replace(/\/+$/, '')
+      .replace(/^https:/i, 'wss:')
+      .replace(/^http:/i, 'ws:') + path
+  );
 }
 
 /** A socket a token may travel over: encrypted, or on this machine. */
