@@ -156,29 +156,11 @@ const leftOf = (page: Page, selector: string) =>
     .first()
     .evaluate((el) => el.getBoundingClientRect().left);
 
-/**
- * A move of the coverflow's track folded into one turn of the reel: the reel spins without end, so a step
- * taken near the end of a turn shows as the step less a whole turn.
- */
-async function reelTurn(page: Page): Promise<number> {
-  const cycle = await page
-    .locator('.cf-track')
-    .first()
-    .evaluate((el) => getComputedStyle(el).getPropertyValue('--cf-cycle'));
-  return parseFloat(cycle);
-}
-// Within a pixel: the fold itself rounds where a turn ends.
-const folded = (moved: number, turn: number, expected: number) => {
-  const d = ((moved % turn) + turn) % turn;
-  return Math.abs((d > turn / 2 ? d - turn : d) - expected) <= 1.5 ? expected : Math.round(d);
-};
-
 describe('the reels', () => {
   test('run by themselves, step with the arrows and follow a drag', async () => {
     const { page, errors } = await open(DESKTOP, 'show=reels');
     // The track itself stays flat, so its edge moves exactly as far as the reel slides.
     const item = '.cf-track';
-    const turn = await reelTurn(page);
     const face = '.cyl-face [data-slot="cyl:0"]';
     // The coverflow slides by itself.
     const start = await leftOf(page, item);
@@ -189,10 +171,10 @@ describe('the reels', () => {
     const still = await leftOf(page, item);
     await page.locator('.cf-reel').focus();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => folded(still - (await leftOf(page, item)), turn, 262)).toBe(262);
+    await expect.poll(async () => Math.round(still - (await leftOf(page, item)))).toBe(262);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect.poll(async () => folded((await leftOf(page, item)) - still, turn, 262)).toBe(262);
+    await expect.poll(async () => Math.round((await leftOf(page, item)) - still)).toBe(262);
 
     const before = await leftOf(page, item);
     const reel = (await page.locator('.cf-reel').boundingBox())!;
@@ -201,7 +183,7 @@ describe('the reels', () => {
     await page.mouse.down();
     for (let dx = 0; dx <= 300; dx += 30) await page.mouse.move(reel.x + 600 - dx, y);
     await page.mouse.up();
-    await expect.poll(async () => folded(before - (await leftOf(page, item)), turn, 300)).toBe(300);
+    await expect.poll(async () => Math.round(before - (await leftOf(page, item)))).toBe(300);
     // The drag did not open anything.
     expect(await page.locator('.slot-editor').count()).toBe(0);
 
