@@ -6,3 +6,11 @@ export * from './screens';
 export * from './names';
 export * from './discord';
 export * from './people';
+export {
+  avisosApi,
+  getAvisosPrefs,
+  setAvisosPrefs,
+  useAvisosPrefs,
+  type AvisosPermiso,
+  type AvisosPrefs,
+} from './pending/avisos';
