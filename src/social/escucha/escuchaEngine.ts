@@ -2,7 +2,8 @@ import { createStore, isRecord, type Store } from '../../core';
 import type { EscuchaAdapter, EscuchaMirror, EscuchaState as PlayerEscuchaState } from '../../playback';
 import type { Aviso } from '../pending/avisos';
 import { escuchaApi, escuchaMessage, type EscuchaState, type EscuchaSummary } from './escuchaApi';
-import { endReasonKey, ESCUCHA_END, type EscuchaEventos } from './escuchaSocket';
+import { endReasonKey, ESCUCHA_END } from './endReasons';
+import type { EscuchaEventos } from './escuchaSocket';
 
 export const ESCUCHA_INVITATION_TTL_MS = 600_000;
 

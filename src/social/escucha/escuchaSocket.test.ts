@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CloudError, type Session } from '../../core';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { escuchaMessage, type EscuchaSummary } from './escuchaApi';
-import { endReasonKey, EscuchaSocket, type EscuchaSocketLike } from './escuchaSocket';
+import { endReasonKey } from './endReasons';
+import { EscuchaSocket, type EscuchaSocketLike } from './escuchaSocket';
 
 const session = (api = 'https://cloud.test'): Session =>
   ({ api, token: 'tok', deviceId: 'd', user: { id: 'yo' } }) as Session;

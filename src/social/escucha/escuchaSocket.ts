@@ -9,36 +9,14 @@ import {
 } from '../../core';
 import type { EscuchaState as PlayerEscuchaState } from '../../playback';
 import { escuchaApi, readEscuchaState, type EscuchaState, type EscuchaSummary } from './escuchaApi';
+import { ESCUCHA_END, ESCUCHA_PROTOCOL } from './endReasons';
 
-export const ESCUCHA_PROTOCOL = 'velmora.escucha.1';
 const KEEP_ALIVE_MS = 55_000;
 const DEADLINE_MS = 10_000;
 const GIVE_UP_MS = 55_000;
 const RETRY_MAX_MS = 8000;
 const CLOSE_OTHER_DEVICE = 4000;
 const OPEN = 1;
-
-/** Why a session ended for this user, as the service and the socket say it. */
-export const ESCUCHA_END = {
-  expulsado: 'expulsado',
-  salida: 'salida',
-  otroEquipo: 'otro_equipo',
-  sinCompania: 'sin_compañía',
-  anfitrion: 'anfitrión',
-  desconectado: 'desconectado',
-  sinConexion: 'sin_conexión',
-  terminada: 'terminada',
-  sinSesion: 'sin_sesión',
-  cuenta: 'cuenta',
-} as const;
-
-/** An end reason compared without accents or case, so "sin_compania" and "sin_compañía" are one. */
-export function endReasonKey(reason: string): string {
-  return reason
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
 
 export interface EscuchaSocketLike {
   readonly readyState: number;

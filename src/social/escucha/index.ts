@@ -1,6 +1,7 @@
 export type { EscuchaAdapter, EscuchaMirror } from '../../playback';
 export * from './escuchaApi';
 export * from './escuchaSocket';
+export * from './endReasons';
 export * from './escuchaEngine';
 export * from './EscuchaProvider';
 export { EscuchaStrip, EscuchaInviteDialog, ChangeArtistDialog } from './slots';
