@@ -1,6 +1,5 @@
 import { Suspense } from 'react';
 import {
-  CatalogRoute,
   CollectionView,
   EraView,
   HomeView,
@@ -15,6 +14,7 @@ import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
 import {
   ArchiveScreen,
+  CatalogScreen,
   ChatScreen,
   EscuchaScreen,
   FriendPlaylistScreen,
@@ -35,7 +35,7 @@ export function ViewRouter({ view }: { view: View }) {
     case 'search':
       return <SearchRoute />;
     case 'catalog':
-      return <CatalogRoute />;
+      return <CatalogScreen />;
     case 'liked':
       return <LikedView />;
     case 'recent':

@@ -5,7 +5,13 @@ import {
   loadFriendsView,
   loadProfileView,
 } from '../../social';
-import { loadArchiveView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
+import {
+  loadArchiveView,
+  loadCatalogView,
+  loadLibraryView,
+  loadNewsView,
+  loadStatsView,
+} from '../../views';
 import { lazyScreen, preloadWhenIdle } from '../errors';
 
 const loadSettingsView = () => import('../settings/SettingsView').then((m) => m.SettingsView);
@@ -20,6 +26,7 @@ export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
+export const CatalogScreen = lazyScreen(loadCatalogView);
 
 /** Fetches the news, archive, statistics and settings modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
