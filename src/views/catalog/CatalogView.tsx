@@ -168,7 +168,7 @@ export function CatalogView({
 
       {mobile && sheetOpen && (
         <BottomSheet full label="Filtros del catálogo" header={head} onClose={() => setSheetOpen(false)}>
-          {sections}
+          <div className="qz-catalog-sheet">{sections}</div>
           <div className="qz-catalog-sheet-foot">
             {activeFilterCount(state.filters) > 0 && (
               <button type="button" className="qz-btn is-ghost" onClick={() => dispatch({ type: 'clear' })}>
