@@ -3,3 +3,4 @@ export * from './social';
 export * from './overlays';
 export * from './screens';
 export * from './names';
+export * from './discord';

@@ -33,9 +33,6 @@ export function EscuchaInviteDialog() {
   return null;
 }
 
-/** Publishes the playing track as Discord presence; nothing to publish yet. */
-export function useDiscordPresence(): void {}
-
 /** The top bar's friends and activity buttons; shown only while the social service is available. */
 export function TopBarFriendButtons() {
   return null;

@@ -9,3 +9,4 @@ export * from './search';
 export * from './stats';
 export * from './covers';
 export * from './news';
+export * from './entity';
