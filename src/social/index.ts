@@ -1,5 +1,6 @@
 export * from './escucha';
-export * from './social';
+export * from './api';
+export * from './provider';
 export * from './overlays';
 export * from './screens';
 export * from './names';
