@@ -10,3 +10,5 @@ export * from './stats';
 export * from './covers';
 export * from './news';
 export * from './entity';
+export * from './eras';
+export * from './home/media';

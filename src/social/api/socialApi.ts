@@ -10,6 +10,7 @@ import type {
   SharedItem,
   SocialState,
 } from './socialTypes';
+import { EMPTY_SOCIAL_STATE } from './emptyState';
 
 // The one place that knows the social server's paths, the shared items and the social error texts.
 // It exports exactly these eleven names (the listen-along provider loads the module as one object).
@@ -24,18 +25,8 @@ export const EMOJIS: readonly string[] = Object.freeze([
   '\u{1F44D}',
 ]);
 
-const none = <T>(): T[] => Object.freeze([]) as unknown as T[];
-
 /** The social state before the first load and while social features are off. */
-export const SOCIAL_VACIO: SocialState = Object.freeze({
-  amigos: none<SocialState['amigos'][number]>(),
-  solicitudes: Object.freeze({
-    recibidas: none<SocialState['solicitudes']['recibidas'][number]>(),
-    enviadas: none<SocialState['solicitudes']['enviadas'][number]>(),
-  }),
-  chats: none<SocialState['chats'][number]>(),
-  bloqueados: none<SocialState['bloqueados'][number]>(),
-});
+export const SOCIAL_VACIO = EMPTY_SOCIAL_STATE;
 
 const seg = (value: string) => encodeURIComponent(value);
 

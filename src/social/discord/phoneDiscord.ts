@@ -1,22 +1,7 @@
 import { isRecord, type DiscordAppInfo, type HostDiscord, type PhonePlatform } from '../../core';
 import { DiscordClient, type DiscordClientDeps } from './client';
+import { DISCORD_API_BASE, DISCORD_CDN_BASE } from './hosts';
 import { isDiscordAppId } from './presence';
-
-const trimmed = (value: unknown, fallback: string) => {
-  const text = typeof value === 'string' ? value.trim().replace(/\/+$/, '') : '';
-  return /^https?:\/\/[^\s/]+$/i.test(text) ? text : fallback;
-};
-
-/** Discord's API host; a build setting so that tests can reach a local stand-in. */
-export const DISCORD_API_BASE = trimmed(
-  typeof __DISCORD_API__ === 'string' ? __DISCORD_API__ : '',
-  'https://discord.com',
-);
-/** Discord's image host. */
-export const DISCORD_CDN_BASE = trimmed(
-  typeof __DISCORD_CDN__ === 'string' ? __DISCORD_CDN__ : '',
-  'https://cdn.discordapp.com',
-);
 
 const LOOKUP_AGENT =
   'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36';

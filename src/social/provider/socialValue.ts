@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { SOCIAL_VACIO } from '../api/socialApi';
+import { EMPTY_SOCIAL_STATE as SOCIAL_VACIO } from '../api/emptyState';
 import type { PersonRef, SocialState } from '../api/socialTypes';
 import type { FollowedPlaylist } from '../pending/followed';
 
