@@ -4,3 +4,7 @@ export const loadNewsView = () => import('./news/NewsView').then((m) => m.NewsVi
 export const loadArchiveView = () => import('./archive/ArchiveView').then((m) => m.ArchiveView);
 export const loadCatalogView = () => import('./catalog/CatalogView').then((m) => m.CatalogRoute);
 export const loadLibraryView = () => import('./placeholders/LibraryView').then((m) => m.LibraryView);
+export const loadRecentView = () => import('./collection/RecentView').then((m) => m.RecentView);
+export const loadLikedView = () => import('./collection/LikedView').then((m) => m.LikedView);
+export const loadCollectionView = () => import('./collection/CollectionView').then((m) => m.CollectionView);
+export const loadMixView = () => import('./collection/MixView').then((m) => m.MixView);

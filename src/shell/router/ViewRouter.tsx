@@ -1,14 +1,5 @@
 import { Suspense } from 'react';
-import {
-  CollectionView,
-  EraView,
-  HomeView,
-  LikedView,
-  MixView,
-  PlaylistView,
-  RecentView,
-  SearchRoute,
-} from '../../views';
+import { EraView, HomeView, PlaylistView, SearchRoute } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
@@ -16,12 +7,16 @@ import {
   ArchiveScreen,
   CatalogScreen,
   ChatScreen,
+  CollectionScreen,
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
   LibraryScreen,
+  LikedScreen,
+  MixScreen,
   NewsScreen,
   ProfileScreen,
+  RecentScreen,
   SettingsScreen,
   StatsScreen,
 } from './screens';
@@ -37,9 +32,9 @@ export function ViewRouter({ view }: { view: View }) {
     case 'catalog':
       return <CatalogScreen />;
     case 'liked':
-      return <LikedView />;
+      return <LikedScreen />;
     case 'recent':
-      return <RecentView />;
+      return <RecentScreen />;
     case 'stats':
       return <StatsScreen />;
     case 'settings':
@@ -47,11 +42,11 @@ export function ViewRouter({ view }: { view: View }) {
     case 'era':
       return <EraView key={view.era} era={view.era} />;
     case 'collection':
-      return <CollectionView tag={view.tag} />;
+      return <CollectionScreen tag={view.tag} />;
     case 'playlist':
       return <PlaylistView key={view.id} id={view.id} />;
     case 'mix':
-      return <MixView key={view.id} id={view.id} />;
+      return <MixScreen key={view.id} id={view.id} />;
     case 'news':
       return <NewsScreen />;
     case 'archive':

@@ -8,8 +8,12 @@ import {
 import {
   loadArchiveView,
   loadCatalogView,
+  loadCollectionView,
   loadLibraryView,
+  loadLikedView,
+  loadMixView,
   loadNewsView,
+  loadRecentView,
   loadStatsView,
 } from '../../views';
 import { lazyScreen, preloadWhenIdle } from '../errors';
@@ -27,8 +31,24 @@ export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
 export const CatalogScreen = lazyScreen(loadCatalogView);
+export const RecentScreen = lazyScreen(loadRecentView);
+export const LikedScreen = lazyScreen(loadLikedView);
+export const CollectionScreen = lazyScreen(loadCollectionView);
+export const MixScreen = lazyScreen(loadMixView);
 
-/** Fetches the news, archive, statistics and settings modules once the interface is idle. */
+/** Fetches the news, archive, statistics, settings and library pages' modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
-  preloadWhenIdle([NewsScreen, ArchiveScreen, StatsScreen, SettingsScreen], win);
+  preloadWhenIdle(
+    [
+      NewsScreen,
+      ArchiveScreen,
+      StatsScreen,
+      SettingsScreen,
+      LikedScreen,
+      RecentScreen,
+      CollectionScreen,
+      MixScreen,
+    ],
+    win,
+  );
 }
