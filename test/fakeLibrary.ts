@@ -19,6 +19,9 @@ export function fakeLibraryValue(tracks: Track[] = [], overrides: FakeLibraryOve
     cloudMeta: null,
     applyCloudCatalog: () => {},
     hasAudio: (t: Track) => (t.sources?.length ?? 0) > 0,
+    localState: () => 'na',
+    isNew: () => false,
+    getPlays: () => 0,
     playbackItems: (t: Track) =>
       (t.sources ?? []).map((s) => ({ source: s, label: s.label ?? '', url: s.src, local: false })),
     recordHistory: () => {},

@@ -2,6 +2,7 @@
 export const loadStatsView = () => import('./stats/StatsView').then((m) => m.StatsView);
 export const loadNewsView = () => import('./news/NewsView').then((m) => m.NewsView);
 export const loadArchiveView = () => import('./archive/ArchiveView').then((m) => m.ArchiveView);
+export const loadCatalogView = () => import('./catalog/CatalogView').then((m) => m.CatalogRoute);
 export const loadLibraryView = () => import('./placeholders/LibraryView').then((m) => m.LibraryView);
 export const loadRecentView = () => import('./collection/RecentView').then((m) => m.RecentView);
 export const loadLikedView = () => import('./collection/LikedView').then((m) => m.LikedView);

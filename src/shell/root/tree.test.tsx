@@ -88,6 +88,8 @@ describe('the per-artist tree', () => {
     render(<ArtistTree />);
     await screen.findByRole('navigation', { name: 'Biblioteca' });
     act(() => screen.getByRole('button', { name: 'Catálogo completo' }).click());
+    // The catalog is a module of its own: let it arrive before the layout changes.
+    await screen.findByRole('heading', { name: 'Catálogo completo' }, { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Atrás' }).hasAttribute('disabled')).toBe(false);
     act(() => raiseEvent(EVENTS.storeError));
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();

@@ -1,10 +1,11 @@
 import { Suspense } from 'react';
-import { CatalogRoute, EraView, HomeView, PlaylistView, SearchRoute } from '../../views';
+import { EraView, HomeView, PlaylistView, SearchRoute } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
 import {
   ArchiveScreen,
+  CatalogScreen,
   ChatScreen,
   CollectionScreen,
   EscuchaScreen,
@@ -29,7 +30,7 @@ export function ViewRouter({ view }: { view: View }) {
     case 'search':
       return <SearchRoute />;
     case 'catalog':
-      return <CatalogRoute />;
+      return <CatalogScreen />;
     case 'liked':
       return <LikedScreen />;
     case 'recent':

@@ -10,6 +10,7 @@ vi.mock('../../views', () => ({
   loadNewsView: loader('news'),
   loadArchiveView: loader('archive'),
   loadLibraryView: loader('library'),
+  loadCatalogView: loader('catalog'),
   loadLikedView: loader('liked'),
   loadRecentView: loader('recent'),
   loadCollectionView: loader('collection'),

@@ -7,6 +7,7 @@ import {
 } from '../../social';
 import {
   loadArchiveView,
+  loadCatalogView,
   loadCollectionView,
   loadLibraryView,
   loadLikedView,
@@ -29,6 +30,7 @@ export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
+export const CatalogScreen = lazyScreen(loadCatalogView);
 export const RecentScreen = lazyScreen(loadRecentView);
 export const LikedScreen = lazyScreen(loadLikedView);
 export const CollectionScreen = lazyScreen(loadCollectionView);

@@ -6,9 +6,6 @@ import { PendingPage } from './PendingPage';
 export function HomeView() {
   return <PendingPage title="Inicio" />;
 }
-export function CatalogRoute() {
-  return <PendingPage title="Catálogo completo" />;
-}
 export function EraView({ era }: { era: string }) {
   return <PendingPage title={era} />;
 }
