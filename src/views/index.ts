@@ -10,3 +10,4 @@ export * from './stats';
 export * from './covers';
 export * from './news';
 export * from './entity';
+export * from './playlist';

@@ -3,3 +3,5 @@ export const loadStatsView = () => import('./stats/StatsView').then((m) => m.Sta
 export const loadNewsView = () => import('./news/NewsView').then((m) => m.NewsView);
 export const loadArchiveView = () => import('./archive/ArchiveView').then((m) => m.ArchiveView);
 export const loadLibraryView = () => import('./placeholders/LibraryView').then((m) => m.LibraryView);
+export const loadEraView = () => import('./era/EraView').then((m) => m.EraView);
+export const loadPlaylistView = () => import('./playlist/PlaylistView').then((m) => m.PlaylistView);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorBoundary } from '../errors';
 import { NavProvider, useNavigate, type View } from '../nav';
@@ -13,11 +13,12 @@ vi.mock('../../views', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../views')>();
   return {
     ...real,
-    PlaylistView: ({ id }: { id: string }) => {
-      useEffect(() => void mounts.push(`playlist ${id}`), [id]);
-      if (breakPlaylist) throw new Error('playlist rota');
-      return <p>playlist {id}</p>;
-    },
+    loadPlaylistView: async () =>
+      function FakePlaylist({ id }: { id: string }) {
+        useEffect(() => void mounts.push(`playlist ${id}`), [id]);
+        if (breakPlaylist) throw new Error('playlist rota');
+        return <p>playlist {id}</p>;
+      },
     CollectionView: ({ tag }: { tag: string }) => {
       useEffect(() => void mounts.push('collection'), []);
       return <p>collection {tag}</p>;
@@ -31,10 +32,16 @@ beforeEach(() => {
 });
 
 describe('pages by view', () => {
-  test('another playlist rebuilds its page; another collection keeps it with the new tag', () => {
-    const page = (view: View) => <ViewRouter view={view} />;
+  test('another playlist rebuilds its page; another collection keeps it with the new tag', async () => {
+    const page = (view: View) => (
+      <Suspense fallback={null}>
+        <ViewRouter view={view} />
+      </Suspense>
+    );
     const { rerender } = render(page({ type: 'playlist', id: 'a' }));
+    await screen.findByText('playlist a');
     rerender(page({ type: 'playlist', id: 'b' }));
+    await screen.findByText('playlist b');
     rerender(page({ type: 'collection', tag: 'grail' }));
     rerender(page({ type: 'collection', tag: 'best' }));
     expect(screen.getByText('collection best')).toBeTruthy();
@@ -77,7 +84,7 @@ describe('a page module that fails to load', () => {
 });
 
 describe('RoutedView', () => {
-  test('a page that throws leaves the rest drawn; leaving and coming back shows the page', () => {
+  test('a page that throws leaves the rest drawn; leaving and coming back shows the page', async () => {
     let go!: (v: View) => void;
     function Remote({ children }: { children?: ReactNode }) {
       go = useNavigate().navigate;
@@ -92,11 +99,11 @@ describe('RoutedView', () => {
     );
     breakPlaylist = true;
     act(() => go({ type: 'playlist', id: 'rota' }));
-    expect(screen.getByText('No se pudo abrir esta pantalla')).toBeTruthy();
+    expect(await screen.findByText('No se pudo abrir esta pantalla')).toBeTruthy();
     expect(screen.getByText('barra')).toBeTruthy();
     breakPlaylist = false;
     act(() => go({ type: 'liked' }));
     act(() => go({ type: 'playlist', id: 'rota' }));
-    expect(screen.getByText('playlist rota')).toBeTruthy();
+    expect(await screen.findByText('playlist rota')).toBeTruthy();
   });
 });

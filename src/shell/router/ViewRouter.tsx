@@ -2,11 +2,9 @@ import { Suspense } from 'react';
 import {
   CatalogRoute,
   CollectionView,
-  EraView,
   HomeView,
   LikedView,
   MixView,
-  PlaylistView,
   RecentView,
   SearchRoute,
 } from '../../views';
@@ -16,11 +14,13 @@ import { retryFailedScreens } from '../errors';
 import {
   ArchiveScreen,
   ChatScreen,
+  EraScreen,
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
   LibraryScreen,
   NewsScreen,
+  PlaylistScreen,
   ProfileScreen,
   SettingsScreen,
   StatsScreen,
@@ -45,11 +45,11 @@ export function ViewRouter({ view }: { view: View }) {
     case 'settings':
       return <SettingsScreen />;
     case 'era':
-      return <EraView key={view.era} era={view.era} />;
+      return <EraScreen key={view.era} era={view.era} />;
     case 'collection':
       return <CollectionView tag={view.tag} />;
     case 'playlist':
-      return <PlaylistView key={view.id} id={view.id} />;
+      return <PlaylistScreen key={view.id} id={view.id} />;
     case 'mix':
       return <MixView key={view.id} id={view.id} />;
     case 'news':

@@ -10,6 +10,8 @@ vi.mock('../../views', () => ({
   loadNewsView: loader('news'),
   loadArchiveView: loader('archive'),
   loadLibraryView: loader('library'),
+  loadEraView: loader('era'),
+  loadPlaylistView: loader('playlist'),
 }));
 vi.mock('../../social', () => ({
   loadFriendsView: loader('friends'),
@@ -21,7 +23,7 @@ vi.mock('../../social', () => ({
 
 const { prefetchViews } = await import('./screens');
 
-test('once idle (4 s at most) the news, archive, statistics and settings modules start loading', async () => {
+test('once idle (4 s at most) the news, archive, statistics, settings, era and playlist modules start loading', async () => {
   const requestIdleCallback = vi.fn();
   prefetchViews({ requestIdleCallback } as unknown as Window);
   expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 4000 });
@@ -29,7 +31,7 @@ test('once idle (4 s at most) the news, archive, statistics and settings modules
   requestIdleCallback.mock.calls[0]![0]();
   // A failed prefetch is left for the page to retry when shown.
   await Promise.resolve();
-  expect(loaded).toEqual(['news', 'archive', 'stats']);
+  expect(loaded).toEqual(['news', 'archive', 'stats', 'era', 'playlist']);
 });
 
 test('without idle callbacks a 2.5 s timer stands in', () => {

@@ -5,7 +5,14 @@ import {
   loadFriendsView,
   loadProfileView,
 } from '../../social';
-import { loadArchiveView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
+import {
+  loadArchiveView,
+  loadEraView,
+  loadLibraryView,
+  loadNewsView,
+  loadPlaylistView,
+  loadStatsView,
+} from '../../views';
 import { lazyScreen, preloadWhenIdle } from '../errors';
 
 const loadSettingsView = () => import('../settings/SettingsView').then((m) => m.SettingsView);
@@ -20,8 +27,10 @@ export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
+export const EraScreen = lazyScreen(loadEraView);
+export const PlaylistScreen = lazyScreen(loadPlaylistView);
 
-/** Fetches the news, archive, statistics and settings modules once the interface is idle. */
+/** Fetches the news, archive, statistics, settings, era and playlist modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
-  preloadWhenIdle([NewsScreen, ArchiveScreen, StatsScreen, SettingsScreen], win);
+  preloadWhenIdle([NewsScreen, ArchiveScreen, StatsScreen, SettingsScreen, EraScreen, PlaylistScreen], win);
 }

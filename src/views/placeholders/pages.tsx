@@ -15,14 +15,8 @@ export function LikedView() {
 export function RecentView() {
   return <PendingPage title="Escuchado recientemente" />;
 }
-export function EraView({ era }: { era: string }) {
-  return <PendingPage title={era} />;
-}
 export function CollectionView({ tag }: { tag: string }) {
   return <PendingPage title={tag} />;
-}
-export function PlaylistView({ id }: { id: string }) {
-  return <PendingPage title={`Playlist ${id}`} />;
 }
 export function MixView({ id }: { id: string }) {
   return <PendingPage title={`Mix ${id}`} />;
