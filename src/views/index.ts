@@ -11,3 +11,5 @@ export * from './covers';
 export * from './news';
 export * from './entity';
 export * from './playlist';
+export * from './eras';
+export * from './home/media';
