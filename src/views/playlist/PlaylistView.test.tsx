@@ -39,6 +39,7 @@ describe('the summary line', () => {
     [1, 0, '1 canción · creada ahora mismo'],
     [2, 0, '2 canciones · creada ahora mismo'],
     [0, 3, '0 canciones · creada ahora mismo · 3 ya no están en el catálogo'],
+    [2, 1, '2 canciones · creada ahora mismo · 1 ya no está en el catálogo'],
   ])('%i known and %i missing', (count, missing, text) => {
     expect(playlistSubtitle(count, 1000, missing, 1000)).toBe(text);
   });
@@ -57,7 +58,7 @@ describe('the playlist page', () => {
     await open();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Noche');
     expect(titles()).toEqual(['Canción 2', 'Canción 0']);
-    expect(screen.getByText(/^2 canciones · creada ahora mismo · 1 ya no están en el catálogo/)).toBeTruthy();
+    expect(screen.getByText(/^2 canciones · creada ahora mismo · 1 ya no está en el catálogo/)).toBeTruthy();
   });
 
   test('editing renames it, trims, drops an emptied description; a blank name cannot be saved', async () => {

@@ -17,7 +17,7 @@ export function playlistTracks(
   return { tracks, missing };
 }
 
-/** "3 canciones · creada hace 2 h · 1 ya no están en el catálogo". */
+/** "3 canciones · creada hace 2 h · 1 ya no está en el catálogo". */
 export function playlistSubtitle(
   count: number,
   createdAt: number,
@@ -25,7 +25,7 @@ export function playlistSubtitle(
   now = Date.now(),
 ): string {
   const parts = [plural(count, 'canción', 'canciones'), `creada ${relativeTime(createdAt, now)}`];
-  if (missing > 0) parts.push(`${missing} ya no están en el catálogo`);
+  if (missing > 0) parts.push(plural(missing, 'ya no está en el catálogo', 'ya no están en el catálogo'));
   return parts.join(' · ');
 }
 
