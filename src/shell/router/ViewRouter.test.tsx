@@ -19,10 +19,11 @@ vi.mock('../../views', async (importOriginal) => {
         if (breakPlaylist) throw new Error('playlist rota');
         return <p>playlist {id}</p>;
       },
-    CollectionView: ({ tag }: { tag: string }) => {
-      useEffect(() => void mounts.push('collection'), []);
-      return <p>collection {tag}</p>;
-    },
+    loadCollectionView: async () =>
+      function FakeCollection({ tag }: { tag: string }) {
+        useEffect(() => void mounts.push('collection'), []);
+        return <p>collection {tag}</p>;
+      },
   };
 });
 
@@ -43,6 +44,7 @@ describe('pages by view', () => {
     rerender(page({ type: 'playlist', id: 'b' }));
     await screen.findByText('playlist b');
     rerender(page({ type: 'collection', tag: 'grail' }));
+    await screen.findByText('collection grail');
     rerender(page({ type: 'collection', tag: 'best' }));
     expect(screen.getByText('collection best')).toBeTruthy();
     expect(mounts).toEqual(['playlist a', 'playlist b', 'collection']);

@@ -1,27 +1,23 @@
 import { Suspense } from 'react';
-import {
-  CatalogRoute,
-  CollectionView,
-  HomeView,
-  LikedView,
-  MixView,
-  RecentView,
-  SearchRoute,
-} from '../../views';
+import { CatalogRoute, HomeView, SearchRoute } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
 import {
   ArchiveScreen,
   ChatScreen,
+  CollectionScreen,
   EraScreen,
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
   LibraryScreen,
+  LikedScreen,
+  MixScreen,
   NewsScreen,
   PlaylistScreen,
   ProfileScreen,
+  RecentScreen,
   SettingsScreen,
   StatsScreen,
 } from './screens';
@@ -37,9 +33,9 @@ export function ViewRouter({ view }: { view: View }) {
     case 'catalog':
       return <CatalogRoute />;
     case 'liked':
-      return <LikedView />;
+      return <LikedScreen />;
     case 'recent':
-      return <RecentView />;
+      return <RecentScreen />;
     case 'stats':
       return <StatsScreen />;
     case 'settings':
@@ -47,11 +43,11 @@ export function ViewRouter({ view }: { view: View }) {
     case 'era':
       return <EraScreen key={view.era} era={view.era} />;
     case 'collection':
-      return <CollectionView tag={view.tag} />;
+      return <CollectionScreen tag={view.tag} />;
     case 'playlist':
       return <PlaylistScreen key={view.id} id={view.id} />;
     case 'mix':
-      return <MixView key={view.id} id={view.id} />;
+      return <MixScreen key={view.id} id={view.id} />;
     case 'news':
       return <NewsScreen />;
     case 'archive':

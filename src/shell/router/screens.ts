@@ -7,10 +7,14 @@ import {
 } from '../../social';
 import {
   loadArchiveView,
+  loadCollectionView,
   loadEraView,
   loadLibraryView,
+  loadLikedView,
+  loadMixView,
   loadNewsView,
   loadPlaylistView,
+  loadRecentView,
   loadStatsView,
 } from '../../views';
 import { lazyScreen, preloadWhenIdle } from '../errors';
@@ -27,10 +31,28 @@ export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
+export const RecentScreen = lazyScreen(loadRecentView);
+export const LikedScreen = lazyScreen(loadLikedView);
+export const CollectionScreen = lazyScreen(loadCollectionView);
+export const MixScreen = lazyScreen(loadMixView);
 export const EraScreen = lazyScreen(loadEraView);
 export const PlaylistScreen = lazyScreen(loadPlaylistView);
 
-/** Fetches the news, archive, statistics, settings, era and playlist modules once the interface is idle. */
+/** Fetches the news, archive, statistics, settings and library pages' modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
-  preloadWhenIdle([NewsScreen, ArchiveScreen, StatsScreen, SettingsScreen, EraScreen, PlaylistScreen], win);
+  preloadWhenIdle(
+    [
+      NewsScreen,
+      ArchiveScreen,
+      StatsScreen,
+      SettingsScreen,
+      LikedScreen,
+      RecentScreen,
+      CollectionScreen,
+      MixScreen,
+      EraScreen,
+      PlaylistScreen,
+    ],
+    win,
+  );
 }
