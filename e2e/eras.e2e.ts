@@ -156,6 +156,27 @@ const leftOf = (page: Page, selector: string) =>
     .first()
     .evaluate((el) => el.getBoundingClientRect().left);
 
+/** The left edge once it has stayed put for a few frames: a slide under way has ended. */
+const settledLeftOf = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          let last = Number.NaN;
+          let same = 0;
+          const tick = () => {
+            const x = el.getBoundingClientRect().left;
+            same = x === last ? same + 1 : 0;
+            last = x;
+            if (same >= 5) resolve(x);
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        }),
+    );
+
 describe('the reels', () => {
   test('run by themselves, step with the arrows and follow a drag', async () => {
     const { page, errors } = await open(DESKTOP, 'show=reels');
@@ -168,7 +189,7 @@ describe('the reels', () => {
 
     // With animations resting, only keys and drags move them.
     await page.evaluate(() => document.documentElement.classList.add('anim-off'));
-    const still = await leftOf(page, item);
+    const still = await settledLeftOf(page, item);
     await page.locator('.cf-reel').focus();
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => Math.round(still - (await leftOf(page, item)))).toBe(262);
