@@ -33,7 +33,7 @@ describe('the desktop sidebar', () => {
     await field.fill('Mi verano');
     await field.press('Enter');
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: /^Playlist / }).waitFor();
+    await page.getByRole('heading', { name: 'Mi verano', exact: true }).waitFor();
 
     // Two tracks of the catalog and one id it does not know.
     await dropTracks(page, 'Mi verano', [ids[0], ids[1], 'ajena-123']);

@@ -10,5 +10,6 @@ export * from './stats';
 export * from './covers';
 export * from './news';
 export * from './entity';
+export * from './playlist';
 export * from './eras';
 export * from './home/media';

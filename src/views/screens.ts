@@ -8,3 +8,5 @@ export const loadRecentView = () => import('./collection/RecentView').then((m) =
 export const loadLikedView = () => import('./collection/LikedView').then((m) => m.LikedView);
 export const loadCollectionView = () => import('./collection/CollectionView').then((m) => m.CollectionView);
 export const loadMixView = () => import('./collection/MixView').then((m) => m.MixView);
+export const loadEraView = () => import('./era/EraView').then((m) => m.EraView);
+export const loadPlaylistView = () => import('./playlist/PlaylistView').then((m) => m.PlaylistView);

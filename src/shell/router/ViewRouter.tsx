@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { EraView, HomeView, PlaylistView, SearchRoute } from '../../views';
+import { HomeView, SearchRoute } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
@@ -8,6 +8,7 @@ import {
   CatalogScreen,
   ChatScreen,
   CollectionScreen,
+  EraScreen,
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
@@ -15,6 +16,7 @@ import {
   LikedScreen,
   MixScreen,
   NewsScreen,
+  PlaylistScreen,
   ProfileScreen,
   RecentScreen,
   SettingsScreen,
@@ -40,11 +42,11 @@ export function ViewRouter({ view }: { view: View }) {
     case 'settings':
       return <SettingsScreen />;
     case 'era':
-      return <EraView key={view.era} era={view.era} />;
+      return <EraScreen key={view.era} era={view.era} />;
     case 'collection':
       return <CollectionScreen tag={view.tag} />;
     case 'playlist':
-      return <PlaylistView key={view.id} id={view.id} />;
+      return <PlaylistScreen key={view.id} id={view.id} />;
     case 'mix':
       return <MixScreen key={view.id} id={view.id} />;
     case 'news':

@@ -15,6 +15,8 @@ vi.mock('../../views', () => ({
   loadRecentView: loader('recent'),
   loadCollectionView: loader('collection'),
   loadMixView: loader('mix'),
+  loadEraView: loader('era'),
+  loadPlaylistView: loader('playlist'),
 }));
 vi.mock('../../social', () => ({
   loadFriendsView: loader('friends'),
@@ -34,7 +36,17 @@ test('once idle (4 s at most) the news, archive, statistics, settings and librar
   requestIdleCallback.mock.calls[0]![0]();
   // A failed prefetch is left for the page to retry when shown.
   await Promise.resolve();
-  expect(loaded).toEqual(['news', 'archive', 'stats', 'liked', 'recent', 'collection', 'mix']);
+  expect(loaded).toEqual([
+    'news',
+    'archive',
+    'stats',
+    'liked',
+    'recent',
+    'collection',
+    'mix',
+    'era',
+    'playlist',
+  ]);
 });
 
 test('without idle callbacks a 2.5 s timer stands in', () => {

@@ -9,10 +9,12 @@ import {
   loadArchiveView,
   loadCatalogView,
   loadCollectionView,
+  loadEraView,
   loadLibraryView,
   loadLikedView,
   loadMixView,
   loadNewsView,
+  loadPlaylistView,
   loadRecentView,
   loadStatsView,
 } from '../../views';
@@ -35,6 +37,8 @@ export const RecentScreen = lazyScreen(loadRecentView);
 export const LikedScreen = lazyScreen(loadLikedView);
 export const CollectionScreen = lazyScreen(loadCollectionView);
 export const MixScreen = lazyScreen(loadMixView);
+export const EraScreen = lazyScreen(loadEraView);
+export const PlaylistScreen = lazyScreen(loadPlaylistView);
 
 /** Fetches the news, archive, statistics, settings and library pages' modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
@@ -48,6 +52,8 @@ export function prefetchViews(win: Window = window): void {
       RecentScreen,
       CollectionScreen,
       MixScreen,
+      EraScreen,
+      PlaylistScreen,
     ],
     win,
   );

@@ -6,9 +6,3 @@ import { PendingPage } from './PendingPage';
 export function HomeView() {
   return <PendingPage title="Inicio" />;
 }
-export function EraView({ era }: { era: string }) {
-  return <PendingPage title={era} />;
-}
-export function PlaylistView({ id }: { id: string }) {
-  return <PendingPage title={`Playlist ${id}`} />;
-}
