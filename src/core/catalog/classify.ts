@@ -29,6 +29,11 @@ const PILLOWS_API_RE = new RegExp(
   'i',
 );
 const YOUTUBE_ID_RE = /^[A-Za-z0-9_-]{11}$/;
+
+/** A video id of the video service: exactly 11 letters, digits, "_" or "-". */
+export function isYoutubeId(id: unknown): id is string {
+  return typeof id === 'string' && YOUTUBE_ID_RE.test(id);
+}
 const TRAILING = new Set(['.', ',', ';', ':', '!', '?', "'", '"', ']']);
 
 /** Drops the punctuation that a sentence leaves after a pasted address; keeps balanced parentheses. */
@@ -202,7 +207,7 @@ function classify(text: string, depth: number): ClassifiedLink | null {
   }
 
   const video = youtubeId(host, url, path);
-  if (video && YOUTUBE_ID_RE.test(video)) {
+  if (isYoutubeId(video)) {
     const start = youtubeStart(url.searchParams.get('t') ?? url.searchParams.get('start'));
     return { kind: 'video', host: 'youtube', id: video, url: cleaned, ...(start ? { start } : {}) };
   }

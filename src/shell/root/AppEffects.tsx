@@ -8,7 +8,7 @@ import { useDiscordPresence } from '../../social';
 import { useBackButton } from '../back';
 import { MobileNavContext } from '../nav';
 import { useGlobalShortcuts } from '../shortcuts';
-import { useToast } from '../ui';
+import { useToast, useUI } from '../ui';
 import { useLibraryPiece } from './libraryReads';
 
 export const ANIM_OFF_CLASS = 'anim-off';
@@ -46,7 +46,8 @@ export function AppEffects() {
   // The phone layout's page stacks take the back presses that no overlay takes.
   useBackButton(useContext(MobileNavContext)?.handleBack ?? null);
   useDiscordPresence();
-  useDesktopPlayerSync();
+  const { miniOpen, setMiniOpen } = useUI();
+  useDesktopPlayerSync({ miniOpen, setMiniOpen });
   // SEAM(settings): the phone storage housekeeping joins here once it exists.
 
   const toast = useToast();

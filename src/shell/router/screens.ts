@@ -6,6 +6,7 @@ import {
   loadProfileView,
 } from '../../social';
 import { loadArchiveView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
+import { loadMiniPlayerWindow, loadNowPlayingView, loadVideoModal } from '../../playback';
 import { lazyScreen, preloadWhenIdle } from '../errors';
 
 const loadSettingsView = () => import('../settings/SettingsView').then((m) => m.SettingsView);
@@ -20,6 +21,9 @@ export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
+export const NowPlayingScreen = lazyScreen(loadNowPlayingView);
+export const VideoModalScreen = lazyScreen(loadVideoModal);
+export const MiniPlayerScreen = lazyScreen(loadMiniPlayerWindow);
 
 /** Fetches the news, archive, statistics and settings modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
