@@ -9,3 +9,6 @@ export * from './search';
 export * from './stats';
 export * from './covers';
 export * from './news';
+export * from './entity';
+export * from './eras';
+export * from './home/media';

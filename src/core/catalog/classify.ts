@@ -29,11 +29,6 @@ const PILLOWS_API_RE = new RegExp(
   'i',
 );
 const YOUTUBE_ID_RE = /^[A-Za-z0-9_-]{11}$/;
-
-/** A video id of the video service: exactly 11 letters, digits, "_" or "-". */
-export function isYoutubeId(id: unknown): id is string {
-  return typeof id === 'string' && YOUTUBE_ID_RE.test(id);
-}
 const TRAILING = new Set(['.', ',', ';', ':', '!', '?', "'", '"', ']']);
 
 /** Drops the punctuation that a sentence leaves after a pasted address; keeps balanced parentheses. */
@@ -96,6 +91,20 @@ function youtubeId(host: string, url: URL, path: string): string | null {
   if (path === '/watch') return url.searchParams.get('v');
   const m = /^\/(?:embed|shorts|live)\/([^/]+)/.exec(path);
   return m?.[1] ?? null;
+}
+
+/** An id that YouTube's embedded player and thumbnails take as they are: 11 letters, digits, "_" or "-". */
+export function isYoutubeVideoId(id: unknown): id is string {
+  return typeof id === 'string' && YOUTUBE_ID_RE.test(id);
+}
+
+/** The video id of a YouTube watch, embed, shorts, live or short-link address; null for anything else. */
+export function youtubeVideoId(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const url = parseWebUrl(address.trim());
+  if (!url) return null;
+  const id = youtubeId(bareHost(url.hostname), url, decodedPath(url));
+  return isYoutubeVideoId(id) ? id : null;
 }
 
 /** Handle and key of a MEGA file address, or null (folders, files without a key). */
@@ -207,7 +216,7 @@ function classify(text: string, depth: number): ClassifiedLink | null {
   }
 
   const video = youtubeId(host, url, path);
-  if (isYoutubeId(video)) {
+  if (isYoutubeVideoId(video)) {
     const start = youtubeStart(url.searchParams.get('t') ?? url.searchParams.get('start'));
     return { kind: 'video', host: 'youtube', id: video, url: cleaned, ...(start ? { start } : {}) };
   }

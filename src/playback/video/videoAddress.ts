@@ -1,4 +1,4 @@
-import { isYoutubeId } from '../../core';
+import { isYoutubeVideoId } from '../../core';
 
 /** The video service's privacy-mode player, framed in the modal. */
 export const VIDEO_EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
@@ -16,14 +16,14 @@ export function videoStart(start: unknown): number {
  * else may reach the frame's address.
  */
 export function videoEmbedAddress(videoId: unknown, start: unknown): string | null {
-  if (!isYoutubeId(videoId)) return null;
+  if (!isYoutubeVideoId(videoId)) return null;
   const at = videoStart(start);
   return `${VIDEO_EMBED_ORIGIN}/embed/${videoId}?autoplay=1&rel=0&modestbranding=1${at > 0 ? `&start=${at}` : ''}`;
 }
 
 /** The video's page on the service, or null for an id of another shape. */
 export function videoWatchAddress(videoId: unknown, start: unknown): string | null {
-  if (!isYoutubeId(videoId)) return null;
+  if (!isYoutubeVideoId(videoId)) return null;
   const at = videoStart(start);
   return `${VIDEO_WATCH_ORIGIN}/watch?v=${videoId}${at > 0 ? `&t=${at}s` : ''}`;
 }

@@ -5,7 +5,16 @@ import {
   loadFriendsView,
   loadProfileView,
 } from '../../social';
-import { loadArchiveView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
+import {
+  loadArchiveView,
+  loadCollectionView,
+  loadLibraryView,
+  loadLikedView,
+  loadMixView,
+  loadNewsView,
+  loadRecentView,
+  loadStatsView,
+} from '../../views';
 import { loadMiniPlayerWindow, loadNowPlayingView, loadVideoModal } from '../../playback';
 import { lazyScreen, preloadWhenIdle } from '../errors';
 
@@ -21,11 +30,27 @@ export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
+export const RecentScreen = lazyScreen(loadRecentView);
+export const LikedScreen = lazyScreen(loadLikedView);
+export const CollectionScreen = lazyScreen(loadCollectionView);
+export const MixScreen = lazyScreen(loadMixView);
 export const NowPlayingScreen = lazyScreen(loadNowPlayingView);
 export const VideoModalScreen = lazyScreen(loadVideoModal);
 export const MiniPlayerScreen = lazyScreen(loadMiniPlayerWindow);
 
-/** Fetches the news, archive, statistics and settings modules once the interface is idle. */
+/** Fetches the news, archive, statistics, settings and library pages' modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
-  preloadWhenIdle([NewsScreen, ArchiveScreen, StatsScreen, SettingsScreen], win);
+  preloadWhenIdle(
+    [
+      NewsScreen,
+      ArchiveScreen,
+      StatsScreen,
+      SettingsScreen,
+      LikedScreen,
+      RecentScreen,
+      CollectionScreen,
+      MixScreen,
+    ],
+    win,
+  );
 }
