@@ -106,6 +106,38 @@ describe('now playing in Chromium', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a video fragment plays in the artwork box, and closing hands the element back without a gap', async ({
+    app,
+  }) => {
+    // The song with lyrics, published as a video fragment: its one element then shows in the view.
+    const demo = app.control.demo().find((d) => d.name === artist!.name)!;
+    const catalog = structuredClone(demo.catalog);
+    for (const t of catalog.tracks)
+      if (t.title === synced!.trackName) for (const s of t.sources ?? []) s.mime = 'video/mp4';
+    app.control.publish({
+      slug: demo.slug,
+      name: demo.name,
+      catalog,
+      pending: demo.pending,
+      extras: demo.extras,
+      overlay: demo.overlay,
+    });
+    const page = await openShell(app);
+    await play(page, synced!.trackName);
+    await bar(page).getByRole('button', { name: 'ver', exact: true }).click();
+    await nowPlaying(page).locator('.qz-np-video > video.np-video').waitFor();
+    const inView = await media(page);
+    expect(inView.holder).toBe('');
+    await soundingPast(page, inView.time);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => nowPlaying(page).count()).toBe(0);
+    const back = await media(page);
+    expect(back.holder).toBe('velmora-media-holder');
+    await soundingPast(page, back.time);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   test("a track's video opens over now playing, pauses the music, and Escape closes only the video", async ({
     app,
   }) => {

@@ -60,9 +60,13 @@ describe('openMiniWindow', () => {
   afterEach(() => vi.useRealTimers());
 
   function fakeMain(win: unknown) {
+    const events = new EventTarget();
     return Object.assign(Object.create(window) as Window, {
       open: vi.fn(() => win),
       document,
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+      dispatchEvent: events.dispatchEvent.bind(events),
       setInterval: window.setInterval.bind(window),
       clearInterval: window.clearInterval.bind(window),
     });
@@ -121,6 +125,14 @@ describe('openMiniWindow', () => {
     mini.dispatchEvent(new Event('pagehide'));
     vi.advanceTimersByTime(3000);
     expect(gone).not.toHaveBeenCalled();
+  });
+
+  test('the main page going takes the window with it', () => {
+    const mini = fakeMini();
+    const main = fakeMain(mini);
+    openMiniWindow(main, () => {});
+    main.dispatchEvent(new Event('pagehide'));
+    expect(mini.close).toHaveBeenCalledTimes(1);
   });
 
   test('a pagehide is reported once', () => {

@@ -119,6 +119,11 @@ export function openMiniWindow(main: Window, onGone: () => void): MiniWindowHand
       if (opened.closed) gone();
     }, MINI_CLOSED_CHECK_MS);
     opened.addEventListener('pagehide', gone);
+    // Nothing drives the window once the main page goes (a reload, a quit): it goes too.
+    const closeWithMain = () => {
+      if (!opened.closed) opened.close();
+    };
+    main.addEventListener('pagehide', closeWithMain);
 
     return {
       win: opened,
@@ -129,6 +134,7 @@ export function openMiniWindow(main: Window, onGone: () => void): MiniWindowHand
         rootWatch.disconnect();
         titleWatch.disconnect();
         opened.removeEventListener('pagehide', gone);
+        main.removeEventListener('pagehide', closeWithMain);
         if (!opened.closed) {
           uninstallLensEngine(doc);
           container.remove();

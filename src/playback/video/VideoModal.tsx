@@ -93,7 +93,7 @@ function VideoDialog({ title, embed, watch, closing, z, onClose }: VideoDialogPr
         ref={panelRef}
         className="qz-video-dialog"
         role="dialog"
-        aria-modal="true"
+        aria-modal={closing ? undefined : true}
         aria-label={title}
         tabIndex={-1}
       >
