@@ -7,6 +7,7 @@ import { useDesktopPlayerSync } from '../../playback';
 import { useDiscordPresence } from '../../social';
 import { useBackButton } from '../back';
 import { MobileNavContext } from '../nav';
+import { runPhoneHousekeeping } from '../settings';
 import { useGlobalShortcuts } from '../shortcuts';
 import { useToast, useUI } from '../ui';
 import { useLibraryPiece } from './libraryReads';
@@ -48,7 +49,7 @@ export function AppEffects() {
   useDiscordPresence();
   const { miniOpen, setMiniOpen } = useUI();
   useDesktopPlayerSync({ miniOpen, setMiniOpen });
-  // SEAM(settings): the phone storage housekeeping joins here once it exists.
+  useEffect(() => runPhoneHousekeeping(), []);
 
   const toast = useToast();
   const { isOwner } = useAccount();
