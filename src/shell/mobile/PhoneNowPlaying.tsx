@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -37,7 +36,7 @@ import {
 import {
   DevicesSheet,
   LyricsPanel,
-  parkMediaElement,
+  NowPlayingVideo,
   QueueList,
   SeekBar,
   SnippetTabs,
@@ -89,20 +88,7 @@ type SubSheet = 'queue' | 'lyrics' | 'devices' | null;
 
 /** The player's media element shown as the artwork while a video plays; handed back on unmount. */
 export function PhoneNowPlayingVideo() {
-  const { getMediaElement } = usePlayer();
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = getMediaElement();
-    const host = box.current;
-    if (!host) return;
-    host.appendChild(el);
-    el.classList.add('np-video');
-    return () => {
-      el.classList.remove('np-video');
-      parkMediaElement(el);
-    };
-  }, [getMediaElement]);
-  return <div ref={box} className="m-np-video" />;
+  return <NowPlayingVideo className="m-np-video" />;
 }
 
 export interface SheetButtonProps {

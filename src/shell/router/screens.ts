@@ -18,6 +18,7 @@ import {
   loadRecentView,
   loadStatsView,
 } from '../../views';
+import { loadMiniPlayerWindow, loadNowPlayingView, loadVideoModal } from '../../playback';
 import { lazyScreen, preloadWhenIdle } from '../errors';
 
 const loadSettingsView = () => import('../settings/SettingsView').then((m) => m.SettingsView);
@@ -39,6 +40,9 @@ export const CollectionScreen = lazyScreen(loadCollectionView);
 export const MixScreen = lazyScreen(loadMixView);
 export const EraScreen = lazyScreen(loadEraView);
 export const PlaylistScreen = lazyScreen(loadPlaylistView);
+export const NowPlayingScreen = lazyScreen(loadNowPlayingView);
+export const VideoModalScreen = lazyScreen(loadVideoModal);
+export const MiniPlayerScreen = lazyScreen(loadMiniPlayerWindow);
 
 /** Fetches the news, archive, statistics, settings and library pages' modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
