@@ -1,6 +1,6 @@
 // The social pages, each a module of its own fetched the first time it is shown.
 export const loadFriendsView = () => import('./placeholders/FriendsView').then((m) => m.FriendsView);
-export const loadChatView = () => import('./placeholders/ChatView').then((m) => m.ChatView);
+export const loadChatView = () => import('./chat/ChatView').then((m) => m.ChatView);
 export const loadEscuchaView = () => import('./escucha/ui/EscuchaView').then((m) => m.EscuchaView);
 export const loadProfileView = () => import('./placeholders/ProfileView').then((m) => m.ProfileView);
 export const loadFriendPlaylistView = () =>

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
+import { useNavigate } from '../../shell/nav';
 import { PendingPage } from '../../views';
 import { socialApi, type Person, type PersonRef } from '../api';
 import { Confirmar } from '../Confirmar';
+import { ChatView } from '../chat/ChatView';
 import { useSocial } from '../provider';
 
 // Stand-in for the friends hub: the least there is to add, accept and remove friends until the hub
 // is built.
-export function FriendsView(_props: { tab?: string; chatId?: string }) {
+export function FriendsView({ chatId }: { tab?: string; chatId?: string }) {
   const social = useSocial();
   const [personas, setPersonas] = useState<Person[]>([]);
   const [quitar, setQuitar] = useState<PersonRef | null>(null);
   const { disponible, rev } = social;
+  const { navigate } = useNavigate();
 
   useEffect(() => {
     if (!disponible) return;
@@ -45,6 +48,9 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
             {f.name}{' '}
             <button type="button" className="qz-btn" onClick={() => setQuitar(f)}>
               Quitar amigo
+            </button>{' '}
+            <button type="button" className="qz-btn" onClick={() => navigate({ type: 'chat', id: f.id })}>
+              Abrir chat
             </button>
           </li>
         ))}
@@ -61,6 +67,11 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
             </p>
           ))}
       </section>
+      {chatId && (
+        <div style={{ height: 560 }}>
+          <ChatView id={chatId} embebido />
+        </div>
+      )}
       {quitar && <Confirmar kind="quitar" p={quitar} onClose={() => setQuitar(null)} />}
     </div>
   );
