@@ -29,6 +29,8 @@ export function fakeLibraryValue(tracks: Track[] = [], overrides: FakeLibraryOve
     library: tracks,
     likedTracks: [],
     eras: [],
+    home: { tagline: '', lyric: { text: '', trackId: '', time: '' }, slots: {} },
+    canDesign: false,
     overlay: null,
     extras: null,
     getEraColor: () => undefined,

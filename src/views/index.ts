@@ -9,3 +9,5 @@ export * from './search';
 export * from './stats';
 export * from './covers';
 export * from './news';
+export * from './home';
+export * from './library';

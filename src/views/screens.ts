@@ -2,4 +2,5 @@
 export const loadStatsView = () => import('./stats/StatsView').then((m) => m.StatsView);
 export const loadNewsView = () => import('./news/NewsView').then((m) => m.NewsView);
 export const loadArchiveView = () => import('./archive/ArchiveView').then((m) => m.ArchiveView);
-export const loadLibraryView = () => import('./placeholders/LibraryView').then((m) => m.LibraryView);
+export const loadLibraryView = () => import('./library/LibraryView').then((m) => m.LibraryView);
+export const loadHomeView = () => import('./home/HomeView').then((m) => m.HomeView);

@@ -106,14 +106,14 @@ describe('the desktop grid', () => {
     expect(grid()).toBe('288px minmax(0,1fr) 0px');
   });
 
-  test('the page area is the navigation scroller and holds the page', () => {
+  test('the page area is the navigation scroller and holds the page', async () => {
     render(
       <Tree>
         <AppShell />
       </Tree>,
     );
     expect(screen.getByRole('main').querySelector('.view-in')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Buen(os|as) / })).toBeTruthy();
   });
 });
 

@@ -95,7 +95,7 @@ describe('the per-artist tree', () => {
     act(() => setWidth(720));
     await screen.findByRole('tablist', { name: 'Secciones' });
     expect(document.querySelector('.qz-shell')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Buen(os|as) / })).toBeTruthy();
     // The toast belongs to the interface provider above the navigation.
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();
     expect(screen.queryByText('splash')).toBeNull();

@@ -3,7 +3,6 @@ import {
   CatalogRoute,
   CollectionView,
   EraView,
-  HomeView,
   LikedView,
   MixView,
   PlaylistView,
@@ -19,6 +18,7 @@ import {
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
+  HomeScreen,
   LibraryScreen,
   NewsScreen,
   ProfileScreen,
@@ -31,7 +31,7 @@ export function ViewRouter({ view }: { view: View }) {
   const mobile = useIsMobile();
   switch (view.type) {
     case 'home':
-      return <HomeView />;
+      return <HomeScreen />;
     case 'search':
       return <SearchRoute />;
     case 'catalog':

@@ -10,6 +10,7 @@ vi.mock('../../views', () => ({
   loadNewsView: loader('news'),
   loadArchiveView: loader('archive'),
   loadLibraryView: loader('library'),
+  loadHomeView: loader('home'),
 }));
 vi.mock('../../social', () => ({
   loadFriendsView: loader('friends'),

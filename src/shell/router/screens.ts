@@ -5,7 +5,7 @@ import {
   loadFriendsView,
   loadProfileView,
 } from '../../social';
-import { loadArchiveView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
+import { loadArchiveView, loadHomeView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
 import { lazyScreen, preloadWhenIdle } from '../errors';
 
 const loadSettingsView = () => import('../settings/SettingsView').then((m) => m.SettingsView);
@@ -15,6 +15,7 @@ export const SettingsScreen = lazyScreen(loadSettingsView);
 export const NewsScreen = lazyScreen(loadNewsView);
 export const ArchiveScreen = lazyScreen(loadArchiveView);
 export const LibraryScreen = lazyScreen(loadLibraryView);
+export const HomeScreen = lazyScreen(loadHomeView);
 export const FriendsScreen = lazyScreen(loadFriendsView);
 export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
