@@ -11,6 +11,12 @@ const defaultApi = process.env.DEFAULT_API ?? '';
 // LYRICS_API: the lyrics service's API base; a path is taken under the cloud, empty means the public service.
 const lyricsApi = process.env.LYRICS_API ?? '';
 
+// DISCORD_CLIENT_ID: the service's Discord application (17 to 21 digits); empty leaves Discord presence off.
+// DISCORD_API and DISCORD_CDN: Discord's API and image hosts, only ever changed to reach a local stand-in.
+const discordClientId = process.env.DISCORD_CLIENT_ID ?? '';
+const discordApi = process.env.DISCORD_API ?? '';
+const discordCdn = process.env.DISCORD_CDN ?? '';
+
 // RELEASE_PUBLIC_KEY is the public half of the release signer's Ed25519 key (44 base64 characters).
 // Left empty, the build never takes an update. No private key ever lives in the repository.
 const releasePublicKey = process.env.RELEASE_PUBLIC_KEY ?? '';
@@ -42,6 +48,9 @@ export default defineConfig({
     __LYRICS_API__: JSON.stringify(lyricsApi),
     __RELEASE_PUBLIC_KEY__: JSON.stringify(releasePublicKey),
     __BUILD_ID__: JSON.stringify(buildId()),
+    __DISCORD_CLIENT_ID__: JSON.stringify(discordClientId),
+    __DISCORD_API__: JSON.stringify(discordApi),
+    __DISCORD_CDN__: JSON.stringify(discordCdn),
   },
   build: {
     outDir: 'dist',

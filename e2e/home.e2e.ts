@@ -24,8 +24,14 @@ const scrollHome = (page: Page, to: (el: HTMLElement) => number) =>
 const drawn = (locator: Locator) =>
   locator.evaluate((el) => el.checkVisibility({ contentVisibilityAuto: true } as CheckVisibilityOptions));
 
+/** Whether the page's own blocks pass the window's sides (the reels' strips may, clipped by the page). */
 const overflowsSideways = (page: Page) =>
-  page.locator('.qz-home').evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('.qz-home > *:not(:has(.reel))')).some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && (r.left < -0.5 || r.right > innerWidth + 0.5);
+    }),
+  );
 
 const mediaPlaying = (page: Page) =>
   page.evaluate(() => {
@@ -36,33 +42,48 @@ const mediaPlaying = (page: Page) =>
   });
 
 describe('the home page', () => {
-  test('wide: greeting, shelves, playlists, lyric and collections, which are drawn once near', async ({
+  test('wide: every section of the published design; reels, collections and eras are drawn only when near', async ({
     app,
   }) => {
     const page = await openHome(app, DESKTOP);
-    for (const name of ['Mixes', 'Recién filtradas', 'Tus playlists', 'Letra destacada'])
-      await page.getByRole('region', { name, exact: true }).waitFor();
-    // A new guest has no history, plays or playlists yet.
+    const section = (name: string) => page.getByRole('region', { name, exact: true });
+    for (const name of ['Videoclip', 'Mixes', 'Recién filtradas', 'Tus playlists', 'Letra destacada'])
+      await section(name).waitFor();
+    // The demo design has no live video: no empty frame stands for it. A new guest has no history yet.
+    expect(await section('Live footage').count()).toBe(0);
     await page.getByText('empieza por aquí ✦').waitFor();
-    expect(await page.getByRole('region', { name: 'Seguir escuchando' }).count()).toBe(0);
+    expect(await section('Seguir escuchando').count()).toBe(0);
     expect(await page.getByText('0 playlists', { exact: true }).count()).toBe(1);
     expect(await page.locator('.qz-home-lyric-text').textContent()).toBe('“y la ciudad se apaga despacio”');
     expect(await overflowsSideways(page)).toBe(false);
 
-    // The collections reserve their estimated height while the renderer skips them far from the screen.
-    const collections = page.getByRole('region', { name: 'Colecciones' });
-    expect(
-      await collections.evaluate((el) => [
-        getComputedStyle(el).contentVisibility,
-        getComputedStyle(el).containIntrinsicHeight,
-      ]),
-    ).toEqual(['auto', 'auto 1400px']);
+    // Far below the screen the renderer skips them and keeps their estimated height; near, they are drawn.
+    const sizes = await page
+      .locator('.qz-home-deferred')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.getAttribute('aria-label'),
+          getComputedStyle(el).contentVisibility,
+          getComputedStyle(el).containIntrinsicHeight,
+        ]),
+      );
+    expect(sizes).toEqual([
+      ['Moments', 'auto', 'auto 420px'],
+      ['Roll 02', 'auto', 'auto 420px'],
+      ['Colecciones', 'auto', 'auto 1400px'],
+      ['Eras', 'auto', 'auto 2400px'],
+    ]);
+    const collections = section('Colecciones').locator('.qz-home-collections');
+    const eras = section('Eras').locator('.qz-section-head');
+    expect([await drawn(collections), await drawn(eras)]).toEqual([false, false]);
     await scrollHome(page, (el) => el.querySelector<HTMLElement>('.qz-home-lyric')!.offsetTop);
-    await expect.poll(() => drawn(collections.locator('.qz-home-collections'))).toBe(true);
-    await collections
-      .getByRole('button', { name: /^Abrir / })
-      .first()
-      .waitFor();
+    await expect.poll(() => drawn(collections)).toBe(true);
+    expect(await drawn(eras)).toBe(false);
+    await scrollHome(page, (el) => el.scrollHeight);
+    await expect.poll(() => drawn(eras)).toBe(true);
+    // The first reel is far above by now.
+    await expect.poll(() => drawn(section('Moments').locator('.reel'))).toBe(false);
+    await page.locator('.qz-home-footer').getByText('↑ scroll').waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -33,13 +33,15 @@ describe('the drawer', () => {
     ).toBe(`${width}px`);
     expect(await page.locator('.m-drawer').getAttribute('aria-hidden')).toBe('true');
 
-    // Over the greeting: the shelves below it scroll sideways under a finger. A fifth of the drawer,
-    // held still before lifting, falls back closed.
-    await finger.drag({ x: 40, y: 120 }, { x: 40 + width * 0.2, y: 124 }, { hold: 150 });
+    // Over the home greeting: the shelves scroll sideways under a finger and the videos take their own
+    // touches. A fifth of the drawer, held still before lifting, falls back closed.
+    const greeting = await page.getByRole('heading', { name: HOME_GREETING }).boundingBox();
+    const y = Math.round(greeting!.y + greeting!.height / 2);
+    await finger.drag({ x: 40, y }, { x: 40 + width * 0.2, y: y + 4 }, { hold: 150 });
     await expect.poll(() => mainLeft(page)).toBe(0);
     expect(await drawerState(page)).toBe('closed');
 
-    await finger.drag({ x: 40, y: 120 }, { x: 40 + width * 0.6, y: 130 }, { hold: 150 });
+    await finger.drag({ x: 40, y }, { x: 40 + width * 0.6, y: y + 10 }, { hold: 150 });
     await expect.poll(() => drawerState(page)).toBe('open');
     await expect.poll(() => mainLeft(page)).toBe(width);
     expect(await page.locator('.m-drawer').getAttribute('aria-hidden')).toBe('false');

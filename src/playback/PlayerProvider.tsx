@@ -10,6 +10,7 @@ import {
 } from 'react';
 import {
   deviceStorage,
+  displayTitle,
   getPhonePlatform,
   getSession,
   hostKind,
@@ -26,6 +27,7 @@ import {
 } from '../core';
 import { applyAccent } from '../kit/theme';
 import { decodeAlacToWav, isAlacMp4 } from './decoder';
+import { attachDiscordRadio, type DiscordRadioItem } from './discordRadio';
 import { createPlayerEngine, type PlayerEngine } from './engine/engine';
 import type { EscuchaPort, OwnDevicesPort, PlayerPorts, ToastPort } from './engine/ports';
 import type { LibraryPort, PlayerActions, PlayerProgress, PlayerValue } from './engine/types';
@@ -139,12 +141,24 @@ export function PlayerProvider(props: PlayerProviderProps) {
           )
         : null;
     if (!detachHandoff) registerAudioOutputElement(media);
+    const detachRadio = attachDiscordRadio(
+      media,
+      (): DiscordRadioItem | null => {
+        const { items, snippetIndex, queue } = engine.state.get();
+        const item = items[snippetIndex];
+        if (!item) return null;
+        const track = queue[0];
+        return { source: item.source, titulo: (track && displayTitle(track)) || 'Esta canción' };
+      },
+      (text, kind) => latest.current?.toast(text, { kind }),
+    );
     const stop = engine.start();
     own.devices.start();
     return () => {
       own.devices.stop();
       stop();
       detachHandoff?.();
+      detachRadio();
       media.remove();
       nowPlayingStore.set(NOTHING_PLAYING);
     };

@@ -24,7 +24,7 @@ export {
   type OtherArtistPlayback,
 } from './devices';
 export * from './devices/index';
-export { discordRadioAvailable, discordRadioSupported } from './discordRadio';
+export * from './discordRadio';
 export {
   eraViewOf,
   NO_ESCUCHA,

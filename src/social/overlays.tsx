@@ -1,3 +1,6 @@
+import { useNavigate } from '../shell/nav';
+import { useSocial } from './provider';
+
 // Stand-ins for the social overlays mounted once by the shell; each shows nothing until built.
 
 export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
@@ -33,12 +36,23 @@ export function EscuchaInviteDialog() {
   return null;
 }
 
-/** Publishes the playing track as Discord presence; nothing to publish yet. */
-export function useDiscordPresence(): void {}
-
-/** The top bar's friends and activity buttons; shown only while the social service is available. */
+/** The top bar's friends and activity buttons; for now only the way into the friends view. */
 export function TopBarFriendButtons() {
-  return null;
+  const { disponible, pendientes, noLeidos } = useSocial();
+  const { navigate } = useNavigate();
+  if (!disponible) return null;
+  const tab = pendientes > 0 && noLeidos === 0 ? 'solicitudes' : 'chats';
+  return (
+    <button
+      type="button"
+      className="qz-btn no-drag"
+      aria-label="Amigos y chats"
+      title="Amigos y chats"
+      onClick={() => navigate({ type: 'friends', tab })}
+    >
+      Amigos
+    </button>
+  );
 }
 
 /** The friend playlists the user follows for the current artist; none until social is built. */

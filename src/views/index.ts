@@ -9,5 +9,8 @@ export * from './search';
 export * from './stats';
 export * from './covers';
 export * from './news';
+export * from './entity';
+export * from './eras';
+export * from './home/media';
 export * from './home';
 export * from './library';

@@ -1,7 +1,20 @@
 import { isWebAddress, deviceStorage, hexColourOf, isRecord, KEYS } from '../util';
 
-export type EraGroupLayout =
-  'solo-left' | 'solo-right' | 'solo-center' | 'rows' | 'photo-left' | 'photo-right';
+/** The ways the eras overview can draw a group. */
+export const ERA_LAYOUTS = [
+  'solo-left',
+  'solo-right',
+  'solo-center',
+  'rows',
+  'photo-left',
+  'photo-right',
+] as const;
+
+export type EraGroupLayout = (typeof ERA_LAYOUTS)[number];
+
+export function isEraLayout(value: unknown): value is EraGroupLayout {
+  return typeof value === 'string' && (ERA_LAYOUTS as readonly string[]).includes(value);
+}
 
 /** An artist-defined group of the eras overview. */
 export interface EraGroupSpec {
@@ -30,14 +43,6 @@ export interface Artist {
 }
 
 const SLUG = /^[a-z0-9-]+$/;
-const LAYOUTS = new Set<string>([
-  'solo-left',
-  'solo-right',
-  'solo-center',
-  'rows',
-  'photo-left',
-  'photo-right',
-]);
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.floor(v) : 0);
@@ -50,8 +55,7 @@ function eraGroup(value: unknown): EraGroupSpec | null {
   };
   if (typeof value.kicker === 'string') group.kicker = value.kicker;
   if (typeof value.sub === 'string') group.sub = value.sub;
-  if (typeof value.layout === 'string' && LAYOUTS.has(value.layout))
-    group.layout = value.layout as EraGroupLayout;
+  if (isEraLayout(value.layout)) group.layout = value.layout;
   return group;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { classifyLink, classifyLinkHost, parseMegaLink } from './classify';
+import { classifyLink, classifyLinkHost, isYoutubeVideoId, parseMegaLink, youtubeVideoId } from './classify';
 
 const HEX = '0123456789abcdef0123';
 const KEY = 'K'.repeat(40) + '_-9';
@@ -160,4 +160,36 @@ test('parseMegaLink takes only a 43-character key up to its first separator', ()
   });
   expect(parseMegaLink(new URL(`https://mega.nz/file/AbCd_-123#${KEY}`))).toBeNull();
   expect(parseMegaLink(new URL(`https://mega.nz/#!AbCd_-12!${KEY}a`))).toBeNull();
+});
+
+describe('youtubeVideoId', () => {
+  test.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtube.com/watch?feature=share&v=dQw4w9WgXcQ&t=30', 'dQw4w9WgXcQ'],
+    ['https://m.youtube.com/watch?v=a_b-c_d-e_f', 'a_b-c_d-e_f'],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ?start=4', 'dQw4w9WgXcQ'],
+    ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/live/dQw4w9WgXcQ?si=x', 'dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ?t=5', 'dQw4w9WgXcQ'],
+    ['  https://youtu.be/dQw4w9WgXcQ  ', 'dQw4w9WgXcQ'],
+    // Ids of another length or with other characters never reach an embed address.
+    ['https://youtu.be/dQw4w9WgXc', null],
+    ['https://youtu.be/dQw4w9WgXcQQ', null],
+    ['https://www.youtube.com/watch?v=dQw4w9WgX%22Q', null],
+    ['https://www.youtube.com/embed/dQw4w9"onload', null],
+    ['https://notyoutube.com/watch?v=dQw4w9WgXcQ', null],
+    ['https://youtube.com.evil.example/watch?v=dQw4w9WgXcQ', null],
+    ['javascript:alert(1)//youtu.be/dQw4w9WgXcQ', null],
+    ['https://www.youtube.com/channel/dQw4w9WgXcQ', null],
+    ['https://example.com/video.mp4', null],
+    ['', null],
+  ])('%s → %s', (address, id) => expect(youtubeVideoId(address)).toBe(id));
+
+  test('the id check takes exactly 11 letters, digits, "_" or "-"', () => {
+    expect(['dQw4w9WgXcQ', '-_-_-_-_-_-'].map(isYoutubeVideoId)).toEqual([true, true]);
+    expect(['dQw4w9WgXc', 'dQw4w9WgXc!', 'dQw4w9WgXcQ ', 42, null].map(isYoutubeVideoId)).toEqual(
+      Array(5).fill(false),
+    );
+  });
 });

@@ -93,6 +93,20 @@ function youtubeId(host: string, url: URL, path: string): string | null {
   return m?.[1] ?? null;
 }
 
+/** An id that YouTube's embedded player and thumbnails take as they are: 11 letters, digits, "_" or "-". */
+export function isYoutubeVideoId(id: unknown): id is string {
+  return typeof id === 'string' && YOUTUBE_ID_RE.test(id);
+}
+
+/** The video id of a YouTube watch, embed, shorts, live or short-link address; null for anything else. */
+export function youtubeVideoId(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const url = parseWebUrl(address.trim());
+  if (!url) return null;
+  const id = youtubeId(bareHost(url.hostname), url, decodedPath(url));
+  return isYoutubeVideoId(id) ? id : null;
+}
+
 /** Handle and key of a MEGA file address, or null (folders, files without a key). */
 export function parseMegaLink(url: URL): { handle: string; key: string } | null {
   const fragment = url.hash.startsWith('#') ? url.hash.slice(1) : url.hash;
@@ -202,7 +216,7 @@ function classify(text: string, depth: number): ClassifiedLink | null {
   }
 
   const video = youtubeId(host, url, path);
-  if (video && YOUTUBE_ID_RE.test(video)) {
+  if (isYoutubeVideoId(video)) {
     const start = youtubeStart(url.searchParams.get('t') ?? url.searchParams.get('start'));
     return { kind: 'video', host: 'youtube', id: video, url: cleaned, ...(start ? { start } : {}) };
   }

@@ -16,6 +16,9 @@ export function downloadKeyHash(text: string): string {
   return a.toString(36) + b.toString(36);
 }
 
+/** The same hash under the name the presence and asset code use. */
+export const keyHash = downloadKeyHash;
+
 const HASHED_WITH_HOST = new Set(['pixeldrain', 'exoshare', 'mega', 'quorvane']);
 
 /** The name (without ending) under which a source's file is kept on the device. */

@@ -171,7 +171,7 @@ export interface DiscordStatus {
 }
 
 export type DiscordAppInfo =
-  | { ok: true; name: string; icon: string; assets: string[] }
+  | { ok: true; name: string; icon?: string; assets?: string[] }
   | { ok: false; error: 'invalid-id' | 'not-found' | 'network' };
 
 export interface HostDiscord {

@@ -96,3 +96,19 @@ test('a plugin the app lacks makes its calls reject instead of throwing at the c
   await expect(call).rejects.toThrow('Falta el complemento VelmoraNative');
   await expect(p.openUrl!('https://a.example')).rejects.toThrow();
 });
+
+test('the encrypted preferences and the Discord plugin are members only when the app has them', async () => {
+  expect(nativePhonePlatform(nativeWindow({}).win)).not.toHaveProperty('discord');
+  expect(nativePhonePlatform(nativeWindow({}).win)).not.toHaveProperty('securePreferences');
+  const { win, calls } = nativeWindow({
+    [PLUGIN_NAMES.securePreferences]: { get: () => ({ value: 'x' }) },
+    [PLUGIN_NAMES.discord]: { init: () => ({ ok: true }) },
+  });
+  const p = nativePhonePlatform(win)!;
+  expect(await p.securePreferences!.get('k')).toBe('x');
+  expect(await p.discord!.init({ appId: '1' })).toEqual({ ok: true });
+  expect(calls.slice(0, 2)).toEqual([
+    [`${PLUGIN_NAMES.securePreferences}.get`, { key: 'k' }],
+    [`${PLUGIN_NAMES.discord}.init`, { appId: '1' }],
+  ]);
+});

@@ -6,6 +6,9 @@
 import {
   setPhonePlatform,
   type PhoneBgStatus,
+  type PhoneDiscordPlugin,
+  type PhoneDiscordStatusEvent,
+  type PhonePreferences,
   type PhoneDirEntry,
   type PhoneFiles,
   type PhonePlatform,
@@ -103,6 +106,14 @@ interface VelmoraNativePlugin {
   bgStop(): Promise<{ active: boolean; position?: number }>;
 }
 
+interface DiscordPluginObject extends Omit<PhoneDiscordPlugin, 'onStatus' | 'onExpire'> {
+  addListener(
+    event: 'status',
+    listener: (event: PhoneDiscordStatusEvent) => void,
+  ): Promise<ListenerHandle> | ListenerHandle;
+  addListener(event: 'expire', listener: () => void): Promise<ListenerHandle> | ListenerHandle;
+}
+
 interface ListenerHandle {
   remove(): Promise<void> | void;
 }
@@ -152,6 +163,8 @@ export const PLUGIN_NAMES = {
   native: 'VelmoraNative',
   app: 'App',
   mediaControls: 'MediaControls',
+  securePreferences: 'SecurePreferences',
+  discord: 'Discord',
 } as const;
 
 export function nativeGlobal(win: object = globalThis): NativePhoneGlobal | null {
@@ -207,6 +220,35 @@ function filesOver(get: () => FilesystemPlugin): PhoneFiles {
   };
 }
 
+function preferencesOver(get: () => PreferencesPlugin): PhonePreferences {
+  return {
+    get: async (key) => (await get().get({ key })).value ?? null,
+    set: async (key, value) => get().set({ key, value }),
+    remove: async (key) => get().remove({ key }),
+  };
+}
+
+function discordOver(get: () => DiscordPluginObject): PhoneDiscordPlugin {
+  return {
+    available: async () => get().available(),
+    init: async (options) => get().init(options),
+    onStatus: (listener) => listening(() => get().addListener('status', listener)),
+    onExpire: (listener) => listening(() => get().addListener('expire', listener)),
+    drop: async () => get().drop(),
+    disconnect: async (options) => get().disconnect(options),
+    updateToken: async (options) => get().updateToken(options),
+    connect: async () => get().connect(),
+    refreshToken: async (options) => get().refreshToken(options),
+    currentUser: async () => get().currentUser(),
+    authorize: async () => get().authorize(),
+    getToken: async (options) => get().getToken(options),
+    revokeToken: async (options) => get().revokeToken(options),
+    clearPresence: async () => get().clearPresence(),
+    updatePresence: async (options) => get().updatePresence(options),
+    abortAuthorize: async () => get().abortAuthorize(),
+  };
+}
+
 /** The phone platform layer over the native plugins, or null when the page is not in the phone app. */
 export function nativePhonePlatform(win: object = globalThis): PhonePlatform | null {
   const g = nativeGlobal(win);
@@ -222,12 +264,18 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       selectionChanged: async () => haptics().selectionChanged(),
       selectionEnd: async () => haptics().selectionEnd(),
     },
-    preferences: {
-      get: async (key) =>
-        (await plugin<PreferencesPlugin>(g, PLUGIN_NAMES.preferences).get({ key })).value ?? null,
-      set: async (key, value) => plugin<PreferencesPlugin>(g, PLUGIN_NAMES.preferences).set({ key, value }),
-      remove: async (key) => plugin<PreferencesPlugin>(g, PLUGIN_NAMES.preferences).remove({ key }),
-    },
+    preferences: preferencesOver(() => plugin<PreferencesPlugin>(g, PLUGIN_NAMES.preferences)),
+    // Missing plugins leave these members out, so callers see the facility is absent.
+    ...(g.Plugins?.[PLUGIN_NAMES.securePreferences]
+      ? {
+          securePreferences: preferencesOver(() =>
+            plugin<PreferencesPlugin>(g, PLUGIN_NAMES.securePreferences),
+          ),
+        }
+      : {}),
+    ...(g.Plugins?.[PLUGIN_NAMES.discord]
+      ? { discord: discordOver(() => plugin<DiscordPluginObject>(g, PLUGIN_NAMES.discord)) }
+      : {}),
     files: filesOver(() => plugin<FilesystemPlugin>(g, PLUGIN_NAMES.files)),
     toLoadableUrl: (url) => (g.convertFileSrc ? g.convertFileSrc(url) : url),
     picker: {

@@ -166,9 +166,64 @@ export interface PhoneMediaControls {
   onAction(listener: (event: { action: string; position?: number }) => void): () => void;
 }
 
+/** What every call of the app's Discord plugin answers; HTTP failures carry `type` 2 and the status. */
+export interface PhoneDiscordAnswer {
+  ok: boolean;
+  error?: string;
+  /** 2 an HTTP failure, 7 a cancelled authorisation. */
+  type?: number;
+  status?: number;
+}
+
+/** The realtime connection's progress: 0 disconnected, 1 connecting, 3 ready, 4 reconnecting, 6 waiting. */
+export interface PhoneDiscordStatusEvent {
+  status: number;
+  error?: string;
+  /** A number such as the close code of the realtime connection. */
+  detail?: number;
+}
+
+export interface PhoneDiscordTokens extends PhoneDiscordAnswer {
+  accessToken?: string;
+  refreshToken?: string;
+  /** Seconds. */
+  expiresIn?: number;
+}
+
+/**
+ * The app's own Discord plugin: authorisation, tokens, the realtime connection and presence updates.
+ * Every call answers a record with `ok`; the talking to Discord is the plugin's.
+ */
+export interface PhoneDiscordPlugin {
+  available(): Promise<{ available: boolean; error?: string }>;
+  init(options: { appId: string }): Promise<PhoneDiscordAnswer>;
+  onStatus(listener: (event: PhoneDiscordStatusEvent) => void): () => void;
+  /** Called when the access token expires. */
+  onExpire(listener: () => void): () => void;
+  drop(): Promise<unknown>;
+  disconnect(options: { clear: boolean }): Promise<unknown>;
+  updateToken(options: { token: string }): Promise<PhoneDiscordAnswer>;
+  connect(): Promise<unknown>;
+  refreshToken(options: { refreshToken: string }): Promise<PhoneDiscordTokens>;
+  currentUser(): Promise<
+    PhoneDiscordAnswer & { id?: string; username?: string; globalName?: string; avatarUrl?: string }
+  >;
+  /** Runs Discord's authorisation with a code verifier. */
+  authorize(): Promise<PhoneDiscordAnswer & { code?: string; verifier?: string; redirectUri?: string }>;
+  getToken(options: { code: string; verifier: string; redirectUri: string }): Promise<PhoneDiscordTokens>;
+  revokeToken(options: { refreshToken: string }): Promise<unknown>;
+  clearPresence(): Promise<PhoneDiscordAnswer>;
+  updatePresence(options: { activity: Record<string, unknown> }): Promise<PhoneDiscordAnswer>;
+  abortAuthorize(): Promise<unknown>;
+}
+
 export interface PhonePlatform {
   haptics?: PhoneHaptics;
   preferences?: PhonePreferences;
+  /** Key-value preferences encrypted at rest: the only place for secrets such as account tokens. */
+  securePreferences?: PhonePreferences;
+  /** The app's Discord plugin; missing in builds without it. */
+  discord?: PhoneDiscordPlugin;
   files?: PhoneFiles;
   /** Turns a device file address into one the web view can load. */
   toLoadableUrl?(deviceUrl: string): string;

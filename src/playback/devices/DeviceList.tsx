@@ -5,7 +5,7 @@ import { Headphones, Loader2, Monitor, MonitorSpeaker, Smartphone } from '../../
 import { ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
 import { useDevices, type DevicesValue } from '../devices';
 import { usePlayer } from '../PlayerProvider';
-import { discordRadioSupported, setDiscordRadioOn, useDiscordRadio } from './placeholders/discordRadio';
+import { discordRadioSupported, setDiscordRadioOn, useDiscordRadio } from '../discordRadio';
 import { devicesFooter, ownRow, soundingDeviceId, soundingDeviceName } from './sounding';
 import './devices.css';
 

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { installReportHooks, setSessionMemory } from '../../core/cloud';
 import { findHost, installNativePhonePlatform, loadPhoneBridge, loadWebBridge } from '../../core/host';
+import { loadPhoneDiscord } from '../../social';
 import { AppRoot } from './AppRoot';
 import { HostFailure } from './HostFailure';
 import { connectSeams } from './seams';
@@ -16,10 +17,14 @@ async function installBridge(doc: Document): Promise<void> {
   const platform = installNativePhonePlatform();
   if (platform) {
     doc.documentElement.classList.add('is-mobile');
+    // Without its Discord module the phone still starts, only without Discord.
+    const discord = await loadPhoneDiscord()
+      .then((create) => create(platform))
+      .catch(() => undefined);
     try {
       await (
         await loadPhoneBridge()
-      )({}, platform);
+      )({ discord }, platform);
     } catch (error) {
       console.error('[boot] no se pudo instalar el puente del móvil', error);
     }

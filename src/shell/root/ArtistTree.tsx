@@ -2,13 +2,16 @@ import { useState, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { flushLibraryStores, LibraryProvider, LibrarySyncEffects } from '../../core/library';
 import { PlayerProvider } from '../../playback';
-import { EscuchaProvider, SocialProvider, useEscucha } from '../../social';
+import { EscuchaProvider, SocialNavLink, SocialProvider, useEscucha } from '../../social';
 import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
 import { UIProvider, useUI } from '../ui';
 import { createIntroMemory, IntroMemoryContext } from './introMemory';
 import { ShellGate } from './ShellGate';
 
-/** Crossing 720 px discards the navigation and everything below it; the providers above stay. */
+/**
+ * Crossing 720 px discards the navigation and everything below it; the providers above stay (the social
+ * one among them, lent the navigation by `SocialNavLink`).
+ */
 function LayoutNav({ children }: { children: ReactNode }) {
   const mobile = useIsMobile();
   return mobile ? (
@@ -43,11 +46,12 @@ export function ArtistTree() {
         <UIProvider>
           <EscuchaProvider>
             <Player>
-              <LayoutNav>
-                <SocialProvider>
+              <SocialProvider>
+                <LayoutNav>
+                  <SocialNavLink />
                   <ShellGate />
-                </SocialProvider>
-              </LayoutNav>
+                </LayoutNav>
+              </SocialProvider>
             </Player>
           </EscuchaProvider>
         </UIProvider>

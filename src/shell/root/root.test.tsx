@@ -28,6 +28,7 @@ vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useArtist: () => ({ artist: { slug: 'demo', name: 'Demo' }, changeArtist: () => {} }),
   useOptionalArtist: () => null,
+  useEraGroups: () => null,
 }));
 let splash: { leaving: boolean; onDone?: () => void; onExited?: () => void } | null = null;
 vi.mock('../../kit/components', async (importOriginal) => {

@@ -41,6 +41,7 @@ vi.mock('../../core/account', () => ({
   useIsOwner: () => account.isOwner,
   useArtist: () => ({ artist, changeArtist: () => {} }),
   useOptionalArtist: () => null,
+  useEraGroups: () => null,
   loadCodeScreen: async () => () => <p>pantalla del código</p>,
   loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.

@@ -1,27 +1,8 @@
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
-import { EqualizerBars, PlayButton } from '../../kit/components';
-import { useEntityPlayState } from '../../playback';
-import { entityMenuHandler } from '../menus';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { HandKicker } from '../eras';
 
 /** The playlist covers' side on the desktop, in px. */
 export const HOME_COVER_SIZE = 138;
-
-/** The page's handwritten label above a title. */
-export function HandKicker({
-  children,
-  size = 18,
-  className,
-}: {
-  children: ReactNode;
-  size?: number;
-  className?: string;
-}) {
-  return (
-    <p className={['qz-hand-kicker', className ?? ''].filter(Boolean).join(' ')} style={{ fontSize: size }}>
-      {children}
-    </p>
-  );
-}
 
 export interface SectionHeaderProps {
   kicker: ReactNode;
@@ -65,51 +46,4 @@ export function activateProps(action: () => void) {
 
 export function PlaylistCoverGrid({ children }: { children?: ReactNode }) {
   return <div className="qz-home-covers">{children}</div>;
-}
-
-export interface PlaylistCoverTileProps {
-  image?: string | undefined;
-  /** Drawn when there is no image. */
-  fallback: ReactNode;
-  /** px, or the full width of its cell as a square. */
-  size: number | 'fill';
-  title: string;
-  /** Menu, morph and play-source key. */
-  entityKey: string;
-  onOpen: () => void;
-  onPlay: () => void;
-}
-
-/** A square cover that opens its page, with the play state and a play badge. */
-export function PlaylistCoverTile({
-  image,
-  fallback,
-  size,
-  title,
-  entityKey,
-  onOpen,
-  onPlay,
-}: PlaylistCoverTileProps) {
-  const { active, playing } = useEntityPlayState(entityKey);
-  const style: CSSProperties = size === 'fill' ? {} : { width: size, height: size };
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      className={size === 'fill' ? 'qz-cover-tile is-fill' : 'qz-cover-tile'}
-      style={style}
-      title={title}
-      aria-label={title}
-      data-morph={entityKey}
-      data-playing={active ? '' : undefined}
-      onContextMenu={entityMenuHandler(entityKey)}
-      {...activateProps(onOpen)}
-    >
-      <div className="qz-cover-tile-art" data-morph-art="">
-        {image ? <img src={image} alt={title} loading="lazy" decoding="async" draggable={false} /> : fallback}
-      </div>
-      {active && <EqualizerBars badge playing={playing} className="qz-cover-tile-eq" />}
-      <PlayButton variant="badge" size={36} label={title} from={entityKey} onPlay={onPlay} />
-    </div>
-  );
 }

@@ -25,7 +25,8 @@ import {
   topTracks,
   type QuickTileData,
 } from './homeData';
-import { activateProps, HandKicker } from './HomePieces';
+import { HandKicker } from '../eras';
+import { activateProps } from './HomePieces';
 
 export interface QuickTileProps {
   view: View;

@@ -85,7 +85,7 @@ describe('the home page', () => {
     mount();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Buenos días');
     screen.getByText('empieza por aquí ✦');
-    expect(shelfTitles()).toEqual(['Recién filtradas', 'HECHAS POR TI', 'COLECCIONES']);
+    expect(shelfTitles()).toEqual(['Recién filtradas', 'HECHAS POR TI', 'COLECCIONES', 'ERAS']);
     screen.getByText('0 playlists');
     screen.getByText('aún no hay ninguna ✦');
     // Nobody designed anything: no lyric and no empty frames.
@@ -108,14 +108,23 @@ describe('the home page', () => {
     const tiles = Array.from(document.querySelectorAll('.qz-quick-tile-label')).map((e) => e.textContent);
     expect(tiles).toEqual(['Tus me gusta', 'Uno', 'Tres', 'Noche']);
     // Two counted tracks are too few for "Tus más escuchadas".
-    expect(shelfTitles()).toEqual(['Seguir escuchando', 'Recién filtradas', 'HECHAS POR TI', 'COLECCIONES']);
+    expect(shelfTitles()).toEqual([
+      'Seguir escuchando',
+      'Recién filtradas',
+      'HECHAS POR TI',
+      'COLECCIONES',
+      'ERAS',
+    ]);
     screen.getByText('1 playlist');
     const fresh = screen.getByRole('region', { name: 'Recién filtradas' });
     expect(fresh.querySelector('.qz-card-sub')!.textContent).toBe('5 mar 2024 · Dos');
 
     const covers = screen.getByRole('region', { name: 'Tus playlists' });
     fireEvent.click(within(covers).getByRole('button', { name: 'Reproducir Noche' }));
-    expect(actions.playList).toHaveBeenCalledWith([tracks[1], tracks[2]], { shuffle: false, from: 'playlist:p1' });
+    expect(actions.playList).toHaveBeenCalledWith([tracks[1], tracks[2]], {
+      shuffle: false,
+      from: 'playlist:p1',
+    });
     fireEvent.click(screen.getAllByTitle('Uno')[0]!);
     expect(JSON.parse(view)).toEqual({ type: 'era', era: 'Uno' });
   });
@@ -128,7 +137,12 @@ describe('the home page', () => {
   });
 
   test('a shelf card of the paused current track resumes it; another card plays within its shelf', () => {
-    mount({ history: [{ id: 'a', t: 1 }, { id: 'b', t: 2 }] });
+    mount({
+      history: [
+        { id: 'a', t: 1 },
+        { id: 'b', t: 2 },
+      ],
+    });
     act(() => nowPlayingStore.set({ trackId: 'a', playing: false, from: 'shelf:recent', source: null }));
     const shelf = screen.getByRole('region', { name: 'Seguir escuchando' });
     const [first, second] = Array.from(shelf.querySelectorAll<HTMLElement>('.qz-card'));

@@ -3,16 +3,11 @@ import { useLibrarySelector } from '../../core/library';
 import { EmptyState, PatternCover, useIsMobile } from '../../kit/components';
 import { usePlayerActions } from '../../playback';
 import { useNavigate } from '../../shell/nav';
+import { CoverTile, ErasOverview, erasNoteText, HandKicker, useEraOverview } from '../eras';
+import { CoverflowReel, CylinderReel, MediaSlot } from './media';
 import { HomeCollections } from './HomeCollections';
 import { hasCollectionTags, homeSections, lyricStart, playlistsNote, playlistTracks } from './homeData';
-import {
-  HandKicker,
-  HOME_COVER_SIZE,
-  PhoneHeadSpacer,
-  PlaylistCoverGrid,
-  PlaylistCoverTile,
-  SectionHeader,
-} from './HomePieces';
+import { HOME_COVER_SIZE, PhoneHeadSpacer, PlaylistCoverGrid, SectionHeader } from './HomePieces';
 import { HomeShelves } from './HomeShelves';
 import './home.css';
 
@@ -39,7 +34,7 @@ function HomePlaylists() {
           {playlists.map((p, i) => {
             const key = `playlist:${p.id}`;
             return (
-              <PlaylistCoverTile
+              <CoverTile
                 key={p.id}
                 image={getCover(key)}
                 fallback={<PatternCover idx={i} />}
@@ -87,6 +82,31 @@ function FeaturedLyric() {
   );
 }
 
+/** The hero and live videos: the page's full width, 380 px high on the desktop. */
+function VideoSlot({ slotId, label, mobile }: { slotId: string; label: string; mobile: boolean }) {
+  return (
+    <MediaSlot
+      slotId={slotId}
+      kind="video"
+      label={label}
+      accent="red"
+      className="hero-parallax qz-home-video"
+      style={{ height: mobile ? 'min(62vw, 320px)' : 380 }}
+    />
+  );
+}
+
+function HomeEras() {
+  const groups = useEraOverview();
+  const eraCount = useLibrarySelector((v) => v.eras.length);
+  return (
+    <section className="qz-home-section qz-home-deferred is-eras" aria-label="Eras">
+      <SectionHeader kicker="todo el catálogo" title="ERAS" note={erasNoteText(eraCount, groups)} />
+      <ErasOverview groups={groups} />
+    </section>
+  );
+}
+
 function HomeFooter({ designer }: { designer: boolean }) {
   return (
     <footer className="qz-home-footer">
@@ -110,13 +130,37 @@ export function HomeView() {
   return (
     <div className={mobile ? 'qz-home is-phone' : 'qz-home'}>
       {mobile && <PhoneHeadSpacer />}
+      {shown.hero && (
+        <section className="qz-home-hero" aria-label="Videoclip">
+          <HandKicker className="is-hero">{home.tagline || 'ahora suena ✦'}</HandKicker>
+          <VideoSlot slotId="hero" label="VIDEOCLIP" mobile={mobile} />
+        </section>
+      )}
       <HomeShelves />
       <HomePlaylists />
+      {shown.cylinder && (
+        <section className="qz-home-section qz-home-deferred is-reel" aria-label="Moments">
+          <SectionHeader kicker="carrete · 3D cilindro" title="MOMENTS" note="10 slots" />
+          <CylinderReel />
+        </section>
+      )}
       {shown.lyric && <FeaturedLyric />}
+      {shown.coverflow && (
+        <section className="qz-home-section qz-home-deferred is-reel" aria-label="Roll 02">
+          <SectionHeader kicker="carrete · 3D coverflow" title="ROLL 02" note="8 slots" />
+          <CoverflowReel />
+        </section>
+      )}
       {hasCollections && (
         <section className="qz-home-section qz-home-deferred is-collections" aria-label="Colecciones">
           <SectionHeader kicker="el algoritmo dice" title="COLECCIONES" note="best of · grails · special…" />
           <HomeCollections />
+        </section>
+      )}
+      <HomeEras />
+      {shown.live && (
+        <section className="qz-home-live" aria-label="Live footage">
+          <VideoSlot slotId="live" label="LIVE FOOTAGE" mobile={mobile} />
         </section>
       )}
       <HomeFooter designer={canDesign} />

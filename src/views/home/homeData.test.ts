@@ -3,7 +3,6 @@ import type { Track } from '../../core/catalog';
 import type { HomeDesign, Playlist } from '../../core/library';
 import {
   collectionBlocks,
-  erasNote,
   freshTracks,
   greetingText,
   homeSections,
@@ -186,13 +185,6 @@ describe('page sections', () => {
       ['wanted', 'right', ['a2']],
     ]);
   });
-
-  test.each([
-    [12, ['album', 'years', 'rest'], '12 eras · agrupadas por álbum y año'],
-    [1, ['years'], '1 era · agrupadas por año'],
-    [4, ['album', 'custom'], '4 eras · en grupos'],
-    [3, ['rest'], '3 eras'],
-  ])('the eras note of %i eras in %j', (n, kinds, text) => expect(erasNote(n, kinds)).toBe(text));
 
   test('label lines', () => expect(labelLines('Best  Of')).toEqual(['BEST', 'OF']));
 });

@@ -220,13 +220,3 @@ export function labelLines(label: string): string[] {
     .filter(Boolean)
     .map((w) => w.toLocaleUpperCase('es-ES'));
 }
-
-/** "12 eras · agrupadas por álbum y año", from the kinds of the overview's groups. */
-export function erasNote(eraCount: number, kinds: readonly string[]): string {
-  const count = plural(eraCount, 'era', 'eras');
-  if (kinds.includes('custom')) return `${count} · en grupos`;
-  const by = [kinds.includes('album') ? 'álbum' : '', kinds.includes('years') ? 'año' : '']
-    .filter(Boolean)
-    .join(' y ');
-  return by ? `${count} · agrupadas por ${by}` : count;
-}

@@ -1,0 +1,2 @@
+export * from './socialApi';
+export type * from './socialTypes';
