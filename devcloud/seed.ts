@@ -48,6 +48,17 @@ export function seedCloud(
   const artists = demo(cloud, o);
   artists.forEach((t, i) => {
     const eras = t.catalog.eras;
+    // The main artist's second group is drawn beside a designed photo.
+    const overlay =
+      i === 0 && eras.length >= 6
+        ? {
+            ...t.overlay,
+            home: {
+              ...t.overlay.home,
+              slots: { ...t.overlay.home.slots, 'eragroup:custom-la-epoca-grande': t.cover },
+            },
+          }
+        : t.overlay;
     publishArtist(cloud, {
       slug: t.slug,
       name: t.name,
@@ -74,7 +85,7 @@ export function seedCloud(
       catalog: t.catalog,
       pending: t.pending,
       extras: t.extras,
-      overlay: t.overlay,
+      overlay,
     });
   });
   const owner = createUser(cloud, { name: 'Dueño', role: 'owner', code: o.ownerCode });

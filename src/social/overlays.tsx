@@ -3,6 +3,8 @@ import { useSocial } from './provider';
 
 // Stand-ins for the social overlays mounted once by the shell; each shows nothing until built.
 
+import type { SharedItem } from './api';
+
 export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
   return (
     <aside className="qz-friends-panel" aria-label="Actividad de amigos">
@@ -16,9 +18,9 @@ export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
 export function SendToFriendDialog() {
   return null;
 }
-/** What can be sent to a friend: a track or a playlist, with the title the dialog shows. */
+/** What can be sent to a friend, with the title the dialog shows. */
 export interface SendToFriendRequest {
-  item: { kind: 'track' | 'playlist'; id: string };
+  item: SharedItem;
   title: string;
 }
 

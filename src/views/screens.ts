@@ -4,3 +4,7 @@ export const loadNewsView = () => import('./news/NewsView').then((m) => m.NewsVi
 export const loadArchiveView = () => import('./archive/ArchiveView').then((m) => m.ArchiveView);
 export const loadLibraryView = () => import('./library/LibraryView').then((m) => m.LibraryView);
 export const loadHomeView = () => import('./home/HomeView').then((m) => m.HomeView);
+export const loadRecentView = () => import('./collection/RecentView').then((m) => m.RecentView);
+export const loadLikedView = () => import('./collection/LikedView').then((m) => m.LikedView);
+export const loadCollectionView = () => import('./collection/CollectionView').then((m) => m.CollectionView);
+export const loadMixView = () => import('./collection/MixView').then((m) => m.MixView);

@@ -14,8 +14,14 @@ export interface TracksPage {
   close(): Promise<void>;
 }
 
-/** Builds the track-table page and serves it from a local cloud in test mode, with `tracks` demo tracks. */
-export async function serveTracksPage(tracks?: number): Promise<TracksPage> {
+/**
+ * Builds the track-table page (or another gallery page under `root`) and serves it from a local cloud in
+ * test mode, with `tracks` demo tracks.
+ */
+export async function serveTracksPage(
+  tracks?: number,
+  root: string = import.meta.dirname,
+): Promise<TracksPage> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-tracks-'));
   const nodeEnv = process.env.NODE_ENV;
   // The test runner's NODE_ENV would make the build use the development runtime.
@@ -23,7 +29,7 @@ export async function serveTracksPage(tracks?: number): Promise<TracksPage> {
   try {
     await build({
       configFile: false,
-      root: import.meta.dirname,
+      root,
       base: '/',
       mode: 'production',
       logLevel: 'warn',

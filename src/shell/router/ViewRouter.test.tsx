@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ErrorBoundary } from '../errors';
 import { NavProvider, useNavigate, type View } from '../nav';
@@ -18,10 +18,11 @@ vi.mock('../../views', async (importOriginal) => {
       if (breakPlaylist) throw new Error('playlist rota');
       return <p>playlist {id}</p>;
     },
-    CollectionView: ({ tag }: { tag: string }) => {
-      useEffect(() => void mounts.push('collection'), []);
-      return <p>collection {tag}</p>;
-    },
+    loadCollectionView: async () =>
+      function FakeCollection({ tag }: { tag: string }) {
+        useEffect(() => void mounts.push('collection'), []);
+        return <p>collection {tag}</p>;
+      },
   };
 });
 
@@ -31,11 +32,16 @@ beforeEach(() => {
 });
 
 describe('pages by view', () => {
-  test('another playlist rebuilds its page; another collection keeps it with the new tag', () => {
-    const page = (view: View) => <ViewRouter view={view} />;
+  test('another playlist rebuilds its page; another collection keeps it with the new tag', async () => {
+    const page = (view: View) => (
+      <Suspense fallback={null}>
+        <ViewRouter view={view} />
+      </Suspense>
+    );
     const { rerender } = render(page({ type: 'playlist', id: 'a' }));
     rerender(page({ type: 'playlist', id: 'b' }));
     rerender(page({ type: 'collection', tag: 'grail' }));
+    await screen.findByText('collection grail');
     rerender(page({ type: 'collection', tag: 'best' }));
     expect(screen.getByText('collection best')).toBeTruthy();
     expect(mounts).toEqual(['playlist a', 'playlist b', 'collection']);

@@ -1,27 +1,22 @@
 import { Suspense } from 'react';
-import {
-  CatalogRoute,
-  CollectionView,
-  EraView,
-  LikedView,
-  MixView,
-  PlaylistView,
-  RecentView,
-  SearchRoute,
-} from '../../views';
+import { CatalogRoute, EraView, PlaylistView, SearchRoute } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
 import {
   ArchiveScreen,
   ChatScreen,
+  CollectionScreen,
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
   HomeScreen,
   LibraryScreen,
+  LikedScreen,
+  MixScreen,
   NewsScreen,
   ProfileScreen,
+  RecentScreen,
   SettingsScreen,
   StatsScreen,
 } from './screens';
@@ -37,9 +32,9 @@ export function ViewRouter({ view }: { view: View }) {
     case 'catalog':
       return <CatalogRoute />;
     case 'liked':
-      return <LikedView />;
+      return <LikedScreen />;
     case 'recent':
-      return <RecentView />;
+      return <RecentScreen />;
     case 'stats':
       return <StatsScreen />;
     case 'settings':
@@ -47,11 +42,11 @@ export function ViewRouter({ view }: { view: View }) {
     case 'era':
       return <EraView key={view.era} era={view.era} />;
     case 'collection':
-      return <CollectionView tag={view.tag} />;
+      return <CollectionScreen tag={view.tag} />;
     case 'playlist':
       return <PlaylistView key={view.id} id={view.id} />;
     case 'mix':
-      return <MixView key={view.id} id={view.id} />;
+      return <MixScreen key={view.id} id={view.id} />;
     case 'news':
       return <NewsScreen />;
     case 'archive':

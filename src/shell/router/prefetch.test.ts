@@ -11,6 +11,10 @@ vi.mock('../../views', () => ({
   loadArchiveView: loader('archive'),
   loadLibraryView: loader('library'),
   loadHomeView: loader('home'),
+  loadLikedView: loader('liked'),
+  loadRecentView: loader('recent'),
+  loadCollectionView: loader('collection'),
+  loadMixView: loader('mix'),
 }));
 vi.mock('../../social', () => ({
   loadFriendsView: loader('friends'),
@@ -22,7 +26,7 @@ vi.mock('../../social', () => ({
 
 const { prefetchViews } = await import('./screens');
 
-test('once idle (4 s at most) the news, archive, statistics and settings modules start loading', async () => {
+test('once idle (4 s at most) the news, archive, statistics, settings and library pages start loading', async () => {
   const requestIdleCallback = vi.fn();
   prefetchViews({ requestIdleCallback } as unknown as Window);
   expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 4000 });
@@ -30,7 +34,7 @@ test('once idle (4 s at most) the news, archive, statistics and settings modules
   requestIdleCallback.mock.calls[0]![0]();
   // A failed prefetch is left for the page to retry when shown.
   await Promise.resolve();
-  expect(loaded).toEqual(['news', 'archive', 'stats']);
+  expect(loaded).toEqual(['news', 'archive', 'stats', 'liked', 'recent', 'collection', 'mix']);
 });
 
 test('without idle callbacks a 2.5 s timer stands in', () => {

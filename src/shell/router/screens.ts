@@ -5,7 +5,17 @@ import {
   loadFriendsView,
   loadProfileView,
 } from '../../social';
-import { loadArchiveView, loadHomeView, loadLibraryView, loadNewsView, loadStatsView } from '../../views';
+import {
+  loadArchiveView,
+  loadCollectionView,
+  loadHomeView,
+  loadLibraryView,
+  loadLikedView,
+  loadMixView,
+  loadNewsView,
+  loadRecentView,
+  loadStatsView,
+} from '../../views';
 import { lazyScreen, preloadWhenIdle } from '../errors';
 
 const loadSettingsView = () => import('../settings/SettingsView').then((m) => m.SettingsView);
@@ -21,8 +31,24 @@ export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
 export const ProfileScreen = lazyScreen(loadProfileView);
 export const FriendPlaylistScreen = lazyScreen(loadFriendPlaylistView);
+export const RecentScreen = lazyScreen(loadRecentView);
+export const LikedScreen = lazyScreen(loadLikedView);
+export const CollectionScreen = lazyScreen(loadCollectionView);
+export const MixScreen = lazyScreen(loadMixView);
 
-/** Fetches the news, archive, statistics and settings modules once the interface is idle. */
+/** Fetches the news, archive, statistics, settings and library pages' modules once the interface is idle. */
 export function prefetchViews(win: Window = window): void {
-  preloadWhenIdle([NewsScreen, ArchiveScreen, StatsScreen, SettingsScreen], win);
+  preloadWhenIdle(
+    [
+      NewsScreen,
+      ArchiveScreen,
+      StatsScreen,
+      SettingsScreen,
+      LikedScreen,
+      RecentScreen,
+      CollectionScreen,
+      MixScreen,
+    ],
+    win,
+  );
 }

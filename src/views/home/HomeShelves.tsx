@@ -14,7 +14,7 @@ import { useEntityPlayState, useNowPlayingSelector, usePlayerActions } from '../
 import { useNavigate, viewKey, type View } from '../../shell/nav';
 import { LikedCover } from '../../shell/shared';
 import { entityMenuHandler, trackMenuHandler } from '../menus';
-import { MixArt } from '../placeholders/MixArt';
+import { MixArt } from '../covers';
 import {
   freshTracks,
   greetingText,
@@ -126,7 +126,7 @@ export function MixShelfCard({ mix }: { mix: PlayableMix }) {
   const cover = getCover(key);
   return (
     <MediaCard
-      art={<MixArt title={mix.title} color={mix.color} {...(cover ? { image: cover } : {})} />}
+      art={<MixArt title={mix.title} color={mix.color} image={cover ?? null} />}
       title={mix.sub}
       titleLines={1}
       titleClass="qz-mix-card-sub"

@@ -1,5 +1,5 @@
 import { closeMenu, closeTrackInfo, showTrackInfo, useMenuState } from './menuState';
-import { CollectionMenu } from './placeholders/CollectionMenu';
+import { CollectionMenu } from './CollectionMenu';
 import { TrackInfoDialog } from './TrackInfo';
 import { TrackMenu } from './TrackMenu';
 

@@ -5,3 +5,4 @@ export { TrackInfoDialog, TrackInfoBody, LinkRow, type LinkRowProps } from './Tr
 export { mimeLabel, linkHostname } from './trackInfoText';
 export { trackExternalLink } from './trackMenuEntries';
 export { QUEUE_VIEW_PARTS } from './queueParts';
+export { CollectionMenu, type CollectionMenuProps } from './CollectionMenu';

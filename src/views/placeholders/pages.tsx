@@ -6,21 +6,9 @@ import { PendingPage } from './PendingPage';
 export function CatalogRoute() {
   return <PendingPage title="Catálogo completo" />;
 }
-export function LikedView() {
-  return <PendingPage title="Tus me gusta" />;
-}
-export function RecentView() {
-  return <PendingPage title="Escuchado recientemente" />;
-}
 export function EraView({ era }: { era: string }) {
   return <PendingPage title={era} />;
 }
-export function CollectionView({ tag }: { tag: string }) {
-  return <PendingPage title={tag} />;
-}
 export function PlaylistView({ id }: { id: string }) {
   return <PendingPage title={`Playlist ${id}`} />;
-}
-export function MixView({ id }: { id: string }) {
-  return <PendingPage title={`Mix ${id}`} />;
 }

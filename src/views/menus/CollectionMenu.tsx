@@ -1,0 +1,194 @@
+import { useMemo, type ReactNode } from 'react';
+import { useAccount } from '../../core/account';
+import { splitKey, useEntityResolver, useLibrary, type EntityKey } from '../../core/library';
+import { plural } from '../../core/util';
+import {
+  ArrowDownToLine,
+  Copy,
+  ExternalLink,
+  ListPlus,
+  Pause,
+  Play,
+  Send,
+  Shuffle,
+  Trash2,
+} from '../../kit/icons';
+import { MenuDivider, MenuHeader, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
+import { useEntityPlayState, usePlayerActions } from '../../playback';
+import { useNavigate, useView, viewKey, type View } from '../../shell/nav';
+import { useToast } from '../../shell/ui';
+import { openSendToFriend, useSocial } from '../../social';
+import { CollectionCover } from '../covers';
+import {
+  collectionMenuEntries,
+  nextText,
+  queuedText,
+  sharedItemOf,
+  type CollectionMenuEntry,
+} from './collectionMenuEntries';
+import './menus.css';
+
+export interface CollectionMenuProps {
+  entityKey: EntityKey;
+  anchor: MenuAnchor;
+  onClose: () => void;
+}
+
+/** The context menu of a collection: play it, queue it, send it, open it; copy or delete an own playlist. */
+export function CollectionMenu({ entityKey, anchor, onClose }: CollectionMenuProps) {
+  const resolve = useEntityResolver();
+  const entity = useMemo(() => resolve(entityKey), [resolve, entityKey]);
+  const lib = useLibrary();
+  const { playList, togglePlay, addToQueue, addNextInQueue } = usePlayerActions();
+  const { active, playing } = useEntityPlayState(entityKey);
+  const { navigate } = useNavigate();
+  const { view } = useView();
+  const toast = useToast();
+  const { user } = useAccount();
+  const social = useSocial();
+  const playable = useMemo(() => entity?.tracks.filter((t) => lib.hasAudio(t)) ?? [], [entity, lib]);
+  if (!entity) return null;
+
+  const n = playable.length;
+  const shared = sharedItemOf(entity, playable, user?.id);
+  const entries = collectionMenuEntries({
+    kind: entity.kind,
+    playable: n,
+    canSend: social.disponible && !!shared,
+  });
+
+  const then = (run: () => void) => () => {
+    run();
+    onClose();
+  };
+
+  const deletePlaylist = () => {
+    const index = lib.store.playlists.findIndex((p) => `playlist:${p.id}` === entityKey);
+    const found = lib.store.playlists[index];
+    if (!found) return;
+    const copy = { ...found, trackIds: [...found.trackIds] };
+    const onView = viewKey(view) === entityKey;
+    const { deletePlaylist: remove, restorePlaylist } = lib;
+    remove(copy.id);
+    if (onView) navigate({ type: 'home' });
+    toast(`Playlist «${copy.name}» eliminada`, {
+      action: {
+        label: 'Deshacer',
+        run: () => {
+          restorePlaylist(copy, index);
+          if (onView) navigate({ type: 'playlist', id: copy.id });
+        },
+      },
+    });
+  };
+
+  const item = (entry: CollectionMenuEntry, key: number): ReactNode => {
+    switch (entry) {
+      case 'play':
+        return (
+          <MenuItem
+            key={key}
+            icon={playing ? <Pause size={16} /> : <Play size={16} />}
+            onClick={then(() =>
+              active ? togglePlay() : playList(playable, { shuffle: false, from: entityKey }),
+            )}
+          >
+            {playing ? 'Pausa' : active ? 'Continuar' : 'Reproducir'}
+          </MenuItem>
+        );
+      case 'shuffle':
+        return (
+          <MenuItem
+            key={key}
+            icon={<Shuffle size={16} />}
+            onClick={then(() => playList(playable, { shuffle: true, from: entityKey }))}
+          >
+            Reproducir en aleatorio
+          </MenuItem>
+        );
+      case 'queue':
+        return (
+          <MenuItem
+            key={key}
+            icon={<ListPlus size={16} />}
+            onClick={then(() => {
+              addToQueue(playable);
+              toast(queuedText(n));
+            })}
+          >
+            Añadir a la cola
+          </MenuItem>
+        );
+      case 'next':
+        return (
+          <MenuItem
+            key={key}
+            icon={<ArrowDownToLine size={16} />}
+            onClick={then(() => {
+              addNextInQueue(playable);
+              toast(nextText(n));
+            })}
+          >
+            Reproducir a continuación
+          </MenuItem>
+        );
+      case 'nothing':
+        return (
+          <p key={key} className="qz-menu-note">
+            No hay pistas que reproducir.
+          </p>
+        );
+      case 'divider':
+        return <MenuDivider key={key} />;
+      case 'send':
+        return (
+          <MenuItem
+            key={key}
+            icon={<Send size={16} />}
+            onClick={then(() => shared && openSendToFriend({ item: shared, title: entity.title }))}
+          >
+            Enviar a un amigo…
+          </MenuItem>
+        );
+      case 'open':
+        return (
+          <MenuItem
+            key={key}
+            icon={<ExternalLink size={16} />}
+            onClick={then(() => navigate(entity.view as View))}
+          >
+            {`Abrir ${entity.kicker.toLowerCase()}`}
+          </MenuItem>
+        );
+      case 'duplicate':
+        return (
+          <MenuItem
+            key={key}
+            icon={<Copy size={16} />}
+            onClick={then(() => {
+              if (lib.duplicatePlaylist(splitKey(entityKey)[1])) toast('Playlist duplicada');
+            })}
+          >
+            Duplicar
+          </MenuItem>
+        );
+      case 'delete':
+        return (
+          <MenuItem key={key} icon={<Trash2 size={16} />} danger onClick={then(deletePlaylist)}>
+            Eliminar playlist
+          </MenuItem>
+        );
+    }
+  };
+
+  return (
+    <ResponsiveMenu anchor={anchor} onClose={onClose} label={`Opciones de ${entity.title}`}>
+      <MenuHeader
+        art={<CollectionCover entityKey={entityKey} size={38} />}
+        title={entity.title}
+        sub={`${entity.kicker} · ${plural(n, 'pista', 'pistas')}`}
+      />
+      {entries.map(item)}
+    </ResponsiveMenu>
+  );
+}
