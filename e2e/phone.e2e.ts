@@ -35,6 +35,8 @@ describe('the drawer', () => {
 
     // Over the home greeting: the shelves scroll sideways under a finger and the videos take their own
     // touches. A fifth of the drawer, held still before lifting, falls back closed.
+    // The published design puts its video above the greeting once it arrives: measure after that.
+    await page.locator('.qz-home [data-slot="hero"]').waitFor();
     const greeting = await page.getByRole('heading', { name: HOME_GREETING }).boundingBox();
     const y = Math.round(greeting!.y + greeting!.height / 2);
     await finger.drag({ x: 40, y }, { x: 40 + width * 0.2, y: y + 4 }, { hold: 150 });
