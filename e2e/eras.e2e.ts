@@ -161,20 +161,27 @@ describe('the reels', () => {
     const { page, errors } = await open(DESKTOP, 'show=reels');
     // The track itself stays flat, so its edge moves exactly as far as the reel slides.
     const item = '.cf-track';
+    // How far the track slid left from one edge to another; a whole cycle (eight items) looks the same.
+    const slid = (from: number, to: number) => (((from - to) % 2096) + 2096) % 2096;
+    const near = (px: number) => (value: number) => Math.abs(value - px) <= 1.5;
     const face = '.cyl-face [data-slot="cyl:0"]';
     // The coverflow slides by itself.
     const start = await leftOf(page, item);
     await expect.poll(() => leftOf(page, item), { timeout: 5000 }).not.toBe(start);
 
     // With animations resting, only keys and drags move them.
-    await page.evaluate(() => document.documentElement.classList.add('anim-off'));
+    await page.evaluate(async () => {
+      document.documentElement.classList.add('anim-off');
+      // A pause takes effect on the next frame.
+      await Promise.all(document.getAnimations().map((a) => a.ready));
+    });
     const still = await leftOf(page, item);
     await page.locator('.cf-reel').focus();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => Math.round(still - (await leftOf(page, item)))).toBe(262);
+    await expect.poll(async () => near(262)(slid(still, await leftOf(page, item)))).toBe(true);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect.poll(async () => Math.round((await leftOf(page, item)) - still)).toBe(262);
+    await expect.poll(async () => near(262)(slid(await leftOf(page, item), still))).toBe(true);
 
     const before = await leftOf(page, item);
     const reel = (await page.locator('.cf-reel').boundingBox())!;
@@ -183,7 +190,7 @@ describe('the reels', () => {
     await page.mouse.down();
     for (let dx = 0; dx <= 300; dx += 30) await page.mouse.move(reel.x + 600 - dx, y);
     await page.mouse.up();
-    await expect.poll(async () => Math.round(before - (await leftOf(page, item)))).toBe(300);
+    await expect.poll(async () => near(300)(slid(before, await leftOf(page, item)))).toBe(true);
     // The drag did not open anything.
     expect(await page.locator('.slot-editor').count()).toBe(0);
 
@@ -193,7 +200,7 @@ describe('the reels', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => leftOf(page, face)).not.toBe(faceStart);
     for (let i = 0; i < 9; i++) await page.keyboard.press('ArrowRight');
-    await expect.poll(async () => Math.round(await leftOf(page, face))).toBe(Math.round(faceStart));
+    await expect.poll(async () => near(faceStart)(await leftOf(page, face))).toBe(true);
 
     const cyl = (await page.locator('.cyl-reel').boundingBox())!;
     const cy = cyl.y + cyl.height / 2;

@@ -5,3 +5,11 @@ export * from './overlays';
 export * from './screens';
 export * from './names';
 export * from './discord';
+export {
+  avisosApi,
+  getAvisosPrefs,
+  setAvisosPrefs,
+  useAvisosPrefs,
+  type AvisosPermiso,
+  type AvisosPrefs,
+} from './pending/avisos';
