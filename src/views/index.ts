@@ -1,5 +1,4 @@
 export * from './viewTypes';
-export * from './placeholders/pages';
 export { PendingPage } from './placeholders/PendingPage';
 export * from './screens';
 export * from './tracks';
@@ -13,3 +12,5 @@ export * from './entity';
 export * from './playlist';
 export * from './eras';
 export * from './home/media';
+export * from './home';
+export * from './library';

@@ -3,7 +3,8 @@ export const loadStatsView = () => import('./stats/StatsView').then((m) => m.Sta
 export const loadNewsView = () => import('./news/NewsView').then((m) => m.NewsView);
 export const loadArchiveView = () => import('./archive/ArchiveView').then((m) => m.ArchiveView);
 export const loadCatalogView = () => import('./catalog/CatalogView').then((m) => m.CatalogRoute);
-export const loadLibraryView = () => import('./placeholders/LibraryView').then((m) => m.LibraryView);
+export const loadLibraryView = () => import('./library/LibraryView').then((m) => m.LibraryView);
+export const loadHomeView = () => import('./home/HomeView').then((m) => m.HomeView);
 export const loadRecentView = () => import('./collection/RecentView').then((m) => m.RecentView);
 export const loadLikedView = () => import('./collection/LikedView').then((m) => m.LikedView);
 export const loadCollectionView = () => import('./collection/CollectionView').then((m) => m.CollectionView);

@@ -41,6 +41,7 @@ vi.mock('../../core/account', () => ({
   useIsOwner: () => account.isOwner,
   useArtist: () => ({ artist, changeArtist: () => {} }),
   useOptionalArtist: () => null,
+  useEraGroups: () => null,
   loadCodeScreen: async () => () => <p>pantalla del código</p>,
   loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
@@ -97,7 +98,7 @@ describe('the per-artist tree', () => {
     act(() => setWidth(720));
     await screen.findByRole('tablist', { name: 'Secciones' });
     expect(document.querySelector('.qz-shell')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Buen(os|as) / })).toBeTruthy();
     // The toast belongs to the interface provider above the navigation.
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();
     expect(screen.queryByText('splash')).toBeNull();

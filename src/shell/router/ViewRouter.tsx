@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { HomeView, SearchRoute } from '../../views';
+import { SearchRoute } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
@@ -12,6 +12,7 @@ import {
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
+  HomeScreen,
   LibraryScreen,
   LikedScreen,
   MixScreen,
@@ -28,7 +29,7 @@ export function ViewRouter({ view }: { view: View }) {
   const mobile = useIsMobile();
   switch (view.type) {
     case 'home':
-      return <HomeView />;
+      return <HomeScreen />;
     case 'search':
       return <SearchRoute />;
     case 'catalog':

@@ -11,6 +11,7 @@ vi.mock('../../views', () => ({
   loadArchiveView: loader('archive'),
   loadLibraryView: loader('library'),
   loadCatalogView: loader('catalog'),
+  loadHomeView: loader('home'),
   loadLikedView: loader('liked'),
   loadRecentView: loader('recent'),
   loadCollectionView: loader('collection'),

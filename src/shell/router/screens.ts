@@ -10,6 +10,7 @@ import {
   loadCatalogView,
   loadCollectionView,
   loadEraView,
+  loadHomeView,
   loadLibraryView,
   loadLikedView,
   loadMixView,
@@ -28,6 +29,7 @@ export const SettingsScreen = lazyScreen(loadSettingsView);
 export const NewsScreen = lazyScreen(loadNewsView);
 export const ArchiveScreen = lazyScreen(loadArchiveView);
 export const LibraryScreen = lazyScreen(loadLibraryView);
+export const HomeScreen = lazyScreen(loadHomeView);
 export const FriendsScreen = lazyScreen(loadFriendsView);
 export const ChatScreen = lazyScreen(loadChatView);
 export const EscuchaScreen = lazyScreen(loadEscuchaView);
