@@ -52,7 +52,11 @@ describe('pages by view', () => {
 
   test('on a wide window a chat is the friends hub', async () => {
     Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
-    render(<ViewRouter view={{ type: 'chat', id: 'u1' }} />);
+    render(
+      <NavProvider>
+        <ViewRouter view={{ type: 'chat', id: 'u1' }} />
+      </NavProvider>,
+    );
     expect(await screen.findByText('Amigos')).toBeTruthy();
   });
 });
