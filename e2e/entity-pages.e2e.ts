@@ -70,7 +70,10 @@ describe('collection pages in Chromium', () => {
 
     await page.reload();
     await pickArtist(page, artist);
-    await page.getByRole('button', { name: 'Noches largas', exact: true }).click();
+    await page
+      .getByRole('navigation', { name: 'Biblioteca' })
+      .getByRole('button', { name: 'Noches largas', exact: true })
+      .click();
     await page.getByRole('heading', { name: 'Noches largas', exact: true, level: 1 }).waitFor();
     await expect.poll(() => rowTitles(page)).toEqual(moved);
     await page.locator('.qz-entity-desc', { hasText: 'Para volver tarde' }).waitFor();
@@ -99,7 +102,8 @@ describe('collection pages in Chromium', () => {
     await page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
     await page.getByRole('searchbox', { name: 'Buscar' }).fill('-');
     await page.locator('[role="tablist"][aria-label="Resultados"] [role="tab"]', { hasText: 'Eras' }).click();
-    const card = page.locator('.qz-card').first();
+    // The search page on top; the home page under it has cards of its own.
+    const card = page.locator('.m-page[data-state="top"] .qz-card').first();
     const era = (await card.locator('.qz-card-title').textContent()) ?? '';
     await card.click();
     const title = page.getByRole('heading', { name: era, exact: true, level: 1 });

@@ -17,7 +17,11 @@ export async function openDesktop(app: App, page: Page): Promise<string> {
 
 /** Opens an era from the sidebar rail and waits for its page. */
 export async function openEra(page: Page, era: string = FIRST_ERA): Promise<void> {
-  await page.getByRole('button', { name: era, exact: true }).click();
+  // The home page shows the same era among its tiles.
+  await page
+    .getByRole('navigation', { name: 'Biblioteca' })
+    .getByRole('button', { name: era, exact: true })
+    .click();
   await page.getByRole('heading', { name: era, exact: true, level: 1 }).waitFor();
   await page.locator('.track-table .track-row').first().waitFor();
 }
