@@ -84,6 +84,7 @@ describe('a chat between two friends', () => {
     await composer(b, 'Alba').pressSequentially('ey', { delay: 30 });
     await a.getByRole('status', { name: 'Bruno está escribiendo' }).waitFor();
     await a.locator('.sx-chat-status', { hasText: 'Escribiendo…' }).waitFor();
+    await toastsGone(b);
     await b.getByRole('button', { name: 'Enviar' }).click();
     await bubbles(a, 'ey').waitFor();
     await a.getByRole('status', { name: 'Bruno está escribiendo' }).waitFor({ state: 'detached' });
@@ -131,6 +132,7 @@ describe('a chat between two friends', () => {
     // The service holds the message's request: it is still on its way when the page goes.
     app.control.fault({ path: `/v1/social/chats/${bruno!.id}`, count: 1, status: 503, delayMs: 20000 });
     await composer(a, 'Bruno').fill('tras recargar');
+    await toastsGone(a);
     await a.getByRole('button', { name: 'Enviar' }).click();
     await bubbles(a, 'tras recargar').getByText('Enviando…').waitFor();
     expect(await conversation(a).getByText('Mensajes nuevos').count()).toBe(0);
@@ -147,6 +149,7 @@ describe('a chat between two friends', () => {
     // Back in the chat after the reload, Alba's message is there once, stored.
     await toastsGone(b);
     await composer(b, 'Alba').fill('llegó');
+    await toastsGone(b);
     await b.getByRole('button', { name: 'Enviar' }).click();
     await a.locator('.qz-toast', { hasText: 'Bruno: llegó' }).getByRole('button', { name: 'Abrir' }).click();
     await bubbles(a, 'llegó').waitFor();

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useLibrarySelector } from '../../core/library';
 import { Modal } from '../../kit/components';
 import { Check, X } from '../../kit/icons';
-import { useNavigate } from '../nav';
+import { useNavigate } from '../../shell/nav';
+import './newPlaylist.css';
 
 /** "Nueva playlist": a name, then the new playlist's page. */
 export function NewPlaylistDialog({ onClose }: { onClose: () => void }) {
