@@ -39,7 +39,9 @@ import { conArtista, EMOJIS, newCid, previewOf, socialApi, socialMessage } from 
 import type { ChatMessage, SharedItem } from '../api/socialTypes';
 import { Confirmar } from '../Confirmar';
 import { avisosApi } from '../pending/avisos';
-import { FriendAvatar, friendEscuchaAction, useFriendStatus } from '../placeholders/chatParts';
+import { friendEscuchaAction, useEscucha } from '../escucha';
+import { FriendAvatar } from '../people';
+import { useFriendStatus } from '../placeholders/chatParts';
 import { useSocial } from '../provider';
 import {
   addMessage,
@@ -111,6 +113,7 @@ function Conversation({ id, embebido, onVolver }: ChatViewProps) {
   const me = useAccount().user?.id ?? '';
   const toast = useToast();
   const { navigate, back } = useNavigate();
+  const listenAlong = useEscucha();
   const { canBack } = useView();
   const mobile = useIsMobile();
   const visible = useDocumentVisible();
@@ -452,7 +455,7 @@ function Conversation({ id, embebido, onVolver }: ChatViewProps) {
 
   if (!disponible || gone) return null;
 
-  const escucha = friendEscuchaAction(friend);
+  const escucha = friendEscuchaAction(listenAlong, friend);
   const openProfile = () => navigate({ type: 'profile', id });
   const trimmed = draft.trim();
   const openMenu = menu?.m;
