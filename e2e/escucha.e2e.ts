@@ -88,6 +88,11 @@ describe('listening together', () => {
       .first()
       .waitFor();
 
+    // The strip opens the session's screen, with who is in it and the shared queue.
+    await b.page.getByRole('button', { name: 'Abrir la sesión' }).click();
+    await b.page.getByRole('heading', { name: 'Con Alba', level: 1 }).waitFor();
+    await b.page.getByRole('heading', { name: 'Cola común' }).waitFor();
+
     // Both play the same file, in step.
     await expect
       .poll(
