@@ -7,6 +7,7 @@ export * from './names';
 export * from './discord';
 export * from './people';
 export * from './avisos';
+export * from './send';
 // The pending-open record lives with the artist gate (the player takes its own intents there too).
 export {
   PENDING_OPEN_MS,
