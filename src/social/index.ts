@@ -5,3 +5,9 @@ export * from './overlays';
 export * from './screens';
 export * from './names';
 export * from './discord';
+export {
+  cacheFriendPlaylist,
+  fetchFriendPlaylist,
+  findFriendPlaylist,
+  type FollowedPlaylist,
+} from './followed';

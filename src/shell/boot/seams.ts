@@ -1,7 +1,8 @@
-import { registerAccentContrast, registerLibraryBackup } from '../../core/library';
+import { registerAccentContrast, registerFriendPlaylists, registerLibraryBackup } from '../../core/library';
 import { LOGO } from '../../kit/components';
 import { themeEffectHooks } from '../../kit/effects';
 import { recordTaps } from '../../kit/icons';
+import { findFriendPlaylist, useFollowedPlaylists } from '../../social';
 import { ensureContrast, followToneForAccent, setThemeEffects, setWindowIconLogo } from '../../kit/theme';
 
 /**
@@ -12,6 +13,7 @@ import { ensureContrast, followToneForAccent, setThemeEffects, setWindowIconLogo
  */
 export function connectSeams(): void {
   registerAccentContrast((colour) => ensureContrast(colour));
+  registerFriendPlaylists({ useFollowed: useFollowedPlaylists, find: findFriendPlaylist });
   // The backup files serve the library, which loads after sign-in: fetched alongside it.
   void import('../../core/library/backup/fileBackup').then((m) => registerLibraryBackup(m.fileBackup));
   setThemeEffects(themeEffectHooks);
