@@ -2,7 +2,6 @@ import { registerAccentContrast, registerFriendPlaylists, registerLibraryBackup 
 import { LOGO } from '../../kit/components';
 import { themeEffectHooks } from '../../kit/effects';
 import { recordTaps } from '../../kit/icons';
-import { findFriendPlaylist, useFollowedPlaylists } from '../../social';
 import { ensureContrast, followToneForAccent, setThemeEffects, setWindowIconLogo } from '../../kit/theme';
 
 /**
@@ -13,9 +12,12 @@ import { ensureContrast, followToneForAccent, setThemeEffects, setWindowIconLogo
  */
 export function connectSeams(): void {
   registerAccentContrast((colour) => ensureContrast(colour));
-  registerFriendPlaylists({ useFollowed: useFollowedPlaylists, find: findFriendPlaylist });
   // The backup files serve the library, which loads after sign-in: fetched alongside it.
   void import('../../core/library/backup/fileBackup').then((m) => registerLibraryBackup(m.fileBackup));
+  // Followed friend playlists resolve as collections; the store comes with the social features.
+  void import('../../social/followed').then((m) =>
+    registerFriendPlaylists({ useFollowed: m.useFollowedPlaylists, find: m.findFriendPlaylist }),
+  );
   setThemeEffects(themeEffectHooks);
   setWindowIconLogo(LOGO);
   followToneForAccent();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useNavigate } from '../../shell/nav';
 import { PendingPage } from '../../views';
 import { socialApi, type Person, type PersonRef } from '../api';
 import { Confirmar } from '../Confirmar';
@@ -11,6 +12,7 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
   const [personas, setPersonas] = useState<Person[]>([]);
   const [quitar, setQuitar] = useState<PersonRef | null>(null);
   const { disponible, rev } = social;
+  const { navigate } = useNavigate();
 
   useEffect(() => {
     if (!disponible) return;
@@ -43,6 +45,9 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
         {amigos.map((f) => (
           <li key={f.id}>
             {f.name}{' '}
+            <button type="button" className="qz-btn" onClick={() => navigate({ type: 'profile', id: f.id })}>
+              Perfil
+            </button>
             <button type="button" className="qz-btn" onClick={() => setQuitar(f)}>
               Quitar amigo
             </button>
