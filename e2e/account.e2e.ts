@@ -30,7 +30,9 @@ test.for([
       // On the phone the sign-out lives in the settings, reached from the drawer.
       await page.getByRole('button', { name: 'Tu perfil y ajustes' }).click();
       await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
+      // The first press only arms the button; the second, within a few seconds, signs out.
       await page.getByRole('button', { name: 'Cerrar sesión en este equipo' }).click();
+      await page.getByRole('button', { name: 'Pulsa otra vez para salir' }).click();
     } else {
       // On the desktop, sign-out sits in the profile menu.
       await page.getByRole('button', { name: 'Menú de perfil' }).click();

@@ -156,3 +156,62 @@ describe('the liked songs', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('a collection page and its menu', () => {
+  test('the cover opens the menu; it plays the collection, then pauses and resumes it', async ({ app }) => {
+    const page = await openArtist(app, DESKTOP);
+    await page.keyboard.press('/');
+    await page.getByRole('button', { name: '🏆 Grail', exact: true }).click();
+    await page.getByRole('heading', { name: '🏆 Grail', level: 1 }).waitFor();
+    await page.getByText(/^\d+ pistas? marcadas en el tracker/).waitFor();
+
+    const cover = page.getByRole('button', { name: 'Ver la portada de 🏆 Grail en grande' });
+    const menu = page.getByRole('menu', { name: 'Opciones de 🏆 Grail' });
+    const entries = () => menu.getByRole('menuitem').allTextContents();
+    await cover.click({ button: 'right' });
+    await menu.getByText(/^Colección · \d+ pistas$/).waitFor();
+    expect(await entries()).toEqual([
+      'Reproducir',
+      'Reproducir en aleatorio',
+      'Añadir a la cola',
+      'Reproducir a continuación',
+      'Enviar a un amigo…',
+      'Abrir colección',
+    ]);
+    await menu.getByRole('menuitem', { name: 'Reproducir', exact: true }).click();
+    await menu.waitFor({ state: 'detached' });
+    await page.getByText('sonando', { exact: true }).waitFor();
+
+    await cover.click({ button: 'right' });
+    await menu.getByRole('menuitem', { name: 'Pausa' }).click();
+    await page.getByText('en pausa', { exact: true }).waitFor();
+    await cover.click({ button: 'right' });
+    expect((await entries())[0]).toBe('Continuar');
+    await menu.getByRole('menuitem', { name: 'Continuar' }).click();
+    await page.getByText('sonando', { exact: true }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('on the phone, "Más opciones" opens the menu as a sheet that queues the collection', async ({
+    app,
+  }) => {
+    const page = await openArtist(app, PHONE);
+    await page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
+    await page.getByRole('button', { name: '⭐ Best Of', exact: true }).click();
+    await page.getByRole('heading', { name: '⭐ Best Of', level: 1 }).waitFor();
+    await page.locator('.qz-entity-head').getByRole('button', { name: 'Más opciones' }).click();
+    const menu = page.getByRole('menu', { name: 'Opciones de ⭐ Best Of' });
+    await menu.getByRole('menuitem', { name: 'Añadir a la cola' }).click();
+    await page.getByText(/^(1 pista añadida|\d+ pistas añadidas) a la cola$/).waitFor();
+    await menu.waitFor({ state: 'detached' });
+    // An empty queue starts playing what was added.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('audio, video')].some((m) => !(m as HTMLMediaElement).paused),
+        ),
+      )
+      .toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+});

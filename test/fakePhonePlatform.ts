@@ -51,6 +51,15 @@ export interface FakePhoneControl {
   /** How many times the app was sent to the background. */
   minimized: number;
   apkProgress: (progress: { loaded: number; total: number }) => void;
+  /** Texts written to the cache directory, by path. */
+  cacheFiles: Map<string, string>;
+  /** What the native side says the sound goes through; a rejection when it is an Error. */
+  output: { type: string; name?: string } | Error;
+  /** What opening the system's output switcher does. */
+  outputSwitcher: () => Promise<void>;
+  /** What the share sheet does with each request, which is also kept in `shared`. */
+  share: (options: { title: string; url: string; dialogTitle: string }) => Promise<void>;
+  shared: { title: string; url: string; dialogTitle: string }[];
 }
 
 export interface FakePhoneDisk {
@@ -108,6 +117,11 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
       for (const listener of [...backListeners]) listener();
     },
     minimized: 0,
+    cacheFiles: new Map(),
+    output: { type: 'speaker' },
+    outputSwitcher: async () => {},
+    share: async () => {},
+    shared: [],
   };
   const backListeners = new Set<() => void>();
   const resumeListeners = new Set<() => void>();
@@ -219,6 +233,16 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
       deviceUrl: async (path) => `${DATA_DIR}/${path}`,
       removeCacheFolder: async (path) =>
         void control.updateCalls.push({ name: 'removeCacheFolder', options: path }),
+      removeFolder: async (path) => {
+        if (!disk.dirs.has(path)) throw new Error(`no folder ${path}`);
+        const inside = (p: string) => p === path || p.startsWith(`${path}/`);
+        for (const p of [...disk.files.keys()]) if (inside(p)) disk.files.delete(p);
+        for (const d of [...disk.dirs]) if (inside(d)) disk.dirs.delete(d);
+      },
+      writeCacheText: async (path, text) => {
+        control.cacheFiles.set(path, text);
+        return `file:///cache/${path}`;
+      },
     },
     toLoadableUrl: (url) => url.replace(/^file:\/\//, LOADABLE_PREFIX),
     picker: {
@@ -254,6 +278,17 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
       onApkProgress: (listener) => {
         apkListeners.add(listener);
         return () => void apkListeners.delete(listener);
+      },
+      getOutput: async () => {
+        if (control.output instanceof Error) throw control.output;
+        return control.output;
+      },
+      showOutputSwitcher: () => control.outputSwitcher(),
+    },
+    share: {
+      share: async (options) => {
+        control.shared.push(options);
+        await control.share(options);
       },
     },
     app: {

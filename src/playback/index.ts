@@ -45,6 +45,7 @@ export {
   notifyAudioOutput,
   registerAudioOutputElement,
   setAudioOutput,
+  SYSTEM_OUTPUT_LABEL,
   useAudioOutput,
   type AudioOutputEntry,
 } from './media/audioOutput';

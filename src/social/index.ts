@@ -11,3 +11,11 @@ export {
   findFriendPlaylist,
   type FollowedPlaylist,
 } from './followed';
+export {
+  avisosApi,
+  getAvisosPrefs,
+  setAvisosPrefs,
+  useAvisosPrefs,
+  type AvisosPermiso,
+  type AvisosPrefs,
+} from './pending/avisos';

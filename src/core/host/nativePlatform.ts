@@ -31,11 +31,18 @@ interface FilesystemPlugin {
   readdir: Call<At, { files: ({ name: string; type?: string } | string)[] }>;
   stat: Call<At, { size?: number; type?: string }>;
   readFile: Call<At & { encoding?: 'utf8' }, { data: string | Blob }>;
-  writeFile: Call<At & { data: string; encoding?: 'utf8'; recursive?: boolean }, unknown>;
+  writeFile(options: At & { data: string; encoding?: 'utf8'; recursive?: boolean }): Promise<unknown>;
   rename: Call<{ from: string; to: string; directory: 'DATA'; toDirectory: 'DATA' }, void>;
   deleteFile: Call<At, void>;
   getUri: Call<At, { uri: string }>;
-  rmdir: Call<{ path: string; directory: 'CACHE'; recursive: boolean }, void>;
+  rmdir: Call<{ path: string; directory: 'CACHE' | 'DATA'; recursive: boolean }, void>;
+  writeFile(options: {
+    path: string;
+    directory: 'CACHE';
+    data: string;
+    encoding: 'utf8';
+    recursive: boolean;
+  }): Promise<{ uri?: string } | undefined>;
   downloadFile: Call<At & { url: string; headers: Record<string, string>; recursive?: boolean }, unknown>;
 }
 
@@ -51,6 +58,10 @@ interface HapticsPlugin {
   selectionStart(): Promise<void>;
   selectionChanged(): Promise<void>;
   selectionEnd(): Promise<void>;
+}
+
+interface SharePlugin {
+  share: Call<{ title: string; url: string; dialogTitle: string }, unknown>;
 }
 
 interface BrowserPlugin {
@@ -88,6 +99,8 @@ interface VelmoraNativePlugin {
   webReady(): Promise<void>;
   webDownload: Call<{ url: string; version: string; sha256: string; size: number }, PhoneUpdateAnswer>;
   webApply: Call<{ version: string; now?: boolean }, PhoneUpdateAnswer>;
+  getOutput(): Promise<{ type?: string; name?: string }>;
+  showOutputSwitcher(): Promise<void>;
   apkUpdate: Call<
     { url: string; version: string; size: number; sha256: string; install: boolean },
     PhoneUpdateAnswer
@@ -163,6 +176,7 @@ export const PLUGIN_NAMES = {
   native: 'VelmoraNative',
   app: 'App',
   mediaControls: 'MediaControls',
+  share: 'Share',
   securePreferences: 'SecurePreferences',
   discord: 'Discord',
 } as const;
@@ -217,6 +231,17 @@ function filesOver(get: () => FilesystemPlugin): PhoneFiles {
     },
     deviceUrl: async (path) => (await get().getUri(at(path))).uri,
     removeCacheFolder: async (path) => get().rmdir({ path, directory: 'CACHE', recursive: true }),
+    removeFolder: async (path) => get().rmdir({ path, directory: 'DATA', recursive: true }),
+    writeCacheText: async (path, text) => {
+      const written = await get().writeFile({
+        path,
+        directory: 'CACHE',
+        data: text,
+        encoding: 'utf8',
+        recursive: true,
+      });
+      return typeof written?.uri === 'string' ? written.uri : '';
+    },
   };
 }
 
@@ -299,6 +324,11 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       webApply: async (options) => native().webApply(options),
       apkUpdate: async (options) => native().apkUpdate(options),
       onApkProgress: (listener) => listening(() => native().addListener('apkProgress', listener)),
+      getOutput: async () => {
+        const out = await native().getOutput();
+        return { type: typeof out?.type === 'string' ? out.type : '', name: out?.name };
+      },
+      showOutputSwitcher: async () => native().showOutputSwitcher(),
       bgPlay: async (options) => native().bgPlay(options),
       bgStatus: async () => native().bgStatus(),
       bgPause: async () => native().bgPause(),
@@ -327,6 +357,11 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
       allowBackground: async () => mediaControls().allowBackground(),
       backgroundStatus: async () => mediaControls().backgroundStatus(),
       onAction: (listener) => listening(() => mediaControls().addListener('action', listener)),
+    },
+    share: {
+      share: async (options) => {
+        await plugin<SharePlugin>(g, PLUGIN_NAMES.share).share(options);
+      },
     },
     openUrl: async (url) => plugin<BrowserPlugin>(g, PLUGIN_NAMES.browser).open({ url }),
     userAgent: nav?.userAgent ?? '',

@@ -45,6 +45,10 @@ export interface PhoneFiles {
   deviceUrl(path: string): Promise<string>;
   /** Removes a folder of the app's cache directory with everything in it. */
   removeCacheFolder?(path: string): Promise<void>;
+  /** Removes a folder of the data directory with everything in it. */
+  removeFolder?(path: string): Promise<void>;
+  /** Writes UTF-8 text to a file of the app's cache directory; answers the file's device address. */
+  writeCacheText?(path: string, text: string): Promise<string>;
 }
 
 export interface PickedPhoneFile {
@@ -129,6 +133,20 @@ export interface PhoneNative extends Partial<PhoneBackgroundPlayer> {
   }): Promise<PhoneUpdateAnswer>;
   /** Follows an Android package download; answers the function that stops following. */
   onApkProgress?(listener: (progress: { loaded: number; total: number }) => void): () => void;
+  /** Where the sound goes now: "bluetooth", "wired" or the phone's speaker, with the device's name. */
+  getOutput?(): Promise<PhoneAudioOutput>;
+  /** Opens the system's audio output switcher. */
+  showOutputSwitcher?(): Promise<void>;
+}
+
+export interface PhoneAudioOutput {
+  type: string;
+  name?: string;
+}
+
+/** The system share sheet. A dismissed sheet rejects with a message that mentions "cancel". */
+export interface PhoneShare {
+  share(options: { title: string; url: string; dialogTitle: string }): Promise<void>;
 }
 
 /** The app itself: its build and its return to the front. */
@@ -230,6 +248,7 @@ export interface PhonePlatform {
   picker?: PhonePicker;
   native?: PhoneNative;
   mediaControls?: PhoneMediaControls;
+  share?: PhoneShare;
   app?: PhoneApp;
   /** Opens a web address in the system's browser, outside the app. */
   openUrl?(url: string): Promise<void>;

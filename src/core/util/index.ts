@@ -20,3 +20,4 @@ export * from './isRecord';
 export * from './file-hosts';
 export * from './colour';
 export * from './webAddress';
+export * from './bytes';

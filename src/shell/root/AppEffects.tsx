@@ -7,6 +7,7 @@ import { useDesktopPlayerSync } from '../../playback';
 import { useDiscordPresence } from '../../social';
 import { useBackButton } from '../back';
 import { MobileNavContext } from '../nav';
+import { runPhoneHousekeeping } from '../settings';
 import { useGlobalShortcuts } from '../shortcuts';
 import { useToast } from '../ui';
 import { useLibraryPiece } from './libraryReads';
@@ -47,7 +48,7 @@ export function AppEffects() {
   useBackButton(useContext(MobileNavContext)?.handleBack ?? null);
   useDiscordPresence();
   useDesktopPlayerSync();
-  // SEAM(settings): the phone storage housekeeping joins here once it exists.
+  useEffect(() => runPhoneHousekeeping(), []);
 
   const toast = useToast();
   const { isOwner } = useAccount();

@@ -1,15 +1,31 @@
-import { useAccount } from '../../core/account';
-import { PendingPage } from '../../views';
+import { PageTitle } from '../shared';
+import { AboutSection } from './AboutSection';
+import { AccountSection } from './AccountSection';
+import { AudioSourcesSection } from './AudioSourcesSection';
+import { AvisosSection } from './AvisosSection';
+import { DataSection } from './DataSection';
+import { DiscordSettingsSlot } from './DiscordSettingsSlot';
+import { InterfaceSection } from './InterfaceSection';
+import { PlaybackSection } from './PlaybackSection';
+import { SoundSection, hasSoundSection } from './SoundSection';
+import { StorageSection } from './StorageSection';
+import './settings.css';
 
-/** Stand-in for the Settings view; keeps the sign-out reachable on the phone, where no top bar has it. */
+/** "Ajustes": every preference of this device and of the account, in one column of cards. */
 export function SettingsView() {
-  const { signOut } = useAccount();
   return (
-    <>
-      <PendingPage title="Ajustes" />
-      <button type="button" className="qz-btn" onClick={() => void signOut()}>
-        Cerrar sesión en este equipo
-      </button>
-    </>
+    <div className="qz-settings">
+      <PageTitle kicker="PREFERENCIAS" title="Ajustes" />
+      <AccountSection />
+      <AvisosSection />
+      <PlaybackSection />
+      {hasSoundSection() && <SoundSection />}
+      <DiscordSettingsSlot />
+      <InterfaceSection />
+      <AudioSourcesSection />
+      <StorageSection />
+      <DataSection />
+      <AboutSection />
+    </div>
   );
 }

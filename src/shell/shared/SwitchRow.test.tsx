@@ -19,3 +19,17 @@ test.each([true, false])(
     expect(onChange).toHaveBeenCalledOnce();
   },
 );
+
+test("a press on the row's text flips the switch too, unless the row is disabled", () => {
+  const onChange = vi.fn();
+  const { rerender } = render(
+    <SwitchRow label="Animaciones" description="En la portada" value={false} onChange={onChange} />,
+  );
+  fireEvent.click(screen.getByText('En la portada'));
+  expect(onChange).toHaveBeenCalledExactlyOnceWith(true);
+  rerender(
+    <SwitchRow label="Animaciones" description="En la portada" value={false} onChange={onChange} disabled />,
+  );
+  fireEvent.click(screen.getByText('En la portada'));
+  expect(onChange).toHaveBeenCalledOnce();
+});

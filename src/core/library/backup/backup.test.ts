@@ -25,7 +25,26 @@ describe('export', () => {
       artist: 'luna',
       store: s,
     });
-    expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('quorvane-copia-2026-01-05.json');
+  });
+
+  test.each([
+    [Date.UTC(2026, 0, 5, 23, 59), 'quorvane-copia-2026-01-05.json'],
+    [Date.UTC(2026, 0, 6, 0, 0), 'quorvane-copia-2026-01-06.json'],
+    [Date.UTC(2026, 11, 31, 12), 'quorvane-copia-2026-12-31.json'],
+  ])('the file of an export at %s is named by its universal day: %s', (ms, name) =>
+    expect(backupFileName(new Date(ms))).toBe(name),
+  );
+
+  test('a sign-in left in the store by an older build never reaches the file', () => {
+    const session = { api: 'https://x', token: 'qz_secreto', deviceId: 'd', user: { id: 'u' } };
+    const s = { ...store({ plays: { a: 1 } }), session, token: 'qz_secreto' } as LibraryStore;
+    s.settings = { autoplay: false, token: 'qz_secreto' };
+    const text = exportBackup(s, 'luna');
+    expect(text).not.toContain('qz_secreto');
+    const file = JSON.parse(text) as { store: Record<string, unknown> };
+    expect(file.store.plays).toEqual({ a: 1 });
+    expect(file.store.settings).toEqual({ autoplay: false });
+    expect(s.token).toBe('qz_secreto');
   });
 
   test('exported and imported into an empty library on another device, it gives the same library', () => {

@@ -19,16 +19,38 @@ export const BACKUP_ERRORS = {
 
 const BACKUP_APPS = ['quorvane', 'velmora'];
 
+/** Fields an older build may have left in a store that must never leave the device in a file. */
+const SECRET_FIELDS = ['session', 'token'];
+
+/** The store without any sign-in it may carry, at its top or among its settings. */
+function withoutSecrets(store: LibraryStore): LibraryStore {
+  const hasSecret = (record: object) => SECRET_FIELDS.some((f) => Object.hasOwn(record, f));
+  if (!hasSecret(store) && !hasSecret(store.settings)) return store;
+  const out: Record<string, unknown> = { ...store };
+  const settings: Record<string, unknown> = { ...store.settings };
+  for (const f of SECRET_FIELDS) {
+    delete out[f];
+    delete settings[f];
+  }
+  out.settings = settings;
+  return out as unknown as LibraryStore;
+}
+
 /** The backup of one artist's library, as the file holds it. */
 export function exportBackup(store: LibraryStore, artist: string, now: Date = new Date()): string {
-  const file: BackupFile = { app: 'quorvane', version: 1, exportedAt: now.toISOString(), artist, store };
+  const file: BackupFile = {
+    app: 'quorvane',
+    version: 1,
+    exportedAt: now.toISOString(),
+    artist,
+    store: withoutSecrets(store),
+  };
   return JSON.stringify(file, null, 2);
 }
 
-/** "quorvane-copia-" and the day of the export, as the person's calendar shows it. */
+/** "quorvane-copia-" and the day of the export in universal time. */
 export function backupFileName(now: Date = new Date()): string {
-  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-  return `quorvane-copia-${day}.json`;
+  return `quorvane-copia-${now.toISOString().slice(0, 10)}.json`;
 }
 
 export type BackupRead = { ok: true; store: LibraryStore } | { ok: false; error: string };

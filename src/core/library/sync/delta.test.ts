@@ -91,6 +91,14 @@ describe('buildSyncDelta', () => {
     expect(delta).not.toHaveProperty('namesSet');
   });
 
+  test('a name changed on a library the cloud holds empty (version 0) is sent once the cloud has answered', () => {
+    const renamed = { ...synced, profile: { name: 'Ana B', avatar: '' } };
+    const answered = storeOf({ ...renamed, cloud: { userId: 'u', base: baseOf(0), at: 7 } });
+    expect(buildSyncDelta(answered, baseOf(0), 'x').profileName).toBe('Ana B');
+    const never = storeOf({ ...renamed, cloud: { userId: 'u', base: baseOf(0) } });
+    expect(buildSyncDelta(never, baseOf(0), 'x')).not.toHaveProperty('profileName');
+  });
+
   test('a file on the device in place of an address is not a removal', () => {
     const store = storeOf({ ...synced, manualAudio: { a: 'file:///sd/a.mp3' } });
     expect(buildSyncDelta(store, baseOf(4), 'x')).toMatchObject({ manualSet: {}, manualRemoved: [] });

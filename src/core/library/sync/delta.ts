@@ -43,6 +43,14 @@ export function unacknowledgedHistory(history: SyncHistoryEntry[], base: SyncBas
 }
 
 /** What the store grew or changed by since the base; `artist` is added by the runner. */
+/**
+ * The base holds the name the cloud has once the cloud has answered: it has a version, or this link
+ * was answered at least once (a library still empty in the cloud stays at version 0).
+ */
+export function knowsCloudName(store: SyncableStore, base: SyncBase): boolean {
+  return base.ver > 0 || (store.cloud?.at ?? 0) > 0;
+}
+
 export function buildSyncDelta(store: SyncableStore, base: SyncBase, syncId: string): SyncDelta {
   const monthly: Record<string, SyncMonthBucket> = {};
   for (const [month, bucket] of Object.entries(store.monthly)) {
@@ -87,8 +95,9 @@ export function buildSyncDelta(store: SyncableStore, base: SyncBase, syncId: str
   if (Object.keys(namesSet).length) delta.namesSet = namesSet;
   const namesRemoved = missingKeys(baseNames, store.names);
   if (namesRemoved.length) delta.namesRemoved = namesRemoved;
-  // Before the first version the cloud's name is not known yet: the reply's name wins then.
-  if (base.ver > 0 && store.profile.name !== base.profileName) delta.profileName = store.profile.name;
+  // Before the first answer the cloud's name is not known yet: the reply's name wins then.
+  if (knowsCloudName(store, base) && store.profile.name !== base.profileName)
+    delta.profileName = store.profile.name;
   const moves = store.cloud?.moves;
   if (moves && Object.keys(moves).length) {
     delta.moves = moves;

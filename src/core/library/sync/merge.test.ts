@@ -289,6 +289,21 @@ describe('profile', () => {
     expect(next.profileName).toBe('Nube');
   });
 
+  test.each([
+    ['answered before, at version 0: a name changed after sending stays', 5, 'Local'],
+    ['never answered: the reply name wins', undefined, 'Nube'],
+  ])('%s', (_, at, name) => {
+    const linked = storeOf({
+      profile: { name: 'Local', avatar: '' },
+      cloud: { userId: 'u', base: base({ ver: 0 }), at },
+    });
+    const { store } = merge(linked, base({ ver: 0, profileName: 'Antes' }), sent(), {
+      ver: 0,
+      profile: cloudProfile,
+    });
+    expect(store.profile.name).toBe(name);
+  });
+
   test('a reply whose profile has no picture clears an uploaded one', () => {
     const { store } = merge(local, base(), sent(), { profile: { name: 'Local', avatar: '' } });
     expect(store.profile.avatar).toBe('');

@@ -1,5 +1,6 @@
 import { addCounters, addMonthBucket, monthBucketDelta, positiveDelta } from './counters';
 import { isWebAddress } from '../../util';
+import { knowsCloudName } from './delta';
 import {
   historyKey,
   mergeHistory,
@@ -184,7 +185,7 @@ export function mergeSyncReply<S extends SyncableStore>(
   const sentName = sent.profileName ?? base.profileName;
   if (reply.profile) {
     const local = store.profile;
-    const name = base.ver > 0 && local.name !== sentName ? local.name : reply.profile.name;
+    const name = knowsCloudName(store, base) && local.name !== sentName ? local.name : reply.profile.name;
     // A picture chosen here that has not reached the cloud yet (not a web address) is kept for its upload.
     const avatar = local.avatar && !isWebAddress(local.avatar) ? local.avatar : reply.profile.avatar || '';
     if (name !== local.name || avatar !== local.avatar) patch.profile = { ...local, name, avatar };
