@@ -1,4 +1,4 @@
-import { registerAccentContrast, registerFriendPlaylists, registerLibraryBackup } from '../../core/library';
+import { registerAccentContrast, registerLibraryBackup } from '../../core/library';
 import { LOGO } from '../../kit/components';
 import { themeEffectHooks } from '../../kit/effects';
 import { recordTaps } from '../../kit/icons';
@@ -14,10 +14,6 @@ export function connectSeams(): void {
   registerAccentContrast((colour) => ensureContrast(colour));
   // The backup files serve the library, which loads after sign-in: fetched alongside it.
   void import('../../core/library/backup/fileBackup').then((m) => registerLibraryBackup(m.fileBackup));
-  // Followed friend playlists resolve as collections; the store comes with the social features.
-  void import('../../social/followed').then((m) =>
-    registerFriendPlaylists({ useFollowed: m.useFollowedPlaylists, find: m.findFriendPlaylist }),
-  );
   setThemeEffects(themeEffectHooks);
   setWindowIconLogo(LOGO);
   followToneForAccent();

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { useNavigate } from '../../shell/nav';
+import { useContext, useEffect, useState } from 'react';
+import { NavigateContext } from '../../shell/nav';
 import { PendingPage } from '../../views';
 import { socialApi, type Person, type PersonRef } from '../api';
 import { Confirmar } from '../Confirmar';
@@ -12,7 +12,8 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
   const [personas, setPersonas] = useState<Person[]>([]);
   const [quitar, setQuitar] = useState<PersonRef | null>(null);
   const { disponible, rev } = social;
-  const { navigate } = useNavigate();
+  // Rendered alone in tests, without the navigation around it.
+  const nav = useContext(NavigateContext);
 
   useEffect(() => {
     if (!disponible) return;
@@ -45,7 +46,11 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
         {amigos.map((f) => (
           <li key={f.id}>
             {f.name}{' '}
-            <button type="button" className="qz-btn" onClick={() => navigate({ type: 'profile', id: f.id })}>
+            <button
+              type="button"
+              className="qz-btn"
+              onClick={() => nav?.navigate({ type: 'profile', id: f.id })}
+            >
               Perfil
             </button>
             <button type="button" className="qz-btn" onClick={() => setQuitar(f)}>
