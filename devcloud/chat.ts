@@ -166,7 +166,11 @@ export function postMessage(
   if (content.cid) chat.cids.set(`${from}\n${content.cid}`, m);
   const mensaje = messageView(chat, m);
   tell(cloud, to, 'mensaje', from, { chat: from, mensaje });
-  tell(cloud, from, 'mensaje', from, { chat: to, mensaje });
+  // The sender's devices learn which of their outbox entries this is.
+  tell(cloud, from, 'mensaje', from, {
+    chat: to,
+    mensaje: content.cid ? { ...mensaje, cid: content.cid } : mensaje,
+  });
   return mensaje;
 }
 

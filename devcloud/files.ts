@@ -77,10 +77,13 @@ export function serveFile(cloud: Cloud, req: IncomingMessage, res: ServerRespons
   const tone = TONE_RE.exec(path);
   if (tone) {
     const n = Number(tone[1]);
+    // "?s=" asks for a longer tone (up to 10 minutes), for tests that need a song to last.
+    const asked = Number(url.searchParams.get('s'));
+    const seconds = Number.isInteger(asked) && asked > 0 && asked <= 600 ? asked : 0;
     return sendBytes(
       req,
       res,
-      cached(`t${n}`, () => toneWav(n)),
+      seconds ? cached(`t${n}s${seconds}`, () => toneWav(n, seconds)) : cached(`t${n}`, () => toneWav(n)),
       'audio/wav',
       PUBLIC,
     );

@@ -52,12 +52,11 @@ describe('two people', () => {
     expect(first.body.mensaje).toMatchObject({ de: ana.id, text: 'hola', item: null, borrado: false });
     expect(again.body.mensaje).toEqual(first.body.mensaje);
     const sent = first.body.mensaje as { id: string; at: number };
-    expect(await bea.sala.next(social('mensaje'))).toMatchObject({
-      de: ana.id,
-      chat: ana.id,
-      mensaje: { id: sent.id },
-    });
-    expect(await ana.sala.next(social('mensaje'))).toMatchObject({ chat: bea.id });
+    const toBea = await bea.sala.next(social('mensaje'));
+    expect(toBea).toMatchObject({ de: ana.id, chat: ana.id, mensaje: { id: sent.id } });
+    // Only the sender's devices learn the client id, to settle their outbox entry.
+    expect(toBea.mensaje).not.toHaveProperty('cid');
+    expect(await ana.sala.next(social('mensaje'))).toMatchObject({ chat: bea.id, mensaje: { cid: 'c-1' } });
 
     const reply = await as(bea, 'POST', `/v1/social/chats/${ana.id}`, {
       cid: 'c-2',

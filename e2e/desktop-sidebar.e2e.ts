@@ -33,7 +33,7 @@ describe('the desktop sidebar', () => {
     await field.fill('Mi verano');
     await field.press('Enter');
     await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: /^Playlist / }).waitFor();
+    await page.getByRole('heading', { name: 'Mi verano', exact: true }).waitFor();
 
     // Two tracks of the catalog and one id it does not know.
     await dropTracks(page, 'Mi verano', [ids[0], ids[1], 'ajena-123']);
@@ -74,7 +74,11 @@ describe('the desktop sidebar', () => {
     const name = await pickArtist(page);
     await artistShown(page, name);
     const era = main!.catalog.eras[0]!;
-    await page.getByRole('button', { name: era, exact: true }).click();
+    // The home page has a tile of the era too: the rail's is the one in the sidebar.
+    await page
+      .getByRole('navigation', { name: 'Biblioteca' })
+      .getByRole('button', { name: era, exact: true })
+      .click();
     await page.getByRole('heading', { name: era, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Expandir biblioteca' }).click();
     const list = page.getByRole('navigation', { name: 'Biblioteca' });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, describe, expect, test, type App } from './harness';
 import { desktopHostScript } from './desktop-host/bundle';
-import { pickArtist, signIn } from './steps';
+import { HOME_GREETING, pickArtist, signIn } from './steps';
 
 async function openShell(app: App, page: Page): Promise<string> {
   await signIn(page, app.codes.guest);
@@ -65,7 +65,7 @@ describe('the desktop top bar', () => {
     await page.getByRole('menuitem', { name: 'Tus estadísticas' }).click();
     await page.getByRole('heading', { name: 'Estadísticas' }).waitFor();
     await back.click();
-    await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+    await page.getByRole('heading', { name: HOME_GREETING }).waitFor();
     expect(await page.locator('.qz-home-btn').getAttribute('aria-current')).toBe('page');
     await forward.click();
     await page.getByRole('heading', { name: 'Estadísticas' }).waitFor();

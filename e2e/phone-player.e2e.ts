@@ -91,6 +91,8 @@ describe('the mini player and now playing', () => {
     // No similar tracks follow the last one.
     const phone = await openPhone(app, (page) =>
       page.addInitScript((slug) => {
+        // The script runs in embedded frames too (the home page's video), which have no storage of ours.
+        if (window.top !== window) return;
         if (!localStorage.getItem('velmora.store'))
           localStorage.setItem(
             'velmora.store',

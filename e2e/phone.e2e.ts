@@ -2,12 +2,13 @@ import type { Page } from 'playwright-core';
 import { PHONE, describe, expect, test } from './harness';
 import { openPhone as openTouchPhone } from './phoneTouch';
 import type { App } from './harness';
+import { HOME_GREETING } from './steps';
 
 // The phone frame at 390×844 under touch emulation.
 
 async function openPhone(app: App) {
   const phone = await openTouchPhone(app);
-  await phone.page.getByRole('heading', { name: 'Inicio' }).waitFor();
+  await phone.page.getByRole('heading', { name: HOME_GREETING }).waitFor();
   return phone;
 }
 
@@ -32,12 +33,17 @@ describe('the drawer', () => {
     ).toBe(`${width}px`);
     expect(await page.locator('.m-drawer').getAttribute('aria-hidden')).toBe('true');
 
-    // A fifth of the drawer, held still before lifting, falls back closed.
-    await finger.drag({ x: 40, y: 400 }, { x: 40 + width * 0.2, y: 404 }, { hold: 150 });
+    // Over the home greeting: the shelves scroll sideways under a finger and the videos take their own
+    // touches. A fifth of the drawer, held still before lifting, falls back closed.
+    // The published design puts its video above the greeting once it arrives: measure after that.
+    await page.locator('.qz-home [data-slot="hero"]').waitFor();
+    const greeting = await page.getByRole('heading', { name: HOME_GREETING }).boundingBox();
+    const y = Math.round(greeting!.y + greeting!.height / 2);
+    await finger.drag({ x: 40, y }, { x: 40 + width * 0.2, y: y + 4 }, { hold: 150 });
     await expect.poll(() => mainLeft(page)).toBe(0);
     expect(await drawerState(page)).toBe('closed');
 
-    await finger.drag({ x: 40, y: 400 }, { x: 40 + width * 0.6, y: 410 }, { hold: 150 });
+    await finger.drag({ x: 40, y }, { x: 40 + width * 0.6, y: y + 10 }, { hold: 150 });
     await expect.poll(() => drawerState(page)).toBe('open');
     await expect.poll(() => mainLeft(page)).toBe(width);
     expect(await page.locator('.m-drawer').getAttribute('aria-hidden')).toBe('false');
@@ -82,7 +88,7 @@ describe('tabs and stacks', () => {
     // Home's page stays in the document, hidden, and comes back as the same element.
     expect(await page.locator('.m-page[data-state="hidden"]').count()).toBe(1);
     await tabs.getByRole('tab', { name: 'Inicio' }).tap();
-    await topPage(page).getByRole('heading', { name: 'Inicio' }).waitFor();
+    await topPage(page).getByRole('heading', { name: HOME_GREETING }).waitFor();
     expect(await topPage(page).evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(1);
 
     // A page opened from the drawer sits on the current tab; tapping the tab again pops back to the root.
@@ -121,7 +127,7 @@ describe('tabs and stacks', () => {
 
     // Past a third of the width it goes back: home is the top again and the page is gone.
     await finger.drag({ x: 30, y: 500 }, { x: 230, y: 505 }, { hold: 150 });
-    await topPage(page).getByRole('heading', { name: 'Inicio' }).waitFor();
+    await topPage(page).getByRole('heading', { name: HOME_GREETING }).waitFor();
     await expect.poll(() => page.locator('.m-page').count()).toBe(1);
     expect(await page.getByRole('heading', { name: 'Escuchado recientemente' }).count()).toBe(0);
     expect(await topPage(page).evaluate((el) => [el.style.transform, el.style.opacity])).toEqual(['', '']);
@@ -129,13 +135,13 @@ describe('tabs and stacks', () => {
     // A quick flick goes back from a short distance.
     await open();
     await finger.drag({ x: 30, y: 500 }, { x: 110, y: 500 }, { steps: 4 });
-    await topPage(page).getByRole('heading', { name: 'Inicio' }).waitFor();
+    await topPage(page).getByRole('heading', { name: HOME_GREETING }).waitFor();
     await expect.poll(() => page.getByRole('button', { name: 'Atrás' }).count()).toBe(0);
 
     // The header's back button pops with the animated transition.
     await open();
     await topPage(page).getByRole('button', { name: 'Atrás' }).tap();
-    await topPage(page).getByRole('heading', { name: 'Inicio' }).waitFor();
+    await topPage(page).getByRole('heading', { name: HOME_GREETING }).waitFor();
     await still();
     await expect.poll(() => page.locator('.m-page').count()).toBe(1);
     expect(app.pageErrors).toEqual([]);

@@ -98,7 +98,8 @@ describe('search on the phone', () => {
     await field.fill('-');
     // A query of signs finds no songs but every era.
     await tabs(page).filter({ hasText: 'Eras' }).click();
-    const card = page.locator('.qz-card').first();
+    // The home tab's page stays in the document, hidden, with cards of its own.
+    const card = page.locator('.m-page[data-state="top"] .qz-card').first();
     const era = (await card.locator('.qz-card-title').textContent()) ?? '';
     await card.click();
     await page.getByRole('heading', { name: era, exact: true }).waitFor();

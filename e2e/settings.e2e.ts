@@ -80,7 +80,8 @@ test('a backup is exported without the sign-in and restores likes and playlists 
   const page = await app.open(DESKTOP);
   await page.addInitScript(
     ({ slug, liked, listed }) => {
-      if (localStorage.getItem('velmora.store')) return;
+      // The script runs in embedded frames too (the home page's video), which have no storage of ours.
+      if (window.top !== window || localStorage.getItem('velmora.store')) return;
       const playlist = { id: 'pl-copia', name: 'Para la copia', trackIds: [listed], createdAt: 1 };
       localStorage.setItem(
         'velmora.store',

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { onTestFinished } from 'vitest';
 import { DESKTOP, PHONE, describe, expect, test } from './harness';
-import { artistShown, pickArtist, signIn } from './steps';
+import { artistShown, HOME_GREETING, pickArtist, signIn } from './steps';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -105,7 +105,7 @@ describe('layouts', () => {
     await page.setViewportSize({ width: 720, height: 800 });
     await phoneFrame(page).waitFor();
     expect(await desktopGrid(page).count()).toBe(0);
-    await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+    await page.getByRole('heading', { name: HOME_GREETING }).waitFor();
 
     await page.setViewportSize({ width: 721, height: 800 });
     await desktopGrid(page).waitFor();
@@ -177,7 +177,7 @@ describe('failures', () => {
       .toContain('pantalla rota');
 
     await page.getByRole('banner').getByRole('button', { name: 'Inicio' }).click();
-    await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+    await page.getByRole('heading', { name: HOME_GREETING }).waitFor();
     expect(await page.getByText('No se pudo abrir esta pantalla').count()).toBe(0);
   });
 

@@ -37,3 +37,6 @@ export async function artistShown(page: Page, name: string): Promise<void> {
   if (await page.locator('.m-shell').count())
     await page.locator('.m-drawer-artist-name', { hasText: name }).waitFor({ state: 'attached' });
 }
+
+/** The home page's greeting heading, whatever the hour. */
+export const HOME_GREETING = /^Buen(os días|as tardes|as noches)$/;

@@ -11,6 +11,8 @@ import {
   isWebAddress,
   KEYS,
   parseSession,
+  type DesktopCommand,
+  type DesktopPlayerState,
   type DownloadItem,
   type DownloadProgress,
   type DownloadSummary,
@@ -20,6 +22,7 @@ import {
   type MediaImport,
   type MediaKind,
   type StorageInfo,
+  type HostDesktop,
   type VelmoraHost,
 } from '../src/core';
 
@@ -196,4 +199,29 @@ export function createFakeHost(
     },
   };
   return host;
+}
+
+export interface FakeDesktop extends HostDesktop {
+  /** Every state the interface sent, in order. */
+  states: DesktopPlayerState[];
+  /** Sends a command word as the shell's tray or media keys would. */
+  command(word: DesktopCommand | string): void;
+  /** How many command listeners are subscribed. */
+  listeners(): number;
+}
+
+/** The desktop shell's player member, recording what it is told. */
+export function createFakeDesktop(): FakeDesktop {
+  const listeners = new Set<(command: DesktopCommand) => void>();
+  const states: DesktopPlayerState[] = [];
+  return {
+    states,
+    setPlayerState: (state) => void states.push({ ...state }),
+    onCommand(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    command: (word) => listeners.forEach((l) => l(word as DesktopCommand)),
+    listeners: () => listeners.size,
+  };
 }

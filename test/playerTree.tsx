@@ -1,6 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LibraryContext, type Track } from '../src/core';
+import {
+  createStore,
+  LibraryContext,
+  LibrarySelectorContext,
+  type LibraryValue,
+  type Track,
+} from '../src/core';
 import { fakeLibraryValue } from './fakeLibrary';
 
 export { fakeLibraryValue };
@@ -29,19 +35,26 @@ export function quietElement(): HTMLVideoElement {
   return el;
 }
 
-/** Renders under a real player over a fake library; answers the running engine. */
-export function renderWithPlayer(ui: ReactNode, tracks: Track[] = []) {
+/** Renders under a real player over a fake library (or the one given); answers the running engine. */
+export function renderWithPlayer(
+  ui: ReactNode,
+  tracks: Track[] = [],
+  library: LibraryValue = fakeLibraryValue(tracks),
+) {
   const box: { engine: PlayerEngine | null } = { engine: null };
   const Grab = () => {
     box.engine = usePlayerEngine();
     return null;
   };
+  const pieces = createStore<LibraryValue | null>(library);
   const view = render(
-    <LibraryContext.Provider value={fakeLibraryValue(tracks)}>
-      <PlayerProvider media={quietElement()}>
-        <Grab />
-        {ui}
-      </PlayerProvider>
+    <LibraryContext.Provider value={library}>
+      <LibrarySelectorContext.Provider value={pieces}>
+        <PlayerProvider media={quietElement()}>
+          <Grab />
+          {ui}
+        </PlayerProvider>
+      </LibrarySelectorContext.Provider>
     </LibraryContext.Provider>,
   );
   return { ...view, engine: () => box.engine! };

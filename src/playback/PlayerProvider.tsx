@@ -25,6 +25,7 @@ import {
   type SalaClient,
   type Track,
 } from '../core';
+import { PlayControlContext, type PlayControl } from '../kit/components';
 import { applyAccent } from '../kit/theme';
 import { decodeAlacToWav, isAlacMp4 } from './decoder';
 import { attachDiscordRadio, type DiscordRadioItem } from './discordRadio';
@@ -257,12 +258,23 @@ export function PlayerProvider(props: PlayerProviderProps) {
     applyAccent(eraColour ?? '');
   }, [eraColour, currentTrack]);
 
+  // The kit's play buttons toggle what they started through this; they only read the store.
+  const playControl = useMemo<PlayControl>(
+    () => ({
+      nowPlaying: nowPlayingStore as unknown as PlayControl['nowPlaying'],
+      togglePlay: engine.actions.togglePlay,
+    }),
+    [engine],
+  );
+
   return (
     <EngineContext.Provider value={engine}>
       <PlayerContext.Provider value={value}>
         <ActionsContext.Provider value={engine.actions}>
           <DevicesContext.Provider value={own.value}>
-            <ProgressContext.Provider value={progress}>{children}</ProgressContext.Provider>
+            <ProgressContext.Provider value={progress}>
+              <PlayControlContext.Provider value={playControl}>{children}</PlayControlContext.Provider>
+            </ProgressContext.Provider>
           </DevicesContext.Provider>
         </ActionsContext.Provider>
       </PlayerContext.Provider>

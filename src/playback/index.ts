@@ -64,6 +64,15 @@ export {
   type MediaControlsPatch,
 } from './media/mediaControls';
 export { trackMetadata } from './media/mediaSession';
-export * from './placeholders/screens';
+export { loadMiniPlayerWindow, loadNowPlayingView, loadVideoModal } from './screens';
+export type { NowPlayingParts, NowPlayingViewProps } from './nowplaying/NowPlayingView';
+export { NowPlayingVideo } from './nowplaying/NowPlayingVideo';
+export type { VideoModalProps, VideoModalRequest } from './video/VideoModal';
+export { videoEmbedAddress, videoStart, videoWatchAddress } from './video/videoAddress';
+export type { MiniPlayerParts } from './mini/MiniPlayer';
+export type { MiniPlayerWindowProps } from './mini/MiniPlayerWindow';
+export { copyStylesheets } from './mini/miniWindow';
+export { useDesktopPlayerSync, type DesktopSyncInput } from './desktop/useDesktopPlayerSync';
 export * from './queue';
 export * from './lyrics';
+export { setPendingOpen, takePendingOpen } from './devices/placeholders/pendingOpen';

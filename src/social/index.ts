@@ -5,6 +5,7 @@ export * from './overlays';
 export * from './screens';
 export * from './names';
 export * from './discord';
+export * from './people';
 export {
   cacheFriendPlaylist,
   fetchFriendPlaylist,

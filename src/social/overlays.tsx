@@ -30,14 +30,6 @@ export function openSendToFriend(_request: SendToFriendRequest): void {}
 /** The same host under the name the views know it by. */
 export const SendToFriendHost = SendToFriendDialog;
 
-export function ChangeArtistDialog() {
-  return null;
-}
-
-export function EscuchaInviteDialog() {
-  return null;
-}
-
 /** The top bar's friends and activity buttons; for now only the way into the friends view. */
 export function TopBarFriendButtons() {
   const { disponible, pendientes, noLeidos } = useSocial();

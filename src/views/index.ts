@@ -1,5 +1,4 @@
 export * from './viewTypes';
-export * from './placeholders/pages';
 export { PendingPage } from './placeholders/PendingPage';
 export * from './screens';
 export * from './tracks';
@@ -10,5 +9,8 @@ export * from './stats';
 export * from './covers';
 export * from './news';
 export * from './entity';
+export * from './playlist';
 export * from './eras';
 export * from './home/media';
+export * from './home';
+export * from './library';

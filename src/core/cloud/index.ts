@@ -9,3 +9,4 @@ export * from './agoText';
 export * from './avatar';
 export * from './reportText';
 export * from './reports';
+export * from './socketAddress';

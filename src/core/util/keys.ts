@@ -41,6 +41,8 @@ export const KEYS = {
 export const SESSION_KEYS = {
   recargaVieja: 'velmora.recargaVieja',
   abrir: 'velmora.abrir',
+  /** Chat messages not yet accepted by the server, resent after a reload. */
+  bandeja: 'velmora.bandeja',
 } as const;
 
 /** A per-artist key: the base key, ".", the artist's slug. */

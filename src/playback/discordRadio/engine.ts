@@ -4,7 +4,9 @@ import {
   isRecord,
   resolveSource,
   sessionApi,
+  socketUrl,
   sourceStreamUrl,
+  tokenSocketAllowed,
   type ResolvedAudio,
   type Session,
   type Source,
@@ -84,23 +86,10 @@ export interface DiscordRadioDeps {
 }
 
 /** The radio's socket address for an API base: https → wss, http → ws, then "/v1/radio". */
-export function radioUrl(base: string): string {
-  return base.replace(/\/+$/, '').replace(/^http/i, 'ws') + '/v1/radio';
-}
+export const radioUrl = (base: string): string => socketUrl(base, '/v1/radio');
 
-/** A socket the Discord token may travel over: encrypted, or on this machine. */
-export function radioSocketAllowed(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'wss:') return true;
-  if (parsed.protocol !== 'ws:') return false;
-  const host = parsed.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127(?:\.\d{1,3}){3}$/.test(host);
-}
+/** The greeting carries the Discord token: only over an encrypted socket or on this machine. */
+export const radioSocketAllowed = tokenSocketAllowed;
 
 const isHttps = (url: string | null | undefined): url is string => !!url && /^https:\/\//i.test(url);
 

@@ -98,6 +98,19 @@ describe('listen-along', () => {
     });
   });
 
+  test('a full session queue says it is full; an add is cut to the room left', () => {
+    const h = setup();
+    const entries = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ uid: `f${i}`, trackId: 'a', por: 'me' }));
+    h.engine.adapter.aplicar(session({ cola: entries(500) }));
+    h.engine.actions.addToQueue([b]);
+    expect(h.sent).toEqual([]);
+    expect(h.toasts.at(-1)).toEqual({ text: 'La cola admite hasta 500 canciones.', kind: 'info' });
+    h.engine.adapter.aplicar(session({ rev: 2, cola: entries(499) }));
+    h.engine.actions.addToQueue([b, c]);
+    expect(h.sent).toEqual([['add', { trackIds: ['b'] }]]);
+  });
+
   test('an entry this device cannot sound leaves the element alone and says so', () => {
     const h = setup();
     h.engine.adapter.aplicar(session({ cola: [{ uid: 'u9', trackId: 'gone', por: 'friend' }] }));

@@ -5,6 +5,7 @@ import type { EscuchaAdapter, EscuchaState } from './ports';
 
 export const SESSION_MAX = 500;
 export const ONLY_PUBLISHED = 'En la sesión solo puedes poner canciones del catálogo publicado';
+export const SESSION_FULL = 'La cola admite hasta 500 canciones.';
 export const UNAVAILABLE_TITLE = 'Canción no disponible';
 
 /** What a session entry shows when its track is not in this library. */
@@ -43,9 +44,11 @@ export function createSession(inner: Inner, deps: SessionDeps) {
     const estado = rec.binding?.estado;
     if (!estado) return false;
     const room = Math.max(0, SESSION_MAX - estado.cola.length);
-    const list = publishedOnly(tracks).slice(0, room);
+    const published = publishedOnly(tracks);
+    const list = published.slice(0, room);
     if (list.length === 0) {
-      ports.toast(ONLY_PUBLISHED, { kind: 'info' });
+      // A full queue is told as full, not as a choice of songs.
+      ports.toast(published.length > 0 ? SESSION_FULL : ONLY_PUBLISHED, { kind: 'info' });
       return false;
     }
     return escucha().ordenar('add', { trackIds: list.map((t) => t.id), ...(after ? { tras: after } : {}) });

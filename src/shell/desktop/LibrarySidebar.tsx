@@ -18,7 +18,13 @@ import {
 } from '../../kit/icons';
 import { useEntityPlayState } from '../../playback';
 import { useFollowedPlaylists } from '../../social';
-import { entityMenuHandler, matchesAllWords, PlaylistMosaic, trackDropProps } from '../../views';
+import {
+  entityMenuHandler,
+  matchesAllWords,
+  NewPlaylistDialog,
+  PlaylistMosaic,
+  trackDropProps,
+} from '../../views';
 import { sameView, useNavigate, useView, type View } from '../nav';
 import { EraPlaceholder, LikedCover } from '../shared';
 import { useUI } from '../ui';
@@ -29,7 +35,6 @@ import {
   playlistDropToast,
   type LibraryScope,
 } from './libraryFilter';
-import { NewPlaylistDialog } from './NewPlaylistDialog';
 import { useChangeArtist } from './useChangeArtist';
 import './sidebar.css';
 

@@ -6,7 +6,6 @@ export {
   RailDivider,
   UnseenDot,
 } from './LibrarySidebar';
-export { NewPlaylistDialog } from './NewPlaylistDialog';
 export { LIBRARY_FILTER_SCOPES, type LibraryScope } from './libraryFilter';
 export { DesktopTopBar, BackForwardButtons, HomeButton, ModeSwitch } from './DesktopTopBar';
 export { SearchBox, SuggestionChip } from './SearchBox';

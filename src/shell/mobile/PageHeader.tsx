@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useLibrarySelector } from '../../core/library';
 import { PlayButton, usePageBarState, type PageBarStore } from '../../kit/components';
 import { ChevronLeft, User } from '../../kit/icons';
+import { HomeHeaderChips } from '../../views';
 import type { View } from '../nav';
 import { UpdateBadge } from '../update';
 import {
@@ -97,7 +98,9 @@ export const PageHeader = memo(function PageHeader({
           </button>
         )}
         {homeRoot ? (
-          <div className="m-head-home" />
+          <div className="m-head-home">
+            <HomeHeaderChips />
+          </div>
         ) : (
           <div className="m-head-title" aria-hidden={!solid}>
             {title}

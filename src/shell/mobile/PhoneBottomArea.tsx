@@ -13,10 +13,9 @@ import { TrackArtwork, useCoverColor } from '../../kit/components';
 import { hapticMedium, hapticSelection, MOTION_EASE, motionMs, trackPointerDrag } from '../../kit/gestures';
 import { Loader2, MonitorSpeaker, Pause, Play } from '../../kit/icons';
 import { DevicesSheet, soundingDeviceName, useDevices, usePlayer, usePlayerProgress } from '../../playback';
-import { useEscucha } from '../../social';
+import { EscuchaStrip, useEscucha } from '../../social';
 import { LikeButton, openTrackMenu, TaggedTrackTitle } from '../../views';
 import { useUI } from '../ui';
-import { EscuchaStrip } from './placeholders/EscuchaStrip';
 import {
   crossedUpAbs,
   hasNext,

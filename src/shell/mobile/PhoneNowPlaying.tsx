@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -9,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useArtist } from '../../core/account';
+import { useAccount, useArtist } from '../../core/account';
 import { displayTitle } from '../../core/util';
 import { playingFromLabel, useEntityResolver, useLibrarySelector } from '../../core/library';
 import { BottomSheet, TrackArtwork, useCoverColor } from '../../kit/components';
@@ -37,7 +36,7 @@ import {
 import {
   DevicesSheet,
   LyricsPanel,
-  parkMediaElement,
+  NowPlayingVideo,
   QueueList,
   SeekBar,
   SnippetTabs,
@@ -46,7 +45,7 @@ import {
   useDevices,
   usePlayer,
 } from '../../playback';
-import { useEscucha } from '../../social';
+import { EscuchaButton, EscuchaStrip, useEscucha } from '../../social';
 import {
   HostTag,
   LikeButton,
@@ -89,20 +88,7 @@ type SubSheet = 'queue' | 'lyrics' | 'devices' | null;
 
 /** The player's media element shown as the artwork while a video plays; handed back on unmount. */
 export function PhoneNowPlayingVideo() {
-  const { getMediaElement } = usePlayer();
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = getMediaElement();
-    const host = box.current;
-    if (!host) return;
-    host.appendChild(el);
-    el.classList.add('np-video');
-    return () => {
-      el.classList.remove('np-video');
-      parkMediaElement(el);
-    };
-  }, [getMediaElement]);
-  return <div ref={box} className="m-np-video" />;
+  return <NowPlayingVideo className="m-np-video" />;
 }
 
 export interface SheetButtonProps {
@@ -132,6 +118,7 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
   const { currentTrack: track, isVideo, from, queue, next, prev, clearQueueAfter } = player;
   const devices = useDevices();
   const escucha = useEscucha();
+  const { user } = useAccount();
   const { tone } = useArtist();
   const { navigate } = useNavigate();
   const resolve = useEntityResolver();
@@ -304,6 +291,9 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
               onClick={() => setSub('devices')}
             />
             <SheetButton icon={Info} label="Información" onClick={() => openTrackInfo(track)} />
+          </div>
+          <div className="m-np-escucha">
+            {escucha.estado ? <EscuchaStrip mobile /> : user && <EscuchaButton />}
           </div>
         </div>
       </div>

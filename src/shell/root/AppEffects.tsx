@@ -9,7 +9,7 @@ import { useBackButton } from '../back';
 import { MobileNavContext } from '../nav';
 import { runPhoneHousekeeping } from '../settings';
 import { useGlobalShortcuts } from '../shortcuts';
-import { useToast } from '../ui';
+import { useToast, useUI } from '../ui';
 import { useLibraryPiece } from './libraryReads';
 
 export const ANIM_OFF_CLASS = 'anim-off';
@@ -47,7 +47,8 @@ export function AppEffects() {
   // The phone layout's page stacks take the back presses that no overlay takes.
   useBackButton(useContext(MobileNavContext)?.handleBack ?? null);
   useDiscordPresence();
-  useDesktopPlayerSync();
+  const { miniOpen, setMiniOpen } = useUI();
+  useDesktopPlayerSync({ miniOpen, setMiniOpen });
   useEffect(() => runPhoneHousekeeping(), []);
 
   const toast = useToast();

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { isDesktopShell } from '../../core/host';
 import { hasFinePointer, ScrollRail, TooltipLayer } from '../../kit/components';
-import { MiniPlayerWindow, NowPlayingHost, VideoModal } from '../../playback';
 import { ChangeArtistDialog, EscuchaInviteDialog, SendToFriendDialog } from '../../social';
 import { ContextMenuHost } from '../../views';
 import { DesktopSidebar, DesktopTopBar } from '../desktop';
@@ -12,6 +11,7 @@ import { ToastStack, useUI } from '../ui';
 import { WhatsNewDialog } from '../update';
 import { AppEffects } from './AppEffects';
 import { DesktopPlayerBar } from './DesktopPlayerBar';
+import { MiniPlayerHost, NowPlayingHost, VideoModalHost } from './PlayerOverlays';
 import { useFriendsPanelOpen } from './friendsDock';
 import { RIGHT_DOCK_WIDTH, RightDock } from './RightDock';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
@@ -31,7 +31,7 @@ function Overlays({ mobile }: { mobile: boolean }) {
     <>
       <AppEffects />
       {desktop && <NowPlayingHost />}
-      <VideoModal />
+      <VideoModalHost />
       {desktop && <ShortcutsDialog />}
       <TrackerUpdatedNotice />
       <ContextMenuHost />
@@ -41,7 +41,7 @@ function Overlays({ mobile }: { mobile: boolean }) {
       <ToastStack bottom={mobile ? MOBILE_TOAST_BOTTOM : 110} />
       <WhatsNewDialog />
       {desktop && <TooltipLayer />}
-      {desktop && isDesktopShell() && <MiniPlayerWindow />}
+      {desktop && isDesktopShell() && <MiniPlayerHost />}
     </>
   );
 }

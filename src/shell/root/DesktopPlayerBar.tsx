@@ -6,7 +6,7 @@ import {
   usePlayingElsewhere,
   type PlayerBarParts,
 } from '../../playback';
-import { useEscucha } from '../../social';
+import { EscuchaStrip, useEscucha } from '../../social';
 import {
   HostTag,
   LikeButton,
@@ -23,7 +23,14 @@ const PARTS: PlayerBarParts = {
   LikeButton,
   HostTag,
   DevicesButton,
-  below: <PlayingElsewhereStrip />,
+  below: (
+    <>
+      <PlayingElsewhereStrip />
+      <div className="qz-escucha-strip-slot">
+        <EscuchaStrip />
+      </div>
+    </>
+  ),
   trackMenuHandler: (track) => trackMenuHandler(track),
   openTrackInfo,
   trackDropProps,

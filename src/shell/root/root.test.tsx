@@ -28,6 +28,7 @@ vi.mock('../../core/account', () => ({
   useAccount: () => account,
   useArtist: () => ({ artist: { slug: 'demo', name: 'Demo' }, changeArtist: () => {} }),
   useOptionalArtist: () => null,
+  useEraGroups: () => null,
 }));
 let splash: { leaving: boolean; onDone?: () => void; onExited?: () => void } | null = null;
 vi.mock('../../kit/components', async (importOriginal) => {
@@ -106,14 +107,14 @@ describe('the desktop grid', () => {
     expect(grid()).toBe('288px minmax(0,1fr) 0px');
   });
 
-  test('the page area is the navigation scroller and holds the page', () => {
+  test('the page area is the navigation scroller and holds the page', async () => {
     render(
       <Tree>
         <AppShell />
       </Tree>,
     );
     expect(screen.getByRole('main').querySelector('.view-in')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Buen(os|as) / })).toBeTruthy();
   });
 });
 

@@ -41,6 +41,7 @@ vi.mock('../../core/account', () => ({
   useIsOwner: () => account.isOwner,
   useArtist: () => ({ artist, changeArtist: () => {} }),
   useOptionalArtist: () => null,
+  useEraGroups: () => null,
   loadCodeScreen: async () => () => <p>pantalla del código</p>,
   loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
@@ -88,6 +89,8 @@ describe('the per-artist tree', () => {
     render(<ArtistTree />);
     await screen.findByRole('navigation', { name: 'Biblioteca' });
     act(() => screen.getByRole('button', { name: 'Catálogo completo' }).click());
+    // The catalog is a module of its own: let it arrive before the layout changes.
+    await screen.findByRole('heading', { name: 'Catálogo completo' }, { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Atrás' }).hasAttribute('disabled')).toBe(false);
     act(() => raiseEvent(EVENTS.storeError));
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();
@@ -95,7 +98,7 @@ describe('the per-artist tree', () => {
     act(() => setWidth(720));
     await screen.findByRole('tablist', { name: 'Secciones' });
     expect(document.querySelector('.qz-shell')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Inicio' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: /^Buen(os|as) / })).toBeTruthy();
     // The toast belongs to the interface provider above the navigation.
     expect(screen.getByText(/No se ha podido guardar tu biblioteca/)).toBeTruthy();
     expect(screen.queryByText('splash')).toBeNull();

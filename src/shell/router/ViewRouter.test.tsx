@@ -13,11 +13,12 @@ vi.mock('../../views', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../views')>();
   return {
     ...real,
-    PlaylistView: ({ id }: { id: string }) => {
-      useEffect(() => void mounts.push(`playlist ${id}`), [id]);
-      if (breakPlaylist) throw new Error('playlist rota');
-      return <p>playlist {id}</p>;
-    },
+    loadPlaylistView: async () =>
+      function FakePlaylist({ id }: { id: string }) {
+        useEffect(() => void mounts.push(`playlist ${id}`), [id]);
+        if (breakPlaylist) throw new Error('playlist rota');
+        return <p>playlist {id}</p>;
+      },
     loadCollectionView: async () =>
       function FakeCollection({ tag }: { tag: string }) {
         useEffect(() => void mounts.push('collection'), []);
@@ -39,7 +40,9 @@ describe('pages by view', () => {
       </Suspense>
     );
     const { rerender } = render(page({ type: 'playlist', id: 'a' }));
+    await screen.findByText('playlist a');
     rerender(page({ type: 'playlist', id: 'b' }));
+    await screen.findByText('playlist b');
     rerender(page({ type: 'collection', tag: 'grail' }));
     await screen.findByText('collection grail');
     rerender(page({ type: 'collection', tag: 'best' }));
@@ -49,7 +52,11 @@ describe('pages by view', () => {
 
   test('on a wide window a chat is the friends hub', async () => {
     Object.defineProperty(window, 'innerWidth', { value: 1280, configurable: true });
-    render(<ViewRouter view={{ type: 'chat', id: 'u1' }} />);
+    render(
+      <NavProvider>
+        <ViewRouter view={{ type: 'chat', id: 'u1' }} />
+      </NavProvider>,
+    );
     expect(await screen.findByText('Amigos')).toBeTruthy();
   });
 });
@@ -83,7 +90,7 @@ describe('a page module that fails to load', () => {
 });
 
 describe('RoutedView', () => {
-  test('a page that throws leaves the rest drawn; leaving and coming back shows the page', () => {
+  test('a page that throws leaves the rest drawn; leaving and coming back shows the page', async () => {
     let go!: (v: View) => void;
     function Remote({ children }: { children?: ReactNode }) {
       go = useNavigate().navigate;
@@ -98,11 +105,11 @@ describe('RoutedView', () => {
     );
     breakPlaylist = true;
     act(() => go({ type: 'playlist', id: 'rota' }));
-    expect(screen.getByText('No se pudo abrir esta pantalla')).toBeTruthy();
+    expect(await screen.findByText('No se pudo abrir esta pantalla')).toBeTruthy();
     expect(screen.getByText('barra')).toBeTruthy();
     breakPlaylist = false;
     act(() => go({ type: 'liked' }));
     act(() => go({ type: 'playlist', id: 'rota' }));
-    expect(screen.getByText('playlist rota')).toBeTruthy();
+    expect(await screen.findByText('playlist rota')).toBeTruthy();
   });
 });

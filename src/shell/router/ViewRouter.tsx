@@ -1,19 +1,23 @@
 import { Suspense } from 'react';
-import { CatalogRoute, EraView, HomeView, PlaylistView, SearchRoute } from '../../views';
+import { SearchRoute } from '../../views';
 import { ErrorBoundary } from '../errors';
 import { useIsMobile, useView, viewKey, type View } from '../nav';
 import { retryFailedScreens } from '../errors';
 import {
   ArchiveScreen,
+  CatalogScreen,
   ChatScreen,
   CollectionScreen,
+  EraScreen,
   EscuchaScreen,
   FriendPlaylistScreen,
   FriendsScreen,
+  HomeScreen,
   LibraryScreen,
   LikedScreen,
   MixScreen,
   NewsScreen,
+  PlaylistScreen,
   ProfileScreen,
   RecentScreen,
   SettingsScreen,
@@ -25,11 +29,11 @@ export function ViewRouter({ view }: { view: View }) {
   const mobile = useIsMobile();
   switch (view.type) {
     case 'home':
-      return <HomeView />;
+      return <HomeScreen />;
     case 'search':
       return <SearchRoute />;
     case 'catalog':
-      return <CatalogRoute />;
+      return <CatalogScreen />;
     case 'liked':
       return <LikedScreen />;
     case 'recent':
@@ -39,11 +43,11 @@ export function ViewRouter({ view }: { view: View }) {
     case 'settings':
       return <SettingsScreen />;
     case 'era':
-      return <EraView key={view.era} era={view.era} />;
+      return <EraScreen key={view.era} era={view.era} />;
     case 'collection':
       return <CollectionScreen tag={view.tag} />;
     case 'playlist':
-      return <PlaylistView key={view.id} id={view.id} />;
+      return <PlaylistScreen key={view.id} id={view.id} />;
     case 'mix':
       return <MixScreen key={view.id} id={view.id} />;
     case 'news':

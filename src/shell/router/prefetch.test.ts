@@ -10,10 +10,14 @@ vi.mock('../../views', () => ({
   loadNewsView: loader('news'),
   loadArchiveView: loader('archive'),
   loadLibraryView: loader('library'),
+  loadCatalogView: loader('catalog'),
+  loadHomeView: loader('home'),
   loadLikedView: loader('liked'),
   loadRecentView: loader('recent'),
   loadCollectionView: loader('collection'),
   loadMixView: loader('mix'),
+  loadEraView: loader('era'),
+  loadPlaylistView: loader('playlist'),
 }));
 vi.mock('../../social', () => ({
   loadFriendsView: loader('friends'),
@@ -33,7 +37,17 @@ test('once idle (4 s at most) the news, archive, statistics, settings and librar
   requestIdleCallback.mock.calls[0]![0]();
   // A failed prefetch is left for the page to retry when shown.
   await Promise.resolve();
-  expect(loaded).toEqual(['news', 'archive', 'stats', 'liked', 'recent', 'collection', 'mix']);
+  expect(loaded).toEqual([
+    'news',
+    'archive',
+    'stats',
+    'liked',
+    'recent',
+    'collection',
+    'mix',
+    'era',
+    'playlist',
+  ]);
 });
 
 test('without idle callbacks a 2.5 s timer stands in', () => {

@@ -1,7 +1,16 @@
-/**
- * Where the Discord card goes, between "Sonido" and "Interfaz": the social layer's
- * `DiscordSettingsSection` is mounted here once it exists. Until then the slot draws nothing.
- */
+import { lazy, Suspense } from 'react';
+import { findHost } from '../../core/host';
+import { loadDiscordSection } from '../../social';
+
+// Fetched only where the host has Discord: the browser never loads it.
+const DiscordSettingsSection = lazy(() => loadDiscordSection().then((Section) => ({ default: Section })));
+
+/** The Discord card, between "Sonido" and "Interfaz", where the host has a Discord member. */
 export function DiscordSettingsSlot() {
-  return null;
+  if (!findHost()?.discord) return null;
+  return (
+    <Suspense fallback={null}>
+      <DiscordSettingsSection />
+    </Suspense>
+  );
 }

@@ -1,9 +1,9 @@
 import {
   BRAND_KEY,
+  coverFileName,
   HOSTS,
   isHostKey,
   isLocalMediaUrl,
-  keyHash,
   sourcePageUrl,
   type LibrarySettings,
   type PlaybackItem,
@@ -48,28 +48,8 @@ export function clampPresenceText(text: string, max: number): string {
   return `${folded} ♪`.trim().padEnd(2, '♪');
 }
 
-function decoded(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /** The name under which a cover is expected among the Discord application's image assets. */
-export function presenceAssetName(address: string): string {
-  const path = decoded(address.split(/[?#]/, 1)[0] ?? '');
-  const file = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-  const stem =
-    file
-      .replace(/\.[A-Za-z0-9]+$/, '')
-      .toLowerCase()
-      .normalize('NFD')
-      .replace(/[^a-z0-9]+/g, '_')
-      .replace(/^_+|_+$/g, '')
-      .slice(0, 24) || 'portada';
-  return `${stem}_${keyHash(address).slice(0, 5)}`;
-}
+export const presenceAssetName = coverFileName;
 
 export interface PresenceImage {
   image?: string;

@@ -10,3 +10,8 @@ export function mergeActivities(_records: readonly ActivityRecord[]): void {}
 
 /** One friend's record, or every record when no friend is named. */
 export function clearActivity(_friendId?: string): void {}
+
+/** Whether a friend is playing something now; nobody is until the activity store exists. */
+export function useHasLiveActivity(_friendId: string): boolean {
+  return false;
+}

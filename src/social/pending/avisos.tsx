@@ -82,6 +82,8 @@ export const avisosApi = {
   onAbrir(_listener: (abrir: string) => void): () => void {
     return () => {};
   },
+  /** Removes the shown notice with this key. */
+  quitar(_clave: string): void {},
 };
 
 /** Shows a notice while the app is away; nothing to show with yet. */

@@ -1,19 +1,18 @@
-import { useContext, useEffect, useState } from 'react';
-import { NavigateContext } from '../../shell/nav';
+import { useEffect, useState } from 'react';
+import { useNavigate } from '../../shell/nav';
 import { PendingPage } from '../../views';
 import { socialApi, type Person, type PersonRef } from '../api';
 import { Confirmar } from '../Confirmar';
+import { ChatView } from '../chat/ChatView';
 import { useSocial } from '../provider';
 
 // Stand-in for the friends hub: the least there is to add, accept and remove friends until the hub
 // is built.
-export function FriendsView(_props: { tab?: string; chatId?: string }) {
+export function FriendsView({ chatId }: { tab?: string; chatId?: string }) {
   const social = useSocial();
   const [personas, setPersonas] = useState<Person[]>([]);
   const [quitar, setQuitar] = useState<PersonRef | null>(null);
   const { disponible, rev } = social;
-  // Rendered alone in tests, without the navigation around it.
-  const nav = useContext(NavigateContext);
 
   useEffect(() => {
     if (!disponible) return;
@@ -45,17 +44,11 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
       <ul aria-label="Tus amigos">
         {amigos.map((f) => (
           <li key={f.id}>
-            {f.name}{' '}
-            <button
-              type="button"
-              className="qz-btn"
-              onClick={() => nav?.navigate({ type: 'profile', id: f.id })}
-            >
-              Perfil
-            </button>
+            {f.name} <OpenProfile id={f.id} />{' '}
             <button type="button" className="qz-btn" onClick={() => setQuitar(f)}>
               Quitar amigo
-            </button>
+            </button>{' '}
+            <OpenChat id={f.id} />
           </li>
         ))}
       </ul>
@@ -71,7 +64,30 @@ export function FriendsView(_props: { tab?: string; chatId?: string }) {
             </p>
           ))}
       </section>
+      {chatId && (
+        <div style={{ height: 560 }}>
+          <ChatView id={chatId} embebido />
+        </div>
+      )}
       {quitar && <Confirmar kind="quitar" p={quitar} onClose={() => setQuitar(null)} />}
     </div>
+  );
+}
+
+function OpenChat({ id }: { id: string }) {
+  const { navigate } = useNavigate();
+  return (
+    <button type="button" className="qz-btn" onClick={() => navigate({ type: 'chat', id })}>
+      Abrir chat
+    </button>
+  );
+}
+
+function OpenProfile({ id }: { id: string }) {
+  const { navigate } = useNavigate();
+  return (
+    <button type="button" className="qz-btn" onClick={() => navigate({ type: 'profile', id })}>
+      Perfil
+    </button>
   );
 }

@@ -13,8 +13,10 @@ import {
   clearOutbox,
   clearTyping,
   markTyping,
+  restoreOutbox,
   setOutboxErrorReporter,
-} from '../pending/chatMarks';
+  settleEcho,
+} from '../chat';
 import {
   clearFollowedPlaylists,
   followFriendPlaylist,
@@ -205,6 +207,7 @@ export function createSocialEngine(ports: SocialEnginePorts) {
       case 'mensaje': {
         const { chat, mensaje } = ev;
         if (mensaje.de !== user) clearTyping(mensaje.de);
+        else settleEcho(chat, raw);
         const names = new Map(inputs.artists.map((a) => [a.slug, a.name]));
         const outcome = applyMessage(estado(), chat, mensaje, {
           me: user,
@@ -240,6 +243,7 @@ export function createSocialEngine(ports: SocialEnginePorts) {
     running = user;
     if (state.get().user !== user) state.set({ ...EMPTY, user });
     setOutboxErrorReporter((text) => toast(text, { kind: 'err' }));
+    restoreOutbox(user);
     loadFollowedPlaylists(user);
     void recargar();
     void cargarActividad();

@@ -4,7 +4,13 @@ import { hostKind } from '../../core/host';
 import { useDownloadProgress, useLibrary } from '../../core/library';
 import { ArrowDownToLine, CheckCircle2, Loader2 } from '../../kit/icons';
 import { useToast } from '../../shell/ui';
-import { downloadLook, downloadOutcome, downloadTexts } from './headerFacts';
+import {
+  allDownloadedText,
+  downloadLook,
+  downloadOutcome,
+  downloadTexts,
+  downloadingText,
+} from './headerFacts';
 
 const RING_R = 18.5;
 const RING_C = 2 * Math.PI * RING_R;
@@ -27,7 +33,7 @@ export function DownloadButton({ tracks, phone }: { tracks: readonly Track[]; ph
     }
     if (look.kind === 'done') {
       const { candidates } = look;
-      toast(`Las ${candidates.length} pistas ya están descargadas`, {
+      toast(allDownloadedText(candidates.length), {
         kind: 'info',
         action: {
           label: 'Eliminar',
@@ -42,7 +48,7 @@ export function DownloadButton({ tracks, phone }: { tracks: readonly Track[]; ph
       return;
     }
     setBusy(true);
-    toast(`Descargando ${look.candidates.length - look.full} pistas…`, { kind: 'info' });
+    toast(downloadingText(look.candidates.length - look.full), { kind: 'info' });
     downloadTracks(look.candidates)
       .then(
         (summary) => {

@@ -204,7 +204,7 @@ export function EntityPageHeader({
         </div>
         <div ref={sentinel} className="qz-entity-sentinel" aria-hidden="true" />
       </header>
-      {children}
+      {children != null && <div className="qz-entity-body">{children}</div>}
       <CoverLightbox open={lightbox} title={title} onClose={() => setLightbox(false)}>
         {art(true)}
         {video && <CoverVideoLayer key={video} src={video} />}

@@ -1,7 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import type { LocalState, Track } from '../../core/catalog';
 import type { DownloadProgress } from '../../core/host';
-import { downloadLook, downloadOutcome, downloadTexts, headerTint } from './headerFacts';
+import {
+  allDownloadedText,
+  downloadLook,
+  downloadOutcome,
+  downloadTexts,
+  downloadingText,
+  headerTint,
+} from './headerFacts';
 
 const tracks = (states: LocalState[]) => states.map((s, i) => ({ id: `t${i}`, title: s }) as Track);
 const stateOf = (t: Track) => t.title as LocalState;
@@ -50,11 +57,20 @@ describe('download button', () => {
       'err',
     ],
     [{ done: 1, total: 3, errors: 0, cancelled: true }, 'Descarga cancelada', 'info'],
-    [{ done: 2, total: 3, errors: 1, cancelled: false }, 'Descargadas 2 · 1 fallaron', 'err'],
+    [{ done: 2, total: 3, errors: 1, cancelled: false }, 'Descargadas 2 · 1 falló', 'err'],
+    [{ done: 1, total: 3, errors: 2, cancelled: false }, 'Descargadas 1 · 2 fallaron', 'err'],
     [{ done: 3, total: 3, errors: 0, cancelled: false }, 'Listo: disponible sin conexión', 'ok'],
   ])('a run ending %j reads "%s"', (summary, text, kind) => {
     expect(downloadOutcome(summary)).toEqual({ text, kind });
   });
+});
+
+test.each([
+  [1, 'Descargando 1 pista…', 'La 1 pista ya está descargada'],
+  [12345, 'Descargando 12.345 pistas…', 'Las 12.345 pistas ya están descargadas'],
+])('counts of %i tracks take the right plural', (n, busy, done) => {
+  expect(downloadingText(n)).toBe(busy);
+  expect(allDownloadedText(n)).toBe(done);
 });
 
 test.each([

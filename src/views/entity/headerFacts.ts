@@ -1,7 +1,7 @@
 import type { LocalState, Track } from '../../core/catalog';
 import type { DownloadProgress, DownloadSummary } from '../../core/host';
 import { DESIGN_KEY_RE } from '../../core/library';
-import { formatListenTotal } from '../../core/util';
+import { formatListenTotal, plural } from '../../core/util';
 
 /** The total length shown after the subtitle: only past a minute, so that one snippet reads as nothing. */
 export function lengthSuffix(totalSeconds: number): string {
@@ -94,7 +94,10 @@ export function downloadOutcome(summary: DownloadSummary): { text: string; kind:
   if (summary.error === 'already_running') return { text: 'Ya hay una descarga en curso', kind: 'err' };
   if (summary.cancelled) return { text: 'Descarga cancelada', kind: 'info' };
   if (summary.errors > 0)
-    return { text: `Descargadas ${summary.done} · ${summary.errors} fallaron`, kind: 'err' };
+    return {
+      text: `Descargadas ${summary.done} · ${plural(summary.errors, 'falló', 'fallaron')}`,
+      kind: 'err',
+    };
   return { text: 'Listo: disponible sin conexión', kind: 'ok' };
 }
 
@@ -104,3 +107,10 @@ export function tiltTransform(x: number, y: number): string {
   const cy = Math.max(-1, Math.min(1, y));
   return `perspective(1100px) rotateY(${(9 * cx).toFixed(2)}deg) rotateX(${(-9 * cy).toFixed(2)}deg) scale(1.015)`;
 }
+
+/** "Descargando 3 pistas…", "Descargando 1 pista…". */
+export const downloadingText = (n: number) => `Descargando ${plural(n, 'pista', 'pistas')}…`;
+
+/** "Las 3 pistas ya están descargadas", "La 1 pista ya está descargada". */
+export const allDownloadedText = (n: number) =>
+  `${n === 1 ? 'La' : 'Las'} ${plural(n, 'pista ya está descargada', 'pistas ya están descargadas')}`;

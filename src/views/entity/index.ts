@@ -6,7 +6,9 @@ export { CoverVideoLayer } from './CoverVideoLayer';
 export {
   canChangeCover,
   downloadLook,
+  allDownloadedText,
   downloadOutcome,
+  downloadingText,
   downloadTexts,
   headerTint,
   lengthSuffix,

@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
+import { pickArtist, signIn } from './steps';
+
+// Two people listen together against the local cloud: one starts from the phone's now-playing sheet,
+// the other joins from the invitation, and their players stay on the session's clock.
+
+async function person(app: App, name: string, size: { width: number; height: number }) {
+  const slug = app.control.demo()[0]!.slug;
+  const { code, user } = app.control.createUser({ name, artists: [slug] });
+  const page = await app.open(size);
+  await signIn(page, code);
+  await pickArtist(page);
+  return { page, id: user.id };
+}
+
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLMediaElement>(
+      '#velmora-media-holder video, #velmora-media-holder audio, .np-video',
+    );
+    return el ? { paused: el.paused, time: el.currentTime, src: el.currentSrc } : null;
+  });
+const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
+
+/**
+ * Publishes the demo with one of the songs the cloud serves itself lasting 90 s (the demo's tones last
+ * 4 s), and answers its title.
+ */
+function publishLongSong(app: App): string {
+  const demo = app.control.demo()[0]!;
+  const catalog = structuredClone(demo.catalog);
+  const song = catalog.tracks.find((t) => t.sources?.length === 1 && t.sources[0]!.host === 'direct');
+  if (!song) throw new Error('no served song in the demo catalog');
+  const url = `${song.sources![0]!.src}?s=90`;
+  song.sources = [{ ...song.sources![0]!, id: url, src: url }];
+  app.control.publish({ ...demo, catalog });
+  return song.title;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+describe('listening together', () => {
+  test('A starts on the phone and invites B; B joins from the invitation; both play in step; B pauses and leaves', async ({
+    app,
+  }) => {
+    const title = publishLongSong(app);
+    const a = await person(app, 'Alba', PHONE);
+    const b = await person(app, 'Bruno', DESKTOP);
+    app.control.befriend(a.id, b.id);
+    // A third friend, invited and yet to answer, keeps the session open when B leaves.
+    const cris = app.control.createUser({ name: 'Cris', artists: [app.control.demo()[0]!.slug] });
+    app.control.befriend(a.id, cris.user.id);
+    await b.page.getByRole('navigation', { name: 'Biblioteca' }).waitFor();
+
+    // A plays a song, opens now playing and starts a session: the invite dialog opens with it.
+    const pa = a.page;
+    await pa.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
+    await pa.getByRole('searchbox', { name: 'Buscar' }).fill(title);
+    const row = pa.locator('.m-page[data-state="top"] .track-row').first();
+    await row.waitFor();
+    await row.click();
+    await expect.poll(async () => (await media(pa))?.time ?? 0, { timeout: 15000 }).toBeGreaterThan(0.2);
+    await pa.locator('.m-mini-title').click();
+    const sheet = pa.getByRole('dialog', { name: 'Ahora suena' });
+    await sheet.getByRole('button', { name: 'Escuchar juntos' }).click();
+    const invite = pa.getByRole('dialog', { name: 'Invitar a escuchar juntos' });
+    await invite.waitFor();
+    await invite.locator('.sx-row', { hasText: 'Bruno' }).getByRole('button', { name: 'Invitar' }).click();
+    await toast(pa, 'Invitación enviada').waitFor();
+    await invite.locator('.sx-row', { hasText: 'Bruno' }).getByRole('button', { name: 'Invitado' }).waitFor();
+    await invite.locator('.sx-row', { hasText: 'Cris' }).getByRole('button', { name: 'Invitar' }).click();
+    await invite.locator('.sx-row', { hasText: 'Cris' }).getByRole('button', { name: 'Invitado' }).waitFor();
+    await pa.keyboard.press('Escape');
+    await invite.waitFor({ state: 'detached' });
+
+    // B joins from the invitation's toast; the strip under the player bar shows the session.
+    const asked = toast(b.page, 'Alba te invita a escuchar juntos');
+    await asked.waitFor();
+    await asked.getByRole('button', { name: 'Unirme' }).click();
+    await b.page.getByRole('button', { name: 'Abrir la sesión' }).getByText('Escuchando con Alba').waitFor();
+    await pa
+      .getByRole('button', { name: 'Abrir la sesión' })
+      .getByText('Escuchando con Bruno')
+      .first()
+      .waitFor();
+
+    // The strip opens the session's screen, with who is in it and the shared queue.
+    await b.page.getByRole('button', { name: 'Abrir la sesión' }).click();
+    await b.page.getByRole('heading', { name: 'Con Alba', level: 1 }).waitFor();
+    await b.page.getByRole('heading', { name: 'Cola común' }).waitFor();
+
+    // Both play the same file, in step.
+    await expect
+      .poll(
+        async () => {
+          const [ma, mb] = await Promise.all([media(pa), media(b.page)]);
+          return !!ma && !!mb && ma.src === mb.src && !ma.paused && !mb.paused;
+        },
+        { timeout: 20000 },
+      )
+      .toBe(true);
+    // Let the session settle (loads made up, first drift checks), then sample the two positions.
+    await pa.waitForTimeout(3000);
+    const offsets: number[] = [];
+    const until = Date.now() + 20_000;
+    while (Date.now() < until) {
+      const [ma, mb] = await Promise.all([media(pa), media(b.page)]);
+      if (ma && mb && !ma.paused && !mb.paused && ma.src === mb.src)
+        offsets.push(Math.abs(ma.time - mb.time) * 1000);
+      await pa.waitForTimeout(250);
+    }
+    const p95 = percentile(offsets, 95);
+    console.log(
+      `listen-along offset over ${offsets.length} samples: median ${percentile(offsets, 50).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms, max ${Math.max(...offsets).toFixed(0)} ms`,
+    );
+    // The drift loop corrects anything past 0.75 s.
+    expect(Math.max(...offsets)).toBeLessThan(750);
+
+    // B pauses from the player bar: A's player pauses too.
+    await b.page
+      .getByRole('contentinfo', { name: 'Reproductor' })
+      .getByRole('button', { name: 'Pausa', exact: true })
+      .click();
+    await expect.poll(async () => (await media(pa))?.paused, { timeout: 10000 }).toBe(true);
+    await b.page
+      .getByRole('contentinfo', { name: 'Reproductor' })
+      .getByRole('button', { name: 'Reproducir', exact: true })
+      .click();
+    await expect.poll(async () => (await media(pa))?.paused, { timeout: 10000 }).toBe(false);
+
+    // B leaves; A plays on, alone in the session.
+    await b.page.locator('.sx-strip').getByRole('button', { name: 'Salir' }).click();
+    await toast(b.page, 'Has salido de la sesión').waitFor();
+    await pa
+      .getByRole('button', { name: 'Abrir la sesión' })
+      .getByText('Esperando a tus amigos…')
+      .first()
+      .waitFor();
+    const before = (await media(pa))!.time;
+    await expect.poll(async () => (await media(pa))!.time, { timeout: 5000 }).toBeGreaterThan(before + 0.5);
+    expect(app.pageErrors).toEqual([]);
+  }, 150_000);
+});

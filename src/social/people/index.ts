@@ -1,0 +1,1 @@
+export { Avatar, FriendAvatar } from './Avatar';

@@ -1,5 +1,0 @@
-import { PendingPage } from '../../views';
-
-export function EscuchaView() {
-  return <PendingPage title="Escuchar juntos" />;
-}

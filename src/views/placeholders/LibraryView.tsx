@@ -1,5 +1,0 @@
-import { PendingPage } from './PendingPage';
-
-export function LibraryView() {
-  return <PendingPage title="Tu biblioteca" />;
-}

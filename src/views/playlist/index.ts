@@ -1,0 +1,2 @@
+export { usePlaylistActions } from './playlistActions';
+export { playlistTracks, playlistSubtitle, playlistEdit } from './playlistFacts';

@@ -1,0 +1,49 @@
+import { useCallback } from 'react';
+import { useLibrary } from '../../core/library';
+import { useNavigate } from '../../shell/nav';
+import { useToast } from '../../shell/ui';
+
+/**
+ * Duplicating and deleting one of the user's playlists, the same from the page's buttons and from
+ * the collection menu. A deletion happens at once; the toast's "Deshacer" puts the same record back
+ * at its old place.
+ */
+export function usePlaylistActions() {
+  const { store, duplicatePlaylist, deletePlaylist, restorePlaylist } = useLibrary();
+  const { navigate } = useNavigate();
+  const toast = useToast();
+  const playlists = store.playlists;
+
+  const duplicate = useCallback(
+    (id: string) => {
+      const copy = duplicatePlaylist(id);
+      if (!copy) return;
+      toast('Playlist duplicada');
+      navigate({ type: 'playlist', id: copy });
+    },
+    [duplicatePlaylist, navigate, toast],
+  );
+
+  const remove = useCallback(
+    (id: string) => {
+      const index = playlists.findIndex((p) => p.id === id);
+      const found = playlists[index];
+      if (!found) return;
+      const copy = { ...found, trackIds: [...found.trackIds] };
+      deletePlaylist(id);
+      navigate({ type: 'home' });
+      toast(`Playlist «${copy.name}» eliminada`, {
+        action: {
+          label: 'Deshacer',
+          run: () => {
+            restorePlaylist(copy, index);
+            navigate({ type: 'playlist', id: copy.id });
+          },
+        },
+      });
+    },
+    [playlists, deletePlaylist, restorePlaylist, navigate, toast],
+  );
+
+  return { duplicate, remove };
+}
