@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, describe, expect, test, type App } from './harness';
+import { dropTracks, librarySaved, newPlaylist } from './pageSteps';
 import { pickArtist, signIn } from './steps';
 
 /** A new guest of the main artist, signed in on a fresh profile with the shell open. */
@@ -11,16 +12,6 @@ async function guest(app: App, name: string): Promise<{ page: Page; id: string }
   await pickArtist(page);
   await page.getByRole('navigation', { name: 'Biblioteca' }).waitFor();
   return { page, id: user.id };
-}
-
-/** Drops the app's track payload on a sidebar entry, as a drag from a track list ends. */
-async function dropTracks(page: Page, label: string, payload: string[]): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).evaluate((el, data) => {
-    const dt = new DataTransfer();
-    dt.setData('application/x-velmora-tracks', JSON.stringify(data));
-    for (const type of ['dragenter', 'dragover', 'drop'])
-      el.dispatchEvent(new DragEvent(type, { dataTransfer: dt, bubbles: true, cancelable: true }));
-  }, payload);
 }
 
 /** Whether the cloud copy of a user's library holds the text (the library syncs a while after a change). */
@@ -43,11 +34,7 @@ describe('followed friend playlists', () => {
     const b = await guest(app, 'Bruno');
     app.control.befriend(a.id, b.id);
 
-    await a.page.getByRole('button', { name: 'Nueva playlist' }).click();
-    const dialog = a.page.getByRole('dialog', { name: 'Nueva playlist' });
-    await dialog.getByRole('textbox', { name: 'Nombre de la playlist' }).fill('Noches');
-    await dialog.getByRole('textbox', { name: 'Nombre de la playlist' }).press('Enter');
-    await dialog.waitFor({ state: 'detached' });
+    await newPlaylist(a.page, 'Noches');
     await dropTracks(
       a.page,
       'Noches',
@@ -87,15 +74,20 @@ describe('followed friend playlists', () => {
     await followedRow.click();
     const kept = toast(b.page, 'Alba ya no comparte «Noches»; se ha guardado una copia en tu biblioteca');
     await kept.waitFor();
+    expect(await toast(b.page, 'ya no comparte').count()).toBe(1);
     await kept.getByRole('button', { name: 'Ver' }).click();
     // The copy is B's own playlist now, under its fixed id, with both tracks.
-    await b.page.getByRole('heading', { name: new RegExp(`^Playlist seguida-${a.id}-`) }).waitFor();
+    await b.page.getByRole('heading', { name: 'Noches', level: 1 }).waitFor();
+    await b.page.getByRole('button', { name: 'Editar' }).waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    await librarySaved(b.page, `"seguida-${a.id}-`);
     await b.page
       .getByRole('button', { name: /Noches/ })
       .filter({ hasText: 'Playlist · 2 canciones' })
       .waitFor();
     await followedRow.waitFor({ state: 'detached' });
-    expect(await toast(b.page, 'ya no comparte').count()).toBe(1);
+    // "Ver" closed the toast, and no second one came for the same playlist.
+    expect(await toast(b.page, 'ya no comparte').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   }, 120_000);
 });

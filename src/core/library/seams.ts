@@ -4,7 +4,6 @@
  * theme, and the backup import and export. The shell's start-up connects them all in one call; using the
  * accent or the backup before then is a wiring fault and throws.
  */
-import { useSyncExternalStore } from 'react';
 import type { LibraryStore } from './store-records';
 
 /** A friend's playlist as the social features know it. */
@@ -19,13 +18,7 @@ export interface FriendPlaylistSource {
   find(owner: string, id: string): FriendPlaylist | null | undefined;
 }
 
-const still = () => () => {};
-const none = () => null;
-// One store hook like a registered source's, so a source registered later keeps the hook count.
-const noFriends: FriendPlaylistSource = {
-  useFollowed: () => useSyncExternalStore(still, none, none),
-  find: () => null,
-};
+const noFriends: FriendPlaylistSource = { useFollowed: () => null, find: () => null };
 let friends: FriendPlaylistSource = noFriends;
 
 export function registerFriendPlaylists(source: FriendPlaylistSource | null): void {

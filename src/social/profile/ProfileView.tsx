@@ -1,18 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { Track } from '../../core/catalog';
 import { getCatalogArtist } from '../../core/cloud';
 import { useArtist } from '../../core/account';
 import { friendPlaylistKey, normalizeMonthBucket, useLibrary } from '../../core/library';
 import { displayTitle, plural, relativeTime } from '../../core/util';
-import { EmptyState, MediaCard, TrackArtwork, useIsMobile } from '../../kit/components';
+import { Chip, EmptyState, MediaCard, TrackArtwork, useIsMobile } from '../../kit/components';
 import { Ban, Loader2, MessageCircle, MoreHorizontal, Pause, Play, UserMinus } from '../../kit/icons';
+import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
 import { useNowPlayingSelector, usePlayerActions } from '../../playback';
 import { useNavigate } from '../../shell/nav';
-import { entityMenuHandler, monthName, PlaylistMosaic, TrackTable } from '../../views';
+import { entityMenuHandler, monthName, PlaylistMosaic, SectionHeader, TrackTable } from '../../views';
 import { socialApi, socialMessage } from '../api/socialApi';
 import type { FriendProfile } from '../api/socialTypes';
 import { Confirmar } from '../Confirmar';
+import { EscuchaButton } from '../escucha';
 import { cacheFriendPlaylist, friendPlaylistRecord } from '../followed/followed';
+import { Avatar } from '../people';
 import { useSocial } from '../provider';
 import { allTimeTop, listenAmountText, monthTop, type ProfileTop, type TopEntry } from './profileTops';
 import './profile.css';
@@ -23,19 +26,6 @@ interface Loaded {
   for: string;
   profile: FriendProfile | null;
   error: string;
-}
-
-function Avatar({ name, src, size }: { name: string; src: string; size: number }) {
-  const initial = name.trim().charAt(0).toUpperCase() || '?';
-  return (
-    <span
-      className="sx-profile-avatar"
-      style={{ width: size, height: size, fontSize: size * 0.4 }}
-      aria-hidden
-    >
-      {src ? <img src={src} alt="" width={size} height={size} /> : initial}
-    </span>
-  );
 }
 
 /** A friend's page: their playlists, what they listen to most and what they like, within the user's catalog. */
@@ -49,7 +39,7 @@ export function ProfileView({ id }: { id: string }) {
   const { playList } = usePlayerActions();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [periodo, setPeriodo] = useState<Periodo>('mes');
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const [confirm, setConfirm] = useState<'quitar' | 'bloquear' | null>(null);
   const [attempt, setAttempt] = useState(0);
   const ask = `${attempt}|${id}`;
@@ -115,6 +105,10 @@ export function ProfileView({ id }: { id: string }) {
   const clave = typeof profile?.mesClave === 'string' ? profile.mesClave : '';
   const top = periodo === 'mes' ? tops.mes : tops.siempre;
   const person = { id, name };
+  const pick = (kind: 'quitar' | 'bloquear') => {
+    setMenu(null);
+    setConfirm(kind);
+  };
 
   return (
     <div className={`sx-profile${mobile ? ' is-mobile' : ''}`}>
@@ -128,17 +122,34 @@ export function ProfileView({ id }: { id: string }) {
             <button type="button" className="qz-btn" onClick={() => navigate({ type: 'chat', id })}>
               <MessageCircle size={16} /> Mensaje
             </button>
-            <OptionsMenu
-              open={menuOpen}
-              setOpen={setMenuOpen}
-              onPick={(kind) => {
-                setMenuOpen(false);
-                setConfirm(kind);
+            {friend && <EscuchaButton friend={friend} />}
+            <button
+              type="button"
+              className="qz-btn"
+              aria-label="Opciones del perfil"
+              aria-haspopup="menu"
+              aria-expanded={!!menu}
+              onClick={(e) => {
+                const r = e.currentTarget.getBoundingClientRect();
+                setMenu({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
               }}
-            />
+            >
+              <MoreHorizontal size={16} />
+            </button>
           </div>
         </div>
       </header>
+      {menu && (
+        <ResponsiveMenu anchor={menu} onClose={() => setMenu(null)} width={220} label="Opciones del perfil">
+          <MenuItem icon={<UserMinus size={16} />} onClick={() => pick('quitar')}>
+            Quitar amigo
+          </MenuItem>
+          <MenuDivider />
+          <MenuItem danger icon={<Ban size={16} />} onClick={() => pick('bloquear')}>
+            Bloquear
+          </MenuItem>
+        </ResponsiveMenu>
+      )}
       {confirm && <Confirmar kind={confirm} p={person} onClose={() => setConfirm(null)} />}
 
       {status === 'cargando' && (
@@ -162,7 +173,7 @@ export function ProfileView({ id }: { id: string }) {
       {status === 'ok' && profile && (
         <>
           <section className="sx-profile-section" aria-label="Playlists">
-            <SectionHeading
+            <SectionHeader
               kicker="lo que ha armado"
               title="Playlists"
               note={
@@ -200,26 +211,19 @@ export function ProfileView({ id }: { id: string }) {
           </section>
 
           <section className="sx-profile-section" aria-label="Lo que más escucha">
-            <SectionHeading kicker="sus escuchas" title="Lo que más escucha" />
+            <SectionHeader kicker="sus escuchas" title="Lo que más escucha" />
             <div className="sx-profile-periods" role="tablist" aria-label="Periodo">
               {(['mes', 'siempre'] as const).map((p) => (
-                <button
-                  key={p}
-                  type="button"
-                  role="tab"
-                  aria-selected={periodo === p}
-                  className={`sx-profile-chip${periodo === p ? ' is-on' : ''}`}
-                  onClick={() => setPeriodo(p)}
-                >
+                <Chip key={p} role="tab" on={periodo === p} onClick={() => setPeriodo(p)}>
                   {p === 'mes' ? `Este mes${clave ? ` · ${monthName(clave)}` : ''}` : 'Siempre'}
-                </button>
+                </Chip>
               ))}
             </div>
             <TopLists top={top} name={name} periodo={periodo} mobile={mobile} />
           </section>
 
           <section className="sx-profile-section" aria-label="Sus me gusta">
-            <SectionHeading
+            <SectionHeader
               kicker="lo que le gusta"
               title="Sus me gusta"
               note={likes.length > 0 ? plural(likes.length, 'canción', 'canciones') : ''}
@@ -240,70 +244,6 @@ export function ProfileView({ id }: { id: string }) {
             )}
           </section>
         </>
-      )}
-    </div>
-  );
-}
-
-function SectionHeading({ kicker, title, note }: { kicker: string; title: string; note?: string }) {
-  return (
-    <div className="sx-profile-heading">
-      <div>
-        <p className="sx-profile-heading-kicker">{kicker}</p>
-        <h2 className="sx-profile-heading-title">{title}</h2>
-      </div>
-      {note && <span className="sx-profile-heading-note">{note}</span>}
-    </div>
-  );
-}
-
-function OptionsMenu({
-  open,
-  setOpen,
-  onPick,
-}: {
-  open: boolean;
-  setOpen: (open: boolean) => void;
-  onPick: (kind: 'quitar' | 'bloquear') => void;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    const away = (e: PointerEvent) => {
-      if (!box.current?.contains(e.target as Node)) setOpen(false);
-    };
-    const key = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') setOpen(false);
-    };
-    document.addEventListener('pointerdown', away);
-    document.addEventListener('keydown', key);
-    return () => {
-      document.removeEventListener('pointerdown', away);
-      document.removeEventListener('keydown', key);
-    };
-  }, [open, setOpen]);
-  return (
-    <div className="sx-profile-options" ref={box}>
-      <button
-        type="button"
-        className="qz-btn"
-        aria-label="Opciones del perfil"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen(!open)}
-      >
-        <MoreHorizontal size={16} />
-      </button>
-      {open && (
-        <div className="sx-profile-menu" role="menu" aria-label="Opciones del perfil">
-          <button type="button" role="menuitem" onClick={() => onPick('quitar')}>
-            <UserMinus size={16} /> Quitar amigo
-          </button>
-          <hr />
-          <button type="button" role="menuitem" className="is-danger" onClick={() => onPick('bloquear')}>
-            <Ban size={16} /> Bloquear
-          </button>
-        </div>
       )}
     </div>
   );
