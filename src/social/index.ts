@@ -6,17 +6,18 @@ export * from './screens';
 export * from './names';
 export * from './discord';
 export * from './people';
+export * from './avisos';
 export {
   cacheFriendPlaylist,
   fetchFriendPlaylist,
   findFriendPlaylist,
   type FollowedPlaylist,
 } from './followed';
+// The pending-open record lives with the artist gate (the player takes its own intents there too).
 export {
-  avisosApi,
-  getAvisosPrefs,
-  setAvisosPrefs,
-  useAvisosPrefs,
-  type AvisosPermiso,
-  type AvisosPrefs,
-} from './pending/avisos';
+  PENDING_OPEN_MS,
+  setPendingOpen,
+  takePendingOpen,
+  type PendingIntent,
+  type PendingOpen,
+} from '../core';
