@@ -6,7 +6,8 @@ import { usePlayerActions } from '../../playback';
 import { useNavigate } from '../../shell/nav';
 import { useToast } from '../../shell/ui';
 import { socialMessage } from '../api/socialApi';
-import { fetchFriendPlaylist, usePlaySameAsFriend } from '../pending/friendPlaylistFetch';
+import { fetchFriendPlaylist } from '../followed';
+import { usePlaySameAsFriend } from '../pending/playSame';
 import { carryOutIntent, SOCIAL_INTENTS, type IntentDeps } from './openIntent';
 
 /**

@@ -1,16 +1,9 @@
-// Stand-ins for the followed friend playlists and "Poner lo mismo" that the shared-item card and the
-// pending-open consumer use, until those land.
+// Stand-in for "Poner lo mismo", which the pending-open consumer uses, until it lands.
 import type { Track } from '../../core/catalog';
 import { useToast } from '../../shell/ui';
 import { usePlayerActions } from '../../playback';
 import { useLibrary } from '../../core/library';
 import { displayTitle } from '../../core/util';
-import type { FollowedPlaylist } from './followed';
-
-/** A friend's playlist; none can be looked up yet. */
-export async function fetchFriendPlaylist(_owner: string, _id: string): Promise<FollowedPlaylist | null> {
-  return null;
-}
 
 /** Plays a friend's track once from the start. */
 export function usePlaySameAsFriend(): (act: { trackId: string; playing: boolean }, name: string) => void {
