@@ -10,7 +10,8 @@ import { SOCIAL_VACIO, type Friend } from '../api';
 import { SOCIAL_UNAVAILABLE, SocialContext, type SocialValue } from '../provider';
 import { clearActivity, updateActivity } from './activityStore';
 import { FriendActivityPanel } from './FriendActivityPanel';
-import { TopBarFriendButtons } from './FriendButtons';
+import { FriendActivityStrip } from './FriendActivityStrip';
+import { MobileFriendsButton, TopBarFriendButtons } from './FriendButtons';
 
 vi.mock('../../playback', async (original) => ({
   ...(await original<object>()),
@@ -206,6 +207,50 @@ describe('the top bar friend buttons', () => {
 
   test('with social features off nothing shows', () => {
     const { container } = mount(<TopBarFriendButtons />, SOCIAL_UNAVAILABLE);
+    expect(container.querySelector('button')).toBeNull();
+  });
+});
+
+describe('the phone strip and round button', () => {
+  test('the strip shows cards only for friends with a record, and nothing without any', () => {
+    const amigos = [friend('ana'), friend('bea'), friend('cris')];
+    const first = mount(<FriendActivityStrip />, social({}, amigos));
+    expect(first.container.innerHTML).toBe('');
+    first.unmount();
+    updateActivity('bea', record(), T);
+    updateActivity('cris', record({ playing: false }), T - 90_000);
+    mount(<FriendActivityStrip />, social({}, amigos));
+    const strip = screen.getByTestId('actividad-movil');
+    expect([...strip.querySelectorAll('.sx-card')].map((c) => c.getAttribute('data-amigo'))).toEqual([
+      'bea',
+      'cris',
+    ]);
+    within(strip).getByText('Suena ahora');
+    within(strip).getByText('hace 2 min');
+    expect(strip.hasAttribute('data-no-swipe')).toBe(true);
+  });
+
+  test('names and titles from the service are drawn as text', () => {
+    const name = '<img src=x onerror="alert(1)">';
+    updateActivity('x', record(), T);
+    mount(<FriendActivityStrip />, social({}, [friend('x', { name })]));
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    screen.getByText(name);
+  });
+
+  test.each([
+    [false, 0, 'Amigos', 'friends:chats'],
+    [true, 1, 'Amigos (hay novedades)', 'friends:solicitudes'],
+  ])('news %s, %s requests: "%s" opens %s', (aviso, pendientes, label, opens) => {
+    mount(<MobileFriendsButton />, social({ aviso, pendientes }));
+    const button = screen.getByRole('button', { name: label });
+    expect(!!button.querySelector('.sx-red-dot')).toBe(aviso);
+    fireEvent.click(button);
+    expect(view).toBe(opens);
+  });
+
+  test('with social features off the round button is not there', () => {
+    const { container } = mount(<MobileFriendsButton />, SOCIAL_UNAVAILABLE);
     expect(container.querySelector('button')).toBeNull();
   });
 });
