@@ -7,11 +7,12 @@ export * from './names';
 export * from './discord';
 export * from './people';
 export * from './activity';
+export * from './avisos';
+// The pending-open record lives with the artist gate (the player takes its own intents there too).
 export {
-  avisosApi,
-  getAvisosPrefs,
-  setAvisosPrefs,
-  useAvisosPrefs,
-  type AvisosPermiso,
-  type AvisosPrefs,
-} from './pending/avisos';
+  PENDING_OPEN_MS,
+  setPendingOpen,
+  takePendingOpen,
+  type PendingIntent,
+  type PendingOpen,
+} from '../core';

@@ -1,12 +1,12 @@
-import { useCallback, useMemo } from 'react';
-import { useOptionalArtist } from '../../core/account';
-import { agoText, getCatalogArtist } from '../../core/cloud';
+import { useCallback } from 'react';
+import { agoText } from '../../core/cloud';
 import { useLibrarySelector } from '../../core/library';
 import { displayTitle } from '../../core/util';
 import { usePlayerActions } from '../../playback';
 import { eraViewOf, useNavigate } from '../../shell/nav';
 import { useToast } from '../../shell/ui';
 import type { Friend } from '../api';
+import { useArtistJump } from '../avisos';
 import { sameAsFriendStart, useLiveActivity, type FriendActivity } from './activityStore';
 import { describeActivity, type ActivityDescription } from './describe';
 
@@ -30,20 +30,6 @@ export function friendStatus(
   if (friend.enLinea) return { texto: 'En línea', tono: 'linea' };
   if (friend.visto) return { texto: `Visto ${agoText(friend.visto, now)}`, tono: 'nada' };
   return { texto: 'Sin conexión', tono: 'nada' };
-}
-
-// Until the shared artist switch lands: the same three questions, from the artist gate.
-function useArtistJump() {
-  const gate = useOptionalArtist();
-  const artists = gate?.artists;
-  return useMemo(() => {
-    const artistaDe = (slug: string) => (slug && artists?.find((a) => a.slug === slug)) || null;
-    return {
-      esOtro: (slug: string) => !!slug && slug !== getCatalogArtist(),
-      artistaDe,
-      ir: (_slug: string, _intent: unknown) => false,
-    };
-  }, [artists]);
 }
 
 /** A function from a friend's record to its title, subtitle, catalog track and tap action. */
