@@ -7,7 +7,7 @@ import { useNavigate } from '../../shell/nav';
 import { useToast } from '../../shell/ui';
 import { socialMessage } from '../api/socialApi';
 import { fetchFriendPlaylist } from '../followed';
-import { usePlaySameAsFriend } from '../pending/playSame';
+import { usePlaySameAsFriend } from '../activity/useActivity';
 import { carryOutIntent, SOCIAL_INTENTS, type IntentDeps } from './openIntent';
 
 /**
@@ -33,7 +33,9 @@ export function PendingOpenConsumer() {
       resolve,
       playTrack: (track) => playTrack(track),
       playList,
-      playSame: (act, nombre) => playSame(act, nombre),
+      // The friend's record as it was, now of the open artist.
+      playSame: (act, nombre) =>
+        playSame({ ...act, id: '', artist: '', propio: false, platform: '', srv: 0 }, nombre),
       navigate,
       toast: (text, kind) => void toast(text, { kind }),
       fetchFriendPlaylist: (owner, id) => fetchFriendPlaylist(owner, id),

@@ -95,9 +95,9 @@ test.each<[string, PendingIntent, string[]]>([
     ['lo mismo a en 40 con Ana'],
   ],
   [
-    'listening along to a song without audio',
-    { k: 'escuchar', act: { trackId: 'mudo', playing: true, pos: 0, dur: 0, at: 1 }, nombre: 'Ana' },
-    ['info: «MUDO» todavía no tiene audio en tu catálogo'],
+    'listening along to a song not here',
+    { k: 'escuchar', act: { trackId: 'zz', playing: true, pos: 0, dur: 0, at: 1 }, nombre: 'Ana' },
+    ['info: Esa canción no está en el catálogo de Dos'],
   ],
   ['a malformed item does nothing more', item({ kind: 7 }, true), []],
 ])('%s', async (_, intent, expected) => expect(await run(intent)).toEqual(expected));

@@ -1,6 +1,5 @@
 import type { Track } from '../../core/catalog';
 import type { EntityKey, PendingIntent, ResolvedEntity } from '../../core';
-import { displayTitle } from '../../core/util';
 import { eraViewOf, type View } from '../../shell/nav';
 import type { ToastKind } from '../../shell/ui';
 import { readSharedItem } from '../provider/socialRecords';
@@ -26,7 +25,7 @@ export interface IntentDeps {
   resolve(key: EntityKey): ResolvedEntity | null;
   playTrack(track: Track): void;
   playList(tracks: readonly Track[], options: { shuffle: boolean; from: string | null }): void;
-  /** Plays a friend's track once where the friend is. */
+  /** Plays a friend's track once where the friend is ("Poner lo mismo", which tells of a track without audio). */
   playSame(act: SameAsFriend, nombre: string): void;
   navigate(view: View): void;
   toast(text: string, kind: ToastKind): void;
@@ -69,7 +68,6 @@ export async function carryOutIntent(intent: PendingIntent, d: IntentDeps): Prom
     const act = readAct(intent.act);
     const track = act ? d.trackMap.get(act.trackId) : undefined;
     if (!act || !track) notHere('Esa canción');
-    else if (!d.hasAudio(track)) info(`«${displayTitle(track)}» todavía no tiene audio en tu catálogo`);
     else d.playSame(act, typeof intent.nombre === 'string' ? intent.nombre : '');
     return;
   }
