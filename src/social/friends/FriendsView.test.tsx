@@ -6,8 +6,16 @@ import { NavProvider, useNavigate, useView, type View } from '../../shell/nav';
 import { UIProvider } from '../../shell/ui';
 import { SOCIAL_VACIO, socialApi } from '../api/socialApi';
 import type { ChatPreview, Friend, Person, SocialState } from '../api/socialTypes';
+import { clearAllTyping, markTyping } from '../chat';
+import { ESCUCHA_IDLE_VALUE, type EscuchaValue } from '../escucha';
 import { SOCIAL_UNAVAILABLE, SocialContext, type SocialValue } from '../provider';
 import { FriendsView } from './FriendsView';
+
+const listen = vi.hoisted(() => ({ value: null as unknown }));
+vi.mock('../escucha', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../escucha')>();
+  return { ...real, useEscucha: () => listen.value ?? real.ESCUCHA_IDLE_VALUE };
+});
 
 vi.mock('../../core/account', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/account')>()),
@@ -124,6 +132,8 @@ beforeEach(() => {
   vi.spyOn(socialApi, 'personas').mockImplementation(async () => ({ personas: people }));
 });
 afterEach(() => {
+  listen.value = null;
+  clearAllTyping();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   localStorage.clear();
@@ -403,4 +413,85 @@ test('the hub asks for notification permission the first time only', async () =>
   act(() => go({ type: 'friends' }));
   await act(async () => {});
   expect(notices.requestPermission).toHaveBeenCalledTimes(1);
+});
+
+describe('listen-along pins', () => {
+  const session = (miembros: string[], peticiones = 0): EscuchaValue['estado'] => ({
+    id: 's1',
+    rev: 1,
+    playing: true,
+    host: 'yo',
+    cola: [],
+    actual: 0,
+    pos: 0,
+    at: 0,
+    hora: 0,
+    artist: '',
+    miembros: miembros.map((name) => ({ user: name === 'Yo' ? 'yo' : name, name, avatar: '' })),
+    peticiones: Array.from({ length: peticiones }, (_, i) => ({ user: `p${i}`, name: `P${i}`, avatar: '' })),
+  });
+
+  test.each<[string[], number, string, string]>([
+    [['Yo'], 0, 'Tu sesión está abierta', 'Abrir la sesión'],
+    [['Yo', 'Bruno', 'Carla'], 0, 'Escuchando con Bruno y Carla', 'Abrir la sesión'],
+    [['Yo', 'Bruno'], 1, 'Escuchando con Bruno', 'Alguien pide unirse'],
+  ])(
+    'a session of %j with %i requests reads %j, %j and opens the session',
+    async (members, asks, title, sub) => {
+      listen.value = { ...ESCUCHA_IDLE_VALUE, estado: session(members, asks) };
+      await show({ type: 'friends' }, socialOf({ amigos: [friend('b', 'Bruno')] }));
+      const pin = screen.getByText(title).closest('button')!;
+      expect(pin.textContent).toBe(`${title}${sub}`);
+      // In a session the rail offers no "Escuchar juntos", nor does the pane.
+      expect(screen.queryByRole('button', { name: /Escuchar juntos/ })).toBeNull();
+      fireEvent.click(pin);
+      expect(currentView).toEqual({ type: 'escucha' });
+    },
+  );
+
+  test('an invitation joins or declines; "Unirme" waits while the provider is busy', async () => {
+    const unirse = vi.fn(async () => {});
+    const rechazar = vi.fn(async () => {});
+    const inv = (id: string, nombre: string, artista: string) => ({
+      id,
+      de: nombre,
+      nombre,
+      avatar: '',
+      artista,
+    });
+    listen.value = {
+      ...ESCUCHA_IDLE_VALUE,
+      invitaciones: [inv('s1', 'Bruno', ''), inv('s2', 'Carla', 'Otra')],
+      unirse,
+      rechazar,
+    };
+    await show({ type: 'friends' }, socialOf({}));
+    const bruno = screen.getByRole('group', { name: 'Bruno te invita a escuchar' });
+    expect(bruno.textContent).toContain('Escuchar juntos');
+    const carla = screen.getByRole('group', { name: 'Carla te invita a escuchar' });
+    expect(carla.textContent).toContain('Pasarás a Otra');
+    fireEvent.click(within(bruno).getByRole('button', { name: 'Unirme' }));
+    fireEvent.click(within(carla).getByRole('button', { name: 'No' }));
+    expect(unirse).toHaveBeenCalledWith('s1');
+    expect(rechazar).toHaveBeenCalledWith('s2');
+    listen.value = { ...(listen.value as EscuchaValue), ocupado: true };
+    // A new social value draws the hub again with the busy provider.
+    act(() => setSocial(socialOf({})));
+    expect(within(bruno).getByRole('button', { name: 'Unirme' })).toHaveProperty('disabled', true);
+  });
+});
+
+test('a typing friend shows the dots in place of the sub line', async () => {
+  await show(
+    { type: 'friends' },
+    socialOf({
+      amigos: [friend('b', 'Bruno')],
+      chats: [{ id: 'b', ultimo: last({ text: 'hola' }), noLeidos: 0 }],
+    }),
+  );
+  const row = within(screen.getByRole('list', { name: 'Conversaciones' })).getByRole('listitem');
+  expect(row.textContent).toContain('hola');
+  act(() => markTyping('b'));
+  expect(within(row).getByRole('status', { name: 'Escribiendo' })).toBeTruthy();
+  expect(row.textContent).not.toContain('hola');
 });
