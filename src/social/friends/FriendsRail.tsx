@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Chip, useIsMobile } from '../../kit/components';
+import { useArtistAccent } from '../../core/library';
+import { Chip, useIsMobile, usePageBar } from '../../kit/components';
 import { Headphones, Users, X } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { useUI } from '../../shell/ui';
@@ -27,6 +28,8 @@ export function FriendsRail({ tab, onTab, chatId, onConfirm }: FriendsRailProps)
   const mobile = useIsMobile();
   // One search for every tab, kept when the tab changes.
   const [q, setQ] = useState('');
+  // On the phone the heading becomes the page's bar once it scrolls away.
+  const sentinel = usePageBar('Amigos', { accent: useArtistAccent() });
 
   const counts: Record<FriendsTab, number> = {
     chats: social.noLeidos,
@@ -66,6 +69,7 @@ export function FriendsRail({ tab, onTab, chatId, onConfirm }: FriendsRailProps)
           )}
         </span>
       </header>
+      <div ref={sentinel} aria-hidden="true" />
       <div
         className="sx-hub-tabs qz-noscrollbar"
         role="tablist"

@@ -428,7 +428,12 @@ describe('listen-along pins', () => {
     hora: 0,
     artist: '',
     miembros: miembros.map((name) => ({ user: name === 'Yo' ? 'yo' : name, name, avatar: '' })),
-    peticiones: Array.from({ length: peticiones }, (_, i) => ({ user: `p${i}`, name: `P${i}`, avatar: '' })),
+    peticiones: Array.from({ length: peticiones }, (_, i) => ({
+      user: `p${i}`,
+      name: `P${i}`,
+      avatar: '',
+      via: 'yo',
+    })),
   });
 
   test.each<[string[], number, string, string]>([
