@@ -6,11 +6,12 @@ export * from './screens';
 export * from './names';
 export * from './discord';
 export * from './people';
+export * from './avisos';
+// The pending-open record lives with the artist gate (the player takes its own intents there too).
 export {
-  avisosApi,
-  getAvisosPrefs,
-  setAvisosPrefs,
-  useAvisosPrefs,
-  type AvisosPermiso,
-  type AvisosPrefs,
-} from './pending/avisos';
+  PENDING_OPEN_MS,
+  setPendingOpen,
+  takePendingOpen,
+  type PendingIntent,
+  type PendingOpen,
+} from '../core';
