@@ -3,6 +3,7 @@ import { EmptyState, EqualizerBars } from '../../kit/components';
 import { Search, UserPlus } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { horaChat } from '../api/socialApi';
+import { useArtistJump } from '../avisos';
 import type { Friend } from '../api/socialTypes';
 import { useTyping } from '../chat';
 import { useHasLiveActivity } from '../pending/activity';
@@ -12,7 +13,6 @@ import { useSocial } from '../provider';
 import { TypingDots } from './HubParts';
 import { chatListOf, conversationSub, unreadBadge } from './hubLists';
 import { ListenPins } from './ListenPins';
-import { useOtherArtistName } from './otherArtist';
 
 export interface ConversationRowProps {
   p: Friend;
@@ -78,7 +78,8 @@ export function ConversationRow({ p, sub, hora, noLeidos = 0, activa, onClick }:
 export function ChatList({ q, activo }: { q: string; activo?: string }) {
   const { estado } = useSocial();
   const me = useAccount().user?.id ?? '';
-  const otherArtist = useOtherArtistName();
+  const jump = useArtistJump();
+  const otherArtist = (slug: string) => (jump.esOtro(slug) ? jump.nombre(slug) : '');
   const { navigate } = useNavigate();
   const open = (id: string) => navigate({ type: 'chat', id });
 

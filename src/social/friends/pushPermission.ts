@@ -1,6 +1,6 @@
 import { deviceStorage } from '../../core/util';
 import { socialApi } from '../api/socialApi';
-import { avisosApi } from '../pending/avisos';
+import { avisosApi } from '../avisos';
 import { PUSH_ASKED_KEY } from './hubLists';
 
 export interface PushAskPorts {
