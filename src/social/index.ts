@@ -7,6 +7,12 @@ export * from './names';
 export * from './discord';
 export * from './people';
 export * from './avisos';
+export {
+  cacheFriendPlaylist,
+  fetchFriendPlaylist,
+  findFriendPlaylist,
+  type FollowedPlaylist,
+} from './followed';
 // The pending-open record lives with the artist gate (the player takes its own intents there too).
 export {
   PENDING_OPEN_MS,

@@ -25,7 +25,7 @@ import {
   unfollowFriendPlaylist,
   type FollowedDeps,
   type FollowedPlaylist,
-} from '../pending/followed';
+} from '../followed/followed';
 import {
   acceptedNotice,
   applyMessage,
