@@ -3,12 +3,11 @@ import { EmptyState, EqualizerBars } from '../../kit/components';
 import { Search, UserPlus } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { horaChat } from '../api/socialApi';
+import { useFriendStatus, useLiveActivity } from '../activity';
 import { useArtistJump } from '../avisos';
 import type { Friend } from '../api/socialTypes';
 import { useTyping } from '../chat';
-import { useHasLiveActivity } from '../pending/activity';
 import { FriendAvatar } from '../people';
-import { useFriendStatus } from '../placeholders/chatParts';
 import { useSocial } from '../provider';
 import { TypingDots } from './HubParts';
 import { chatListOf, conversationSub, unreadBadge } from './hubLists';
@@ -26,7 +25,7 @@ export interface ConversationRowProps {
 /** The friend's presence, with the equaliser mark while they play something now. */
 function PresenceLine({ friend }: { friend: Friend }) {
   const status = useFriendStatus(friend);
-  const live = useHasLiveActivity(friend.id);
+  const live = useLiveActivity(friend.id);
   return (
     <>
       {live && <EqualizerBars playing className="sx-hub-eq" />}

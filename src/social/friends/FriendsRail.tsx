@@ -5,6 +5,7 @@ import { Headphones, Users, X } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { useUI } from '../../shell/ui';
 import type { PersonRef } from '../api/socialTypes';
+import { FriendActivityStrip } from '../activity';
 import { useEscucha } from '../escucha';
 import { useSocial } from '../provider';
 import { AddFriendsTab, type ConfirmKind } from './AddFriendsTab';
@@ -113,6 +114,7 @@ export function FriendsRail({ tab, onTab, chatId, onConfirm }: FriendsRailProps)
         </div>
       )}
       <div className={`sx-hub-body${mobile ? '' : ' is-scroll'}`}>
+        {tab === 'chats' && mobile && !q && <FriendActivityStrip />}
         {tab === 'chats' && <ChatList q={q} activo={chatId} />}
         {tab === 'solicitudes' && <RequestsTab />}
         {tab === 'anadir' && <AddFriendsTab q={q} onConfirm={onConfirm} />}

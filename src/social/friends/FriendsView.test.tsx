@@ -2,10 +2,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { librarySelectorStore, type LibraryValue } from '../../core/library';
 import { NavProvider, useNavigate, useView, type View } from '../../shell/nav';
 import { UIProvider } from '../../shell/ui';
 import { SOCIAL_VACIO, socialApi } from '../api/socialApi';
 import type { ChatPreview, Friend, Person, SocialState } from '../api/socialTypes';
+import { clearActivity, updateActivity } from '../activity';
 import { clearAllTyping, markTyping } from '../chat';
 import { ESCUCHA_IDLE_VALUE, type EscuchaValue } from '../escucha';
 import { SOCIAL_UNAVAILABLE, SocialContext, type SocialValue } from '../provider';
@@ -20,6 +22,10 @@ vi.mock('../escucha', async (importOriginal) => {
 vi.mock('../../core/account', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../core/account')>()),
   useAccount: () => ({ user: { id: 'yo', name: 'Yo' } }),
+}));
+vi.mock('../../playback', async (original) => ({
+  ...(await original<object>()),
+  ...(await import('../../../test/fakePlayback')).playbackModule(),
 }));
 vi.mock('../chat/ChatView', () => ({
   ChatView: ({ id, onVolver }: { id: string; onVolver?: () => void }) => (
@@ -122,6 +128,7 @@ class FakeResizeObserver {
   disconnect() {}
 }
 
+const song = { id: 't1', title: 'Luz', era: 'Norte', sources: [{ host: 'direct', id: 'x' }] };
 let people: Person[] = [];
 beforeEach(() => {
   width = 1000;
@@ -129,6 +136,11 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   localStorage.setItem('velmora.avisos.pedido', '1');
   people = [];
+  clearActivity();
+  librarySelectorStore.set({
+    trackMap: new Map([[song.id, song]]),
+    hasAudio: () => true,
+  } as unknown as LibraryValue);
   vi.spyOn(socialApi, 'personas').mockImplementation(async () => ({ personas: people }));
 });
 afterEach(() => {
@@ -499,4 +511,29 @@ test('a typing friend shows the dots in place of the sub line', async () => {
   act(() => markTyping('b'));
   expect(within(row).getByRole('status', { name: 'Escribiendo' })).toBeTruthy();
   expect(row.textContent).not.toContain('hola');
+});
+
+test('a friend playing now reads "Escucha" and the song in the row, and shows in the wide pane', async () => {
+  await show({ type: 'friends' }, socialOf({ amigos: [friend('b', 'Bruno'), friend('c', 'Carla')] }));
+  expect(screen.getByText('Elige una conversación')).toBeTruthy();
+  const record = {
+    track_id: 't1',
+    artist: '',
+    propio: false,
+    platform: 'android',
+    playing: true,
+    pos: 10,
+    dur: 200,
+  };
+  act(() => updateActivity('b', { ...record, at: Date.now() }));
+  const row = within(screen.getByRole('list', { name: 'Tus amigos' })).getAllByRole('listitem')[0]!;
+  expect(row.textContent).toContain('Escucha Luz');
+  const pane = screen.getByRole('region', { name: 'Ahora suena' });
+  expect(within(pane).getByRole('heading', { name: 'Ahora suena' })).toBeTruthy();
+  expect(pane.querySelectorAll('[data-amigo]')).toHaveLength(1);
+  expect(pane.querySelector('[data-amigo="b"]')).toBeTruthy();
+  expect(screen.queryByText('Elige una conversación')).toBeNull();
+  // A paused friend is not playing now: the pane goes back to its empty state.
+  act(() => updateActivity('b', { ...record, playing: false, at: Date.now() + 1 }));
+  expect(screen.getByText('Elige una conversación')).toBeTruthy();
 });
