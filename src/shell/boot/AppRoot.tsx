@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import {
   AccountProvider,
   ArtistGate,
@@ -56,7 +56,16 @@ export function prefetchArtistTree(win: Window = window): void {
 export function AccountGate() {
   const { status } = useAccount();
   if (status === 'loading') return <BlankScreen />;
-  if (status !== 'ready') return <CodeScreen />;
+  // The screens after the gate come on demand: the blank screen stands while one loads.
+  return (
+    <Suspense fallback={<BlankScreen />}>
+      <GateScreen ready={status === 'ready'} />
+    </Suspense>
+  );
+}
+
+function GateScreen({ ready }: { ready: boolean }) {
+  if (!ready) return <CodeScreen />;
   return (
     <ArtistGate
       onLeave={saveOutgoingLibrary}

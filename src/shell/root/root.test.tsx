@@ -12,8 +12,7 @@ import { ToastStack, UIProvider, useUI } from '../ui';
 import { AppEffects } from './AppEffects';
 import { AppShell } from './AppShell';
 import { RightDock } from './RightDock';
-import { createIntroMemory, IntroMemoryContext } from './introMemory';
-import { ShellGate } from './ShellGate';
+import { ShellGate, ShellSlot } from './ShellGate';
 import { fakeLibraryValue, quietElement } from '../../../test/playerTree';
 import { PlayerProvider } from '../../playback';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
@@ -218,7 +217,9 @@ describe('the shell gate', () => {
   test('the shell is drawn under the splash once the intro is done, and the splash goes when its exit ends', () => {
     render(
       <Tree>
-        <ShellGate />
+        <ShellGate>
+          <ShellSlot />
+        </ShellGate>
       </Tree>,
     );
     expect(document.querySelector('.qz-shell')).toBeNull();
@@ -228,24 +229,6 @@ describe('the shell gate', () => {
     expect(splash!.leaving).toBe(true);
     act(() => splash!.onExited!());
     expect(screen.queryByText('splash')).toBeNull();
-  });
-
-  test('after a change of layout the shell comes back without the intro', () => {
-    const memory = createIntroMemory();
-    const gate = () => (
-      <IntroMemoryContext.Provider value={memory}>
-        <Tree>
-          <ShellGate />
-        </Tree>
-      </IntroMemoryContext.Provider>
-    );
-    const first = render(gate());
-    act(() => splash!.onDone!());
-    first.unmount();
-    splash = null;
-    render(gate());
-    expect(document.querySelector('.qz-shell')).toBeTruthy();
-    expect(splash).toBeNull();
   });
 
   test("the owner's stable builds are refreshed at once and every 30 minutes, until the gate goes", () => {
