@@ -11,6 +11,7 @@ import {
 import { useBackButton, useBackHandler } from '../back';
 import { ErrorBoundary, lazyScreen, preloadWhenIdle } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
+import './boot.css';
 
 // Before sign-in only the gates are loaded; the sign-in screen and the picker come when shown, the
 // shell with the artist tree and the pages after an artist is chosen (fetched ahead once the page is
