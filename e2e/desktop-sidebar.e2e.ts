@@ -1,20 +1,10 @@
-import type { Page } from 'playwright-core';
 import { demoArtists } from '../devcloud/demo';
 import { DESKTOP, describe, expect, test } from './harness';
+import { dropTracks } from './pageSteps';
 import { artistShown, pickArtist, signIn } from './steps';
 
 const [main] = demoArtists({ seed: 1, tracks: 400 });
 const ids = main!.catalog.tracks.slice(0, 3).map((t) => t.id);
-
-/** Drops the app's track payload on an element, as a drag from a track list ends. */
-async function dropTracks(page: Page, label: string, payload: unknown[]): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).evaluate((el, data) => {
-    const dt = new DataTransfer();
-    dt.setData('application/x-velmora-tracks', JSON.stringify(data));
-    for (const type of ['dragenter', 'dragover', 'drop'])
-      el.dispatchEvent(new DragEvent(type, { dataTransfer: dt, bubbles: true, cancelable: true }));
-  }, payload);
-}
 
 describe('the desktop sidebar', () => {
   test('a playlist made from the sidebar takes dropped tracks and is still listed after a reload', async ({

@@ -51,6 +51,16 @@ export async function addSongs(page: Page, query: string, count: number): Promis
   await panel.locator('li').first().waitFor({ state: 'detached' });
 }
 
+/** Drops the app's track payload on a button (a sidebar entry), as a drag from a track list ends. */
+export async function dropTracks(page: Page, label: string, payload: unknown[]): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).evaluate((el, data) => {
+    const dt = new DataTransfer();
+    dt.setData('application/x-velmora-tracks', JSON.stringify(data));
+    for (const type of ['dragenter', 'dragover', 'drop'])
+      el.dispatchEvent(new DragEvent(type, { dataTransfer: dt, bubbles: true, cancelable: true }));
+  }, payload);
+}
+
 export const rowTitles = (page: Page) =>
   page.locator('.track-table .track-row .track-row-name').allTextContents();
 

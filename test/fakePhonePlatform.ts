@@ -4,7 +4,13 @@
  * (and the app's own files), so it goes in the bridge's `fetch` option.
  */
 import { createHash } from 'node:crypto';
-import type { PhoneDirEntry, PhonePlatform, PhoneUpdateAnswer, PickedPhoneFile } from '../src/core';
+import type {
+  PhoneAviso,
+  PhoneDirEntry,
+  PhonePlatform,
+  PhoneUpdateAnswer,
+  PickedPhoneFile,
+} from '../src/core';
 
 export const DATA_DIR = 'file:///data/user/0/app/files';
 export const LOADABLE_PREFIX = 'http://localhost/_app_file_';
@@ -60,6 +66,20 @@ export interface FakePhoneControl {
   /** What the share sheet does with each request, which is also kept in `shared`. */
   share: (options: { title: string; url: string; dialogTitle: string }) => Promise<void>;
   shared: { title: string; url: string; dialogTitle: string }[];
+  /** The notices plugin: its permission, push token, what it shows and was handed. */
+  avisos: {
+    permiso: string;
+    /** What asking answers; the permission becomes it. */
+    pedido: string;
+    token: string | null;
+    /** Calls reject while set. */
+    fail: boolean;
+    shown: PhoneAviso[];
+    removed: string[];
+    prefs: unknown[];
+    /** Taps a notice. */
+    tap(abrir: unknown): void;
+  };
 }
 
 export interface FakePhoneDisk {
@@ -122,6 +142,23 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
     outputSwitcher: async () => {},
     share: async () => {},
     shared: [],
+    avisos: {
+      permiso: 'preguntar',
+      pedido: 'si',
+      token: null,
+      fail: false,
+      shown: [],
+      removed: [],
+      prefs: [],
+      tap: (abrir) => {
+        for (const listener of [...tapListeners]) listener({ abrir });
+      },
+    },
+  };
+  const tapListeners = new Set<(event: { abrir?: unknown }) => void>();
+  const avisosCall = async <T>(run: () => T): Promise<T> => {
+    if (control.avisos.fail) throw new Error('avisos refused');
+    return run();
   };
   const backListeners = new Set<() => void>();
   const resumeListeners = new Set<() => void>();
@@ -284,6 +321,22 @@ export function createFakePhonePlatform(disk: FakePhoneDisk = createFakeDisk()):
         return control.output;
       },
       showOutputSwitcher: () => control.outputSwitcher(),
+    },
+    avisos: {
+      permiso: () => avisosCall(() => ({ estado: control.avisos.permiso })),
+      pedirPermiso: () =>
+        avisosCall(() => {
+          control.avisos.permiso = control.avisos.pedido;
+          return { estado: control.avisos.permiso };
+        }),
+      token: () => avisosCall(() => ({ token: control.avisos.token })),
+      mostrar: (aviso) => avisosCall(() => void control.avisos.shown.push(aviso)),
+      quitar: ({ clave }) => avisosCall(() => void control.avisos.removed.push(clave)),
+      guardarPrefs: (prefs) => avisosCall(() => void control.avisos.prefs.push(prefs)),
+      onAbrir: (listener) => {
+        tapListeners.add(listener);
+        return () => void tapListeners.delete(listener);
+      },
     },
     share: {
       share: async (options) => {

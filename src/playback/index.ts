@@ -75,4 +75,5 @@ export { copyStylesheets } from './mini/miniWindow';
 export { useDesktopPlayerSync, type DesktopSyncInput } from './desktop/useDesktopPlayerSync';
 export * from './queue';
 export * from './lyrics';
-export { setPendingOpen, takePendingOpen } from './devices/placeholders/pendingOpen';
+// The pending-open record lives with the artist gate; kept here under the names callers know.
+export { setPendingOpen, takePendingOpen } from '../core';

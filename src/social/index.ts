@@ -6,11 +6,18 @@ export * from './screens';
 export * from './names';
 export * from './discord';
 export * from './people';
+export * from './avisos';
 export {
-  avisosApi,
-  getAvisosPrefs,
-  setAvisosPrefs,
-  useAvisosPrefs,
-  type AvisosPermiso,
-  type AvisosPrefs,
-} from './pending/avisos';
+  cacheFriendPlaylist,
+  fetchFriendPlaylist,
+  findFriendPlaylist,
+  type FollowedPlaylist,
+} from './followed';
+// The pending-open record lives with the artist gate (the player takes its own intents there too).
+export {
+  PENDING_OPEN_MS,
+  setPendingOpen,
+  takePendingOpen,
+  type PendingIntent,
+  type PendingOpen,
+} from '../core';

@@ -49,15 +49,4 @@ export function TopBarFriendButtons() {
   );
 }
 
-/** The friend playlists the user follows for the current artist; none until social is built. */
-export function useFollowedPlaylists(): {
-  owner: string;
-  playlist: string;
-  name: string;
-  ownerName: string;
-  trackIds: string[];
-  artist: string;
-}[] {
-  return NO_FOLLOWED;
-}
-const NO_FOLLOWED: ReturnType<typeof useFollowedPlaylists> = [];
+export { useFollowedPlaylists } from './followed';

@@ -2,6 +2,6 @@
 export const loadFriendsView = () => import('./placeholders/FriendsView').then((m) => m.FriendsView);
 export const loadChatView = () => import('./chat/ChatView').then((m) => m.ChatView);
 export const loadEscuchaView = () => import('./escucha/ui/EscuchaView').then((m) => m.EscuchaView);
-export const loadProfileView = () => import('./placeholders/ProfileView').then((m) => m.ProfileView);
+export const loadProfileView = () => import('./profile/ProfileView').then((m) => m.ProfileView);
 export const loadFriendPlaylistView = () =>
-  import('./placeholders/FriendPlaylistView').then((m) => m.FriendPlaylistView);
+  import('./followed/FriendPlaylistView').then((m) => m.FriendPlaylistView);

@@ -10,3 +10,4 @@ export { ArtistPicker, artistTrackCount, type ArtistPickerProps } from './Artist
 export type { AccountDevice, Session, SessionUser } from '../cloud';
 export type { DeviceInfo } from '../host';
 export { loadCodeScreen, loadArtistPicker } from './screens';
+export * from './pendingOpen';

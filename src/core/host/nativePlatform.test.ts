@@ -112,3 +112,26 @@ test('the encrypted preferences and the Discord plugin are members only when the
     [`${PLUGIN_NAMES.discord}.init`, { appId: '1' }],
   ]);
 });
+
+test('the notices plugin gets the notice, the key and the preferences; without it each call fails alone', async () => {
+  const { win, calls } = nativeWindow({
+    [PLUGIN_NAMES.avisos]: {
+      permiso: () => ({ estado: 'si' }),
+      mostrar: () => undefined,
+      quitar: () => undefined,
+    },
+  });
+  const p = nativePhonePlatform(win)!;
+  const aviso = { tipo: 'mensajes', clave: 'chat:a', titulo: 'Ana', texto: 'hola', abrir: 'chat:a' };
+  expect(await p.avisos!.permiso()).toEqual({ estado: 'si' });
+  await p.avisos!.mostrar(aviso);
+  await p.avisos!.quitar({ clave: 'chat:a' });
+  expect(calls).toEqual([
+    [`${PLUGIN_NAMES.avisos}.permiso`, undefined],
+    [`${PLUGIN_NAMES.avisos}.mostrar`, aviso],
+    [`${PLUGIN_NAMES.avisos}.quitar`, { clave: 'chat:a' }],
+  ]);
+  await expect(nativePhonePlatform(nativeWindow({}).win)!.avisos!.token()).rejects.toThrow(
+    'Falta el complemento Avisos',
+  );
+});

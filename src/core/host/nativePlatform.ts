@@ -5,6 +5,7 @@
  */
 import {
   setPhonePlatform,
+  type PhoneAvisos,
   type PhoneBgStatus,
   type PhoneDiscordPlugin,
   type PhoneDiscordStatusEvent,
@@ -127,6 +128,13 @@ interface DiscordPluginObject extends Omit<PhoneDiscordPlugin, 'onStatus' | 'onE
   addListener(event: 'expire', listener: () => void): Promise<ListenerHandle> | ListenerHandle;
 }
 
+interface AvisosPluginObject extends Omit<PhoneAvisos, 'onAbrir'> {
+  addListener(
+    event: 'abrir',
+    listener: (event: { abrir?: unknown }) => void,
+  ): Promise<ListenerHandle> | ListenerHandle;
+}
+
 interface ListenerHandle {
   remove(): Promise<void> | void;
 }
@@ -179,6 +187,7 @@ export const PLUGIN_NAMES = {
   share: 'Share',
   securePreferences: 'SecurePreferences',
   discord: 'Discord',
+  avisos: 'Avisos',
 } as const;
 
 export function nativeGlobal(win: object = globalThis): NativePhoneGlobal | null {
@@ -274,6 +283,18 @@ function discordOver(get: () => DiscordPluginObject): PhoneDiscordPlugin {
   };
 }
 
+function avisosOver(get: () => AvisosPluginObject): PhoneAvisos {
+  return {
+    permiso: async () => get().permiso(),
+    pedirPermiso: async () => get().pedirPermiso(),
+    token: async () => get().token(),
+    mostrar: async (aviso) => get().mostrar(aviso),
+    quitar: async (options) => get().quitar(options),
+    guardarPrefs: async (prefs) => get().guardarPrefs(prefs),
+    onAbrir: (listener) => listening(() => get().addListener('abrir', listener)),
+  };
+}
+
 /** The phone platform layer over the native plugins, or null when the page is not in the phone app. */
 export function nativePhonePlatform(win: object = globalThis): PhonePlatform | null {
   const g = nativeGlobal(win);
@@ -301,6 +322,8 @@ export function nativePhonePlatform(win: object = globalThis): PhonePlatform | n
     ...(g.Plugins?.[PLUGIN_NAMES.discord]
       ? { discord: discordOver(() => plugin<DiscordPluginObject>(g, PLUGIN_NAMES.discord)) }
       : {}),
+    // Looked up at each call: an app without the plugin only loses its notices.
+    avisos: avisosOver(() => plugin<AvisosPluginObject>(g, PLUGIN_NAMES.avisos)),
     files: filesOver(() => plugin<FilesystemPlugin>(g, PLUGIN_NAMES.files)),
     toLoadableUrl: (url) => (g.convertFileSrc ? g.convertFileSrc(url) : url),
     picker: {

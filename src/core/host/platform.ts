@@ -235,6 +235,31 @@ export interface PhoneDiscordPlugin {
   abortAuthorize(): Promise<unknown>;
 }
 
+/** A system notice as the phone's notices plugin takes it; a newer one with the same `clave` replaces it. */
+export interface PhoneAviso {
+  tipo: string;
+  clave: string;
+  titulo: string;
+  texto: string;
+  /** What opens when it is tapped; the plugin hands it back in its "abrir" event. */
+  abrir: string;
+}
+
+/**
+ * The app's notices plugin: the permission, the push token, showing and removing notices, the user's
+ * notice preferences (the native side filters pushes with them) and the taps.
+ */
+export interface PhoneAvisos {
+  permiso(): Promise<{ estado?: string }>;
+  pedirPermiso(): Promise<{ estado?: string }>;
+  token(): Promise<{ token?: string | null }>;
+  mostrar(aviso: PhoneAviso): Promise<unknown>;
+  quitar(options: { clave: string }): Promise<unknown>;
+  guardarPrefs(prefs: { mensajes: boolean; solicitudes: boolean; escucha: boolean }): Promise<unknown>;
+  /** Every tapped notice; answers the function that stops listening. */
+  onAbrir(listener: (event: { abrir?: unknown }) => void): () => void;
+}
+
 export interface PhonePlatform {
   haptics?: PhoneHaptics;
   preferences?: PhonePreferences;
@@ -242,6 +267,8 @@ export interface PhonePlatform {
   securePreferences?: PhonePreferences;
   /** The app's Discord plugin; missing in builds without it. */
   discord?: PhoneDiscordPlugin;
+  /** The app's notices plugin. */
+  avisos?: PhoneAvisos;
   files?: PhoneFiles;
   /** Turns a device file address into one the web view can load. */
   toLoadableUrl?(deviceUrl: string): string;

@@ -3,6 +3,8 @@ import {
   deviceStorage,
   getCatalogArtist,
   salaClient,
+  setPendingOpen,
+  takePendingOpen,
   useOptionalArtist,
   useStore,
   type LibraryValue,
@@ -14,7 +16,6 @@ import type { PlayerProgress, PlayerValue } from '../engine/types';
 import type { DevicesValue } from '../devices';
 import { mirrorValue } from './mirrorValue';
 import { createOwnDevices, remoteEquipo, type OwnDevices } from './ownDevices';
-import { setPendingOpen, takePendingOpen } from './placeholders/pendingOpen';
 
 interface Inputs {
   engine: PlayerEngine;

@@ -17,7 +17,7 @@ import {
   X,
 } from '../../kit/icons';
 import { useEntityPlayState } from '../../playback';
-import { useFollowedPlaylists } from '../../social';
+import { useChangeArtistAction, useFollowedPlaylists } from '../../social';
 import {
   entityMenuHandler,
   matchesAllWords,
@@ -35,7 +35,6 @@ import {
   playlistDropToast,
   type LibraryScope,
 } from './libraryFilter';
-import { useChangeArtist } from './useChangeArtist';
 import './sidebar.css';
 
 type DropProps = ReturnType<typeof trackDropProps>;
@@ -165,7 +164,7 @@ export const LibrarySidebar = memo(function LibrarySidebar() {
   const { navigate } = useNavigate();
   const { sidebarExpanded, toggleSidebar, toast } = useUI();
   const { artist } = useArtist();
-  const changeArtist = useChangeArtist();
+  const changeArtist = useChangeArtistAction();
   const unseen = useNewsUnseen(changesInCatalog(changes, trackMap));
   const [fine] = useState(hasFinePointer);
   const listRef = useRef<HTMLDivElement>(null);

@@ -22,7 +22,7 @@ import { useNavigate, type View } from '../nav';
 import { useUI } from '../ui';
 import { UpdateBadge } from '../update';
 import { BackgroundImageChooser } from './BackgroundImageChooser';
-import { useChangeArtist } from './useChangeArtist';
+import { useChangeArtistAction } from '../../social';
 import { useMenuKeyboard } from './useMenuKeyboard';
 
 const sum = (values: Record<string, number>) =>
@@ -92,7 +92,7 @@ export function ProfileMenu() {
   const { artist, tone, canChooseTone, setTone, bgImage, canChooseImage, setBgImage } = useArtist();
   const { navigate } = useNavigate();
   const { setShortcutsOpen } = useUI();
-  const changeArtist = useChangeArtist();
+  const changeArtist = useChangeArtistAction();
 
   const counters = useMemo(
     () => profileCounters(sum(playsMap), Object.keys(likesMap).length, sum(timeMap), owner),

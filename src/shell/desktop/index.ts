@@ -16,5 +16,4 @@ export { WindowControls } from './WindowControls';
 export { BackgroundImageChooser } from './BackgroundImageChooser';
 export { ProfileMenu } from './ProfileMenu';
 export { useMenuKeyboard, MENU_ITEM_SELECTOR } from './useMenuKeyboard';
-export { useChangeArtist } from './useChangeArtist';
 export { MODE_LABELS } from './modeLabels';

@@ -13,7 +13,7 @@ import {
   User,
   type IconComponent,
 } from '../../kit/icons';
-import { useChangeArtist } from '../desktop';
+import { useChangeArtistAction } from '../../social';
 import { useMobileNav, type View } from '../nav';
 import { drawerCounters } from './decisions';
 
@@ -63,7 +63,7 @@ function ProfileHeader({ onClick }: { onClick(): void }) {
 export function DrawerMenu({ onDone }: { onDone(): void }) {
   const { artist, tone, canChooseTone, setTone, bgImage, canChooseImage, setBgImage } = useArtist();
   const { openFromDrawer } = useMobileNav();
-  const changeArtist = useChangeArtist();
+  const changeArtist = useChangeArtistAction();
   const open = (view: View) => {
     onDone();
     setTimeout(() => openFromDrawer(view), DRAWER_OPEN_VIEW_MS);

@@ -1,5 +1,3 @@
 // The phone layout itself loads on demand (root/AppShell); only the small shared pieces are here.
-import { useChangeArtist } from '../desktop';
-
-/** The change-artist action under the name the social pieces know it by (one implementation). */
-export const useChangeArtistAction = useChangeArtist;
+// The change-artist action is the social side's one implementation, used by both layouts.
+export { useChangeArtistAction } from '../../social';

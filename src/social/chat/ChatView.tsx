@@ -38,7 +38,7 @@ import { useToast } from '../../shell/ui';
 import { conArtista, EMOJIS, newCid, previewOf, socialApi, socialMessage } from '../api/socialApi';
 import type { ChatMessage, SharedItem } from '../api/socialTypes';
 import { Confirmar } from '../Confirmar';
-import { avisosApi } from '../pending/avisos';
+import { avisosApi } from '../avisos/avisos';
 import { friendEscuchaAction, useEscucha } from '../escucha';
 import { FriendAvatar } from '../people';
 import { useFriendStatus } from '../placeholders/chatParts';

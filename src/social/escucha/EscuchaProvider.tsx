@@ -8,18 +8,24 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { getCatalogArtist, salaClient, useLibrarySelector, useStore, type LibraryValue } from '../../core';
-import { useAccount, useOptionalArtist } from '../../core/account';
 import {
+  getCatalogArtist,
+  salaClient,
   setPendingOpen,
   takePendingOpen,
+  useLibrarySelector,
+  useStore,
+  type LibraryValue,
+} from '../../core';
+import { useAccount, useOptionalArtist } from '../../core/account';
+import {
   type EscuchaAdapter,
   type EscuchaMirror,
   type EscuchaState as PlayerEscuchaState,
 } from '../../playback';
 import { useToast } from '../../shell/ui';
 import { socialApi } from '../api';
-import { showAvisoIfAway } from '../pending/avisos';
+import { showAvisoIfAway } from '../avisos/avisos';
 import type { EscuchaState } from './escuchaApi';
 import {
   createEscuchaEngine,

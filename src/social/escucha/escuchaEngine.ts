@@ -1,6 +1,6 @@
 import { createStore, isRecord, type Store } from '../../core';
 import type { EscuchaAdapter, EscuchaMirror, EscuchaState as PlayerEscuchaState } from '../../playback';
-import type { Aviso } from '../pending/avisos';
+import type { Aviso } from '../avisos/avisos';
 import { escuchaApi, escuchaMessage, type EscuchaState, type EscuchaSummary } from './escuchaApi';
 import { endReasonKey, ESCUCHA_END } from './endReasons';
 import type { EscuchaEventos } from './escuchaSocket';

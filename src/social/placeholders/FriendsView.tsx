@@ -44,7 +44,7 @@ export function FriendsView({ chatId }: { tab?: string; chatId?: string }) {
       <ul aria-label="Tus amigos">
         {amigos.map((f) => (
           <li key={f.id}>
-            {f.name}{' '}
+            {f.name} <OpenProfile id={f.id} />{' '}
             <button type="button" className="qz-btn" onClick={() => setQuitar(f)}>
               Quitar amigo
             </button>{' '}
@@ -79,6 +79,15 @@ function OpenChat({ id }: { id: string }) {
   return (
     <button type="button" className="qz-btn" onClick={() => navigate({ type: 'chat', id })}>
       Abrir chat
+    </button>
+  );
+}
+
+function OpenProfile({ id }: { id: string }) {
+  const { navigate } = useNavigate();
+  return (
+    <button type="button" className="qz-btn" onClick={() => navigate({ type: 'profile', id })}>
+      Perfil
     </button>
   );
 }

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigate, type View } from '../../shell/nav';
 import { socialApi } from '../api/socialApi';
 import { useEscucha } from '../escucha';
-import { avisosApi, getAvisosPrefs, PendingOpenConsumer } from '../pending/avisos';
+import { avisosApi, getAvisosPrefs } from '../avisos/avisos';
+import { PendingOpenConsumer } from '../pending/avisos';
 import { useSocialNavLink } from './SocialProvider';
 import { useSocial } from './socialValue';
 

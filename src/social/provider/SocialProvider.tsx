@@ -10,7 +10,8 @@ import {
 import { useAccount, useArtist } from '../../core/account';
 import { getSession } from '../../core/cloud';
 import { findHost } from '../../core/host';
-import { useLibrarySelector } from '../../core/library';
+import { registerFriendPlaylists, useLibrarySelector } from '../../core/library';
+import { findFriendPlaylist, useFollowedPlaylists } from '../followed/followed';
 import { salaClient } from '../../core/sala';
 import { useStore } from '../../core/util';
 import { useNavigate } from '../../shell/nav';
@@ -103,7 +104,11 @@ export function socialAvailable(userId: string): boolean {
  * The social state of the signed-in account for the open artist. It sits above the layout's
  * navigation, so crossing 720 px keeps it; `SocialNavLink`, inside the navigation, lends it `navigate`.
  */
+const FRIEND_PLAYLISTS = { useFollowed: useFollowedPlaylists, find: findFriendPlaylist };
+
 export function SocialProvider({ children }: { children?: ReactNode }) {
+  // Before the tree below renders, so "friendPlaylist:" keys resolve there; the same object every time.
+  registerFriendPlaylists(FRIEND_PLAYLISTS);
   const account = useAccount();
   const { artist, artists } = useArtist();
   const toast = useToast();

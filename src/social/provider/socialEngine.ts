@@ -7,7 +7,7 @@ import type { ToastFn } from '../../shell/ui';
 import { SOCIAL_VACIO, socialApi, socialMessage } from '../api/socialApi';
 import type { ActivityRecord, PersonRef, SocialState } from '../api/socialTypes';
 import { clearActivity, mergeActivities, updateActivity } from '../pending/activity';
-import { showAvisoIfAway } from '../pending/avisos';
+import { showAvisoIfAway } from '../avisos/avisos';
 import {
   clearAllTyping,
   clearOutbox,
@@ -25,7 +25,7 @@ import {
   unfollowFriendPlaylist,
   type FollowedDeps,
   type FollowedPlaylist,
-} from '../pending/followed';
+} from '../followed/followed';
 import {
   acceptedNotice,
   applyMessage,

@@ -1,7 +1,7 @@
 import { isRecord } from '../../core/util';
 import { itemArtist, previewOf } from '../api/socialApi';
 import type { ActivityRecord, ChatPreview, SharedItem, SocialState } from '../api/socialTypes';
-import type { Aviso } from '../pending/avisos';
+import type { Aviso } from '../avisos/avisos';
 import { readActivity, readMessage } from './socialRecords';
 
 /** A social frame of the `sala`, its fields checked; one kind per `que` the provider acts on. */

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { EMPTY_SOCIAL_STATE as SOCIAL_VACIO } from '../api/emptyState';
 import type { PersonRef, SocialState } from '../api/socialTypes';
-import type { FollowedPlaylist } from '../pending/followed';
+import type { FollowedPlaylist } from '../followed/followed';
 
 /** What `useSocial` answers: the social state of the account for the open artist, and its actions. */
 export interface SocialValue {

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { DESKTOP, describe, expect, test, type App } from './harness';
+import { dropTracks, librarySaved, newPlaylist } from './pageSteps';
+import { pickArtist, signIn } from './steps';
+
+/** A new guest of the main artist, signed in on a fresh profile with the shell open. */
+async function guest(app: App, name: string): Promise<{ page: Page; id: string }> {
+  const slug = app.control.demo()[0]!.slug;
+  const { code, user } = app.control.createUser({ name, artists: [slug] });
+  const page = await app.open(DESKTOP);
+  await signIn(page, code);
+  await pickArtist(page);
+  await page.getByRole('navigation', { name: 'Biblioteca' }).waitFor();
+  return { page, id: user.id };
+}
+
+/** Whether the cloud copy of a user's library holds the text (the library syncs a while after a change). */
+async function cloudHas(app: App, user: string, text: string): Promise<boolean> {
+  const slug = app.control.demo()[0]!.slug;
+  const res = await fetch(`${app.url}/v1/test/library?user=${user}&artist=${slug}`, {
+    headers: { 'x-velmora-test': '1' },
+  });
+  return (await res.text()).includes(text);
+}
+
+const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
+
+describe('followed friend playlists', () => {
+  test('B follows A’s playlist from A’s profile; when A deletes it, B keeps a copy with its tracks', async ({
+    app,
+  }) => {
+    const tracks = app.control.demo()[0]!.catalog.tracks.slice(0, 2);
+    const a = await guest(app, 'Alba');
+    const b = await guest(app, 'Bruno');
+    app.control.befriend(a.id, b.id);
+
+    await newPlaylist(a.page, 'Noches');
+    await dropTracks(
+      a.page,
+      'Noches',
+      tracks.map((t) => t.id),
+    );
+    await a.page.getByText('2 pistas añadidas a «Noches»').waitFor();
+    await expect.poll(() => cloudHas(app, a.id, 'Noches'), { timeout: 20_000, interval: 500 }).toBe(true);
+
+    // B finds the playlist on A's profile and follows it from its page.
+    await b.page.getByRole('button', { name: 'Amigos y chats' }).click();
+    await b.page.getByRole('list', { name: 'Tus amigos' }).getByRole('button', { name: 'Perfil' }).click();
+    await b.page.getByRole('heading', { name: 'Alba', level: 1 }).waitFor();
+    const playlists = b.page.getByRole('region', { name: 'Playlists' });
+    await playlists.getByText('2 canciones').waitFor();
+    await playlists.getByText('Noches').click();
+    await b.page.getByRole('heading', { name: 'Noches' }).waitFor();
+    const rows = b.page.locator('.track-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await b.page.getByRole('button', { name: 'Seguir' }).click();
+    await toast(b.page, 'Sigues «Noches» de Alba').waitFor();
+    await b.page.getByRole('button', { name: 'Siguiendo' }).waitFor();
+
+    // The followed playlist is listed in B's library.
+    await b.page.getByRole('button', { name: 'Expandir biblioteca' }).click();
+    const followedRow = b.page.getByRole('button', { name: /Noches/ }).filter({ hasText: 'de Alba' });
+    await followedRow.waitFor();
+
+    // A deletes it; once the cloud knows, B opening it keeps a copy and says so once.
+    await a.page.getByRole('button', { name: 'Noches', exact: true }).click({ button: 'right' });
+    await a.page.getByRole('menuitem', { name: 'Eliminar playlist' }).click();
+    await expect.poll(() => cloudHas(app, a.id, 'Noches'), { timeout: 20_000, interval: 500 }).toBe(false);
+
+    await b.page
+      .getByRole('button', { name: /Tus me gusta/ })
+      .first()
+      .click();
+    await followedRow.click();
+    const kept = toast(b.page, 'Alba ya no comparte «Noches»; se ha guardado una copia en tu biblioteca');
+    await kept.waitFor();
+    expect(await toast(b.page, 'ya no comparte').count()).toBe(1);
+    await kept.getByRole('button', { name: 'Ver' }).click();
+    // The copy is B's own playlist now, under its fixed id, with both tracks.
+    await b.page.getByRole('heading', { name: 'Noches', level: 1 }).waitFor();
+    await b.page.getByRole('button', { name: 'Editar' }).waitFor();
+    await expect.poll(() => rows.count()).toBe(2);
+    await librarySaved(b.page, `"seguida-${a.id}-`);
+    await b.page
+      .getByRole('button', { name: /Noches/ })
+      .filter({ hasText: 'Playlist · 2 canciones' })
+      .waitFor();
+    await followedRow.waitFor({ state: 'detached' });
+    // "Ver" closed the toast, and no second one came for the same playlist.
+    expect(await toast(b.page, 'ya no comparte').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,2 @@
+export * from './avisos';
+export * from './useArtistJump';

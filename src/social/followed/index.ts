@@ -1,0 +1,15 @@
+export {
+  cacheFriendPlaylist,
+  clearFollowedPlaylists,
+  fetchFriendPlaylist,
+  findFollowedPlaylist,
+  findFriendPlaylist,
+  followedPlaylistKey,
+  getFollowedPlaylists,
+  keptCopyId,
+  loadFollowedPlaylists,
+  setFollowedPlaylists,
+  useFollowedPlaylists,
+  PROFILE_CACHE_MS,
+  type FollowedPlaylist,
+} from './followed';
