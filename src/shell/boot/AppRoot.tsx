@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   AccountProvider,
   ArtistGate,
@@ -11,7 +11,6 @@ import {
 import { useBackButton, useBackHandler } from '../back';
 import { ErrorBoundary, lazyScreen, preloadWhenIdle } from '../errors';
 import { signalWebReady, UpdateGate } from '../update';
-import './boot.css';
 
 // Before sign-in only the gates are loaded; the sign-in screen and the picker come when shown, the
 // shell with the artist tree and the pages after an artist is chosen (fetched ahead once the page is
@@ -57,16 +56,7 @@ export function prefetchArtistTree(win: Window = window): void {
 export function AccountGate() {
   const { status } = useAccount();
   if (status === 'loading') return <BlankScreen />;
-  // The screens after the gate come on demand: the blank screen stands while one loads.
-  return (
-    <Suspense fallback={<BlankScreen />}>
-      <GateScreen ready={status === 'ready'} />
-    </Suspense>
-  );
-}
-
-function GateScreen({ ready }: { ready: boolean }) {
-  if (!ready) return <CodeScreen />;
+  if (status !== 'ready') return <CodeScreen />;
   return (
     <ArtistGate
       onLeave={saveOutgoingLibrary}

@@ -282,4 +282,33 @@ describe('the tracker notice', () => {
     act(() => void vi.advanceTimersByTime(5000));
     expect(screen.queryByText(/El tracker se ha actualizado/)).toBeNull();
   });
+
+  test('a change set that changes during the wait restarts it, and only the last one is announced', () => {
+    vi.useFakeTimers();
+    const tracks = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+    setLibrary({ changes: { at: '2026-12-02', added: ['a', 'b'] }, tracks });
+    render(
+      <Tree>
+        <TrackerUpdatedNotice />
+        <ToastStack />
+      </Tree>,
+    );
+    act(() => void vi.advanceTimersByTime(2000));
+    act(() =>
+      setLibrary({
+        changes: { at: '2026-12-03', added: ['a'], upgraded: [{ id: 'b', from: 'snippet', to: 'full' }] },
+        tracks,
+      }),
+    );
+    act(() => void vi.advanceTimersByTime(2499));
+    expect(screen.queryByText(/El tracker se ha actualizado/)).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getAllByText(/El tracker se ha actualizado/).map((el) => el.textContent)).toEqual([
+      'El tracker se ha actualizado: 1 nueva · 1 ahora mejor',
+    ]);
+    // The first set was never announced: it is still due when it comes back.
+    act(() => setLibrary({ changes: { at: '2026-12-02', added: ['a', 'b'] }, tracks }));
+    act(() => void vi.advanceTimersByTime(2500));
+    expect(screen.getByText('El tracker se ha actualizado: 2 nuevas')).toBeTruthy();
+  });
 });
