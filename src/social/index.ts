@@ -6,6 +6,7 @@ export * from './screens';
 export * from './names';
 export * from './discord';
 export * from './people';
+export * from './activity';
 export * from './avisos';
 export {
   cacheFriendPlaylist,

@@ -2,6 +2,7 @@ import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useLibrarySelector } from '../../core/library';
 import { PlayButton, usePageBarState, type PageBarStore } from '../../kit/components';
 import { ChevronLeft, User } from '../../kit/icons';
+import { MobileFriendsButton } from '../../social';
 import { HomeHeaderChips } from '../../views';
 import type { View } from '../nav';
 import { UpdateBadge } from '../update';
@@ -117,6 +118,7 @@ export const PageHeader = memo(function PageHeader({
             onPlay={bar.onPlay}
           />
         )}
+        {homeRoot && <MobileFriendsButton />}
       </div>
     </header>
   );

@@ -6,7 +6,7 @@ import { QUEUE_VIEW_PARTS } from '../../views';
 import { useUI } from '../ui';
 import { useFriendsPanelOpen } from './friendsDock';
 
-export const RIGHT_DOCK_WIDTH = 420;
+export { RIGHT_DOCK_WIDTH } from '../../social';
 
 type DockContent = 'queue' | 'friends';
 

@@ -40,8 +40,8 @@ import type { ChatMessage, SharedItem } from '../api/socialTypes';
 import { Confirmar } from '../Confirmar';
 import { avisosApi } from '../avisos/avisos';
 import { friendEscuchaAction, useEscucha } from '../escucha';
+import { useFriendStatus } from '../activity';
 import { FriendAvatar } from '../people';
-import { useFriendStatus } from '../placeholders/chatParts';
 import { useSocial } from '../provider';
 import {
   addMessage,

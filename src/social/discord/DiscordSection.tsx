@@ -4,6 +4,7 @@ import {
   findHost,
   formatPlayTime,
   isNativePhone,
+  isWebAddress,
   openLink,
   useLibrary,
   type DiscordStatus,
@@ -77,8 +78,6 @@ function accountLine(account: DiscordStatus['account']): string {
   }
 }
 
-const isWebImage = (url: string | undefined): url is string => !!url && /^https:\/\//i.test(url);
-
 export function DiscordAccountPanel({ status }: { status: DiscordStatus }) {
   const { account } = status;
   const { setSettings } = useLibrary();
@@ -120,7 +119,7 @@ export function DiscordAccountPanel({ status }: { status: DiscordStatus }) {
     };
     return (
       <div className="qz-discord-account">
-        {isWebImage(user?.avatarUrl) ? (
+        {isWebAddress(user?.avatarUrl) ? (
           <img className="qz-discord-avatar" src={user.avatarUrl} alt="" width={40} height={40} />
         ) : (
           <span className="qz-discord-avatar is-mark" style={{ background: BLURPLE }}>

@@ -1,17 +1,18 @@
+import { isWebAddress } from '../../core/util';
 import { User } from '../../kit/icons';
-import { useHasLiveActivity } from '../pending/activity';
+import { useLiveActivity } from '../activity/activityStore';
 import type { Friend } from '../api';
 import './people.css';
 
-// Pictures come only from web addresses (the service's own files among them), never another scheme.
-const isPicture = (src: string | undefined): src is string => !!src && /^https?:\/\//i.test(src);
-
-/** A round picture of a person, hidden from assistive technology; their initial when there is none. */
+/**
+ * A round picture of a person, hidden from assistive technology; their initial when there is none. The
+ * picture comes only from a web address (the service's own files among them), never another scheme.
+ */
 export function Avatar({ name, src, size = 44 }: { name?: string; src?: string; size?: number }) {
   const initial = (name ?? '').trim().charAt(0).toUpperCase();
   return (
     <span className="sx-avatar" style={{ width: size, height: size }} aria-hidden="true">
-      {isPicture(src) ? (
+      {isWebAddress(src) ? (
         <img src={src} alt="" loading="lazy" decoding="async" draggable={false} />
       ) : initial ? (
         <span className="sx-avatar-initial" style={{ fontSize: size * 0.42 }}>
@@ -32,7 +33,7 @@ export function FriendAvatar({
   amigo: Pick<Friend, 'id' | 'name' | 'avatar' | 'enLinea'>;
   size?: number;
 }) {
-  const suena = useHasLiveActivity(amigo.id);
+  const suena = useLiveActivity(amigo.id) !== null;
   const dot = Math.max(10, 0.27 * size);
   return (
     <span className="sx-ava" data-suena={suena ? '' : undefined}>

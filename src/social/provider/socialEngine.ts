@@ -6,7 +6,7 @@ import type { View } from '../../shell/nav';
 import type { ToastFn } from '../../shell/ui';
 import { SOCIAL_VACIO, socialApi, socialMessage } from '../api/socialApi';
 import type { ActivityRecord, PersonRef, SocialState } from '../api/socialTypes';
-import { clearActivity, mergeActivities, updateActivity } from '../pending/activity';
+import { clearActivity, mergeActivities, updateActivity } from '../activity/activityStore';
 import { showAvisoIfAway } from '../avisos/avisos';
 import {
   clearAllTyping,

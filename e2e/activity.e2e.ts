@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
+import { pickArtist, signIn } from './steps';
+
+// What friends play, seen by another friend: the desktop panel, its groups and "Poner lo mismo".
+
+/** A new guest of the main artist, signed in at the given size with the shell drawn. */
+async function person(app: App, name: string, size: typeof DESKTOP | typeof PHONE) {
+  const slug = app.control.demo()[0]!.slug;
+  const { code, user } = app.control.createUser({ name, artists: [slug] });
+  const page = await app.open(size);
+  await signIn(page, code);
+  await pickArtist(page);
+  await page
+    .getByRole('navigation', { name: 'Biblioteca' })
+    .or(page.getByRole('tablist', { name: 'Secciones' }))
+    .first()
+    .waitFor();
+  return { page, id: user.id };
+}
+
+/** Waits until the user's device holds its live socket, so that events reach it. */
+async function online(app: App, id: string): Promise<void> {
+  await expect.poll(() => app.control.pushSala(id, { type: 'prueba' })).toBeGreaterThan(0);
+}
+
+/** Publishes the demo with one of the songs the cloud serves itself lasting 90 s; answers its title. */
+function publishLongSong(app: App): string {
+  const demo = app.control.demo()[0]!;
+  const catalog = structuredClone(demo.catalog);
+  const song = catalog.tracks.find((t) => t.sources?.length === 1 && t.sources[0]!.host === 'direct');
+  if (!song) throw new Error('no served song in the demo catalog');
+  const url = `${song.sources![0]!.src}?s=90`;
+  song.sources = [{ ...song.sources![0]!, id: url, src: url }];
+  app.control.publish({ ...demo, catalog });
+  return song.title;
+}
+
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.querySelector<HTMLMediaElement>(
+      '#velmora-media-holder audio, #velmora-media-holder video',
+    );
+    return el ? { paused: el.paused, time: el.currentTime } : null;
+  });
+
+/** Plays the first search result for the title from the phone's search tab. */
+async function playOnPhone(page: Page, title: string): Promise<void> {
+  await page.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Buscar' }).click();
+  await page.getByRole('searchbox', { name: 'Buscar' }).fill(title);
+  const row = page.locator('.m-page[data-state="top"] .track-row').first();
+  await row.waitFor();
+  await row.click();
+  await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 15000 }).toBeGreaterThan(0.2);
+}
+
+const panel = (page: Page) => page.getByRole('complementary', { name: 'Actividad de amigos' });
+const headings = (page: Page) => panel(page).getByRole('heading', { level: 3 }).allTextContents();
+
+/** Opens the friends' activity panel from the desktop top bar. */
+async function openPanel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Actividad de amigos' }).click();
+  await panel(page).waitFor();
+}
+
+describe('friend activity', () => {
+  test("B plays a song; A sees it in the panel and plays the same at B's position; B pauses", async ({
+    app,
+  }) => {
+    const title = publishLongSong(app);
+    const alba = await person(app, 'Alba', DESKTOP);
+    const bruno = await person(app, 'Bruno', PHONE);
+    app.control.befriend(alba.id, bruno.id);
+    await online(app, alba.id);
+    await online(app, bruno.id);
+    const a = alba.page;
+
+    await openPanel(a);
+    const row = panel(a).locator(`[data-amigo="${bruno.id}"]`);
+    await row.getByText('Todavía no ha escuchado nada').or(row.getByText('En línea')).first().waitFor();
+
+    await playOnPhone(bruno.page, title);
+    await row.getByRole('button', { name: title }).waitFor();
+    await expect.poll(() => headings(a)).toEqual([' escuchando ahora']);
+    await row.getByRole('img', { name: 'PC' }).waitFor();
+
+    // Some seconds in, A plays the same once: it starts where B is now, not from the top.
+    await expect
+      .poll(async () => (await media(bruno.page))?.time ?? 0, { timeout: 15000 })
+      .toBeGreaterThan(6);
+    await row.getByRole('button', { name: 'Poner lo mismo que Bruno' }).click();
+    await a.locator('.qz-toast', { hasText: `Escuchando «${title}» con Bruno` }).waitFor();
+    await expect.poll(async () => (await media(a))?.time ?? 0, { timeout: 15000 }).toBeGreaterThan(5);
+    const [mine, theirs] = await Promise.all([media(a), media(bruno.page)]);
+    expect(Math.abs(mine!.time - theirs!.time)).toBeLessThan(3);
+
+    // B pauses: A's panel moves B out of the playing group at once.
+    await bruno.page.getByRole('button', { name: 'Pausa' }).first().click();
+    await expect.poll(() => headings(a)).toEqual(['última actividad']);
+    await row.getByText('ahora mismo').waitFor();
+
+    // Writing to B from the row opens the chat.
+    await row.getByRole('button', { name: 'Escribir a Bruno' }).click();
+    await a.getByRole('log', { name: /^Conversación con Bruno/ }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
