@@ -67,6 +67,7 @@ export { trackMetadata } from './media/mediaSession';
 export { loadMiniPlayerWindow, loadNowPlayingView, loadVideoModal } from './screens';
 export type { NowPlayingParts, NowPlayingViewProps } from './nowplaying/NowPlayingView';
 export { NowPlayingVideo } from './nowplaying/NowPlayingVideo';
+export { PlayingFromLine, type PlayingFromLineProps } from './nowplaying/PlayingFromLine';
 export type { VideoModalProps, VideoModalRequest } from './video/VideoModal';
 export { videoEmbedAddress, videoStart, videoWatchAddress } from './video/videoAddress';
 export type { MiniPlayerParts } from './mini/MiniPlayer';

@@ -4,26 +4,11 @@
 //   ?show=layouts   the demo eras in six groups, one per layout
 //   ?show=reels     the cylinder and the coverflow
 //   &admin          the owner's administration variant (slots can be designed)
-import { useMemo, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useMemo } from 'react';
 import '../../../src/styles/base.css';
+import { useLibrary } from '../../../src/core/library';
+import { useNavigate, useView } from '../../../src/shell/nav';
 import {
-  AccountProvider,
-  ArtistGate,
-  ArtistPicker,
-  CodeScreen,
-  useAccount,
-  useArtist,
-} from '../../../src/core/account';
-import { setSessionMemory } from '../../../src/core/cloud';
-import { findHost, installWebBridge } from '../../../src/core/host';
-import { flushLibraryStores, LibraryProvider, useLibrary } from '../../../src/core/library';
-import { PlayerProvider } from '../../../src/playback';
-import { NavProvider, useNavigate, useView } from '../../../src/shell/nav';
-import { ToastStack, UIProvider, useUI } from '../../../src/shell/ui';
-import { EscuchaProvider, SocialProvider, useEscucha } from '../../../src/social';
-import {
-  ContextMenuHost,
   CoverflowReel,
   CylinderReel,
   ErasOverview,
@@ -32,9 +17,7 @@ import {
   useEraOverview,
   type EraLayout,
 } from '../../../src/views';
-import { connectSeams } from '../../../src/shell/boot/seams';
-
-connectSeams();
+import { startArtistGallery } from '../artistApp';
 
 const params = new URLSearchParams(location.search);
 const show = params.get('show') ?? 'overview';
@@ -118,67 +101,4 @@ function Page() {
   );
 }
 
-function Player({ children }: { children: ReactNode }) {
-  const escucha = useEscucha();
-  const { toast, openVideo } = useUI();
-  return (
-    <PlayerProvider escucha={escucha} toast={toast} openVideo={openVideo}>
-      {children}
-    </PlayerProvider>
-  );
-}
-
-function ArtistPage() {
-  const { artist } = useArtist();
-  return (
-    <LibraryProvider artist={artist}>
-      <UIProvider>
-        <EscuchaProvider>
-          <Player>
-            <NavProvider>
-              <SocialProvider>
-                <Page />
-                <ContextMenuHost />
-                <ToastStack bottom={24} />
-              </SocialProvider>
-            </NavProvider>
-          </Player>
-        </EscuchaProvider>
-      </UIProvider>
-    </LibraryProvider>
-  );
-}
-
-function Gate() {
-  const { status } = useAccount();
-  if (status === 'loading') return null;
-  if (status !== 'ready') return <CodeScreen />;
-  return (
-    <ArtistGate
-      onLeave={() => void flushLibraryStores().catch(() => {})}
-      picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
-    >
-      {(artist) => <ArtistPage key={artist.slug} />}
-    </ArtistGate>
-  );
-}
-
-async function start() {
-  if (!findHost()) {
-    document.documentElement.classList.add('is-web');
-    const host = installWebBridge();
-    if (params.has('admin')) host.variant = 'admin';
-  }
-  try {
-    const session = await findHost()?.session.get();
-    if (session) setSessionMemory(session);
-  } catch {}
-  const root = document.getElementById('root');
-  if (root)
-    createRoot(root).render(
-      <AccountProvider>
-        <Gate />
-      </AccountProvider>,
-    );
-}
-void start();
+startArtistGallery(Page, { admin: params.has('admin') });

@@ -1,31 +1,15 @@
 // A test-only page: the app's own providers for one artist around a track table of the whole library,
 // with the context-menu host and the toasts, served by the local cloud for the browser tests.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import '../../../src/styles/base.css';
-import {
-  AccountProvider,
-  ArtistGate,
-  ArtistPicker,
-  CodeScreen,
-  useAccount,
-  useArtist,
-} from '../../../src/core/account';
-import { setSessionMemory } from '../../../src/core/cloud';
-import { findHost, installWebBridge } from '../../../src/core/host';
 import type { Track } from '../../../src/core/catalog';
-import { flushLibraryStores, LibraryProvider, useLibrary } from '../../../src/core/library';
-import { PlayerProvider } from '../../../src/playback';
-import { NavProvider, useNavigate } from '../../../src/shell/nav';
-import { ToastStack, UIProvider, useToast, useUI } from '../../../src/shell/ui';
+import { useLibrary } from '../../../src/core/library';
+import { useNavigate } from '../../../src/shell/nav';
+import { useToast } from '../../../src/shell/ui';
 import { DesktopPlayerBar } from '../../../src/shell/root/DesktopPlayerBar';
 import { useIsMobile } from '../../../src/kit/components';
-import { EscuchaProvider, SocialProvider, useEscucha } from '../../../src/social';
-import { ContextMenuHost, trackDropProps, TrackTable } from '../../../src/views';
-import { connectSeams } from '../../../src/shell/boot/seams';
-
-// What the app's start-up wires, before anything is drawn.
-connectSeams();
+import { trackDropProps, TrackTable } from '../../../src/views';
+import { startArtistGallery } from '../artistApp';
 
 type Shown = 'table' | 'plain' | 'none';
 
@@ -131,71 +115,15 @@ function Tracks() {
   );
 }
 
-/** The player as the shell mounts it: with the listen-along service, the toasts and the video player. */
-function Player({ children }: { children: ReactNode }) {
-  const escucha = useEscucha();
-  const { toast, openVideo } = useUI();
-  return (
-    <PlayerProvider escucha={escucha} toast={toast} openVideo={openVideo}>
-      {children}
-    </PlayerProvider>
-  );
-}
-
-function ArtistPage() {
-  const { artist } = useArtist();
+/** The table and, on a desktop window, the player bar below it. */
+function Page() {
   const mobile = useIsMobile();
   return (
-    <LibraryProvider artist={artist}>
-      <UIProvider>
-        <EscuchaProvider>
-          <Player>
-            <NavProvider>
-              <SocialProvider>
-                <div style={{ display: 'grid', gridTemplateRows: 'minmax(0, 1fr) auto', height: '100vh' }}>
-                  <Tracks />
-                  {!mobile && <DesktopPlayerBar />}
-                </div>
-                <ContextMenuHost />
-                <ToastStack bottom={24} />
-              </SocialProvider>
-            </NavProvider>
-          </Player>
-        </EscuchaProvider>
-      </UIProvider>
-    </LibraryProvider>
+    <div style={{ display: 'grid', gridTemplateRows: 'minmax(0, 1fr) auto', height: '100vh' }}>
+      <Tracks />
+      {!mobile && <DesktopPlayerBar />}
+    </div>
   );
 }
 
-function Gate() {
-  const { status } = useAccount();
-  if (status === 'loading') return null;
-  if (status !== 'ready') return <CodeScreen />;
-  return (
-    <ArtistGate
-      onLeave={() => void flushLibraryStores().catch(() => {})}
-      picker={(choose, list) => <ArtistPicker list={list} onChoose={choose} />}
-    >
-      {(artist) => <ArtistPage key={artist.slug} />}
-    </ArtistGate>
-  );
-}
-
-async function start() {
-  if (!findHost()) {
-    document.documentElement.classList.add('is-web');
-    installWebBridge();
-  }
-  try {
-    const session = await findHost()?.session.get();
-    if (session) setSessionMemory(session);
-  } catch {}
-  const root = document.getElementById('root');
-  if (root)
-    createRoot(root).render(
-      <AccountProvider>
-        <Gate />
-      </AccountProvider>,
-    );
-}
-void start();
+startArtistGallery(Page);

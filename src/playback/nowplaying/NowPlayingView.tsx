@@ -25,6 +25,7 @@ import { LyricsPanel } from '../lyrics';
 import { eraViewOf, usePlayer } from '../PlayerProvider';
 import { QueueList, type QueueParts } from '../queue';
 import { NowPlayingVideo } from './NowPlayingVideo';
+import { PlayingFromLine } from './PlayingFromLine';
 import {
   NOW_PLAYING_TABS,
   nowPlayingMarks,
@@ -211,24 +212,7 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
         >
           <ChevronDown size={22} />
         </button>
-        <div className="qz-np-from">
-          {from && (
-            <>
-              <span className="qz-np-from-kicker">reproduciendo desde · {from.kicker}</span>
-              {from.view ? (
-                <button
-                  type="button"
-                  className="qz-np-from-label"
-                  onClick={() => leave(from.view as NavView)}
-                >
-                  {from.label}
-                </button>
-              ) : (
-                <span className="qz-np-from-label">{from.label}</span>
-              )}
-            </>
-          )}
-        </div>
+        <PlayingFromLine from={from} onOpen={(view) => leave(view as NavView)} />
         {track ? (
           <button
             type="button"

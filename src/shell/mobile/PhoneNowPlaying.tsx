@@ -37,6 +37,7 @@ import {
   DevicesSheet,
   LyricsPanel,
   NowPlayingVideo,
+  PlayingFromLine,
   QueueList,
   SeekBar,
   SnippetTabs,
@@ -319,24 +320,7 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
         <button type="button" className="m-np-close" aria-label="Cerrar Ahora suena" onClick={onClose}>
           <ChevronDown size={28} />
         </button>
-        <div className="m-np-from">
-          {playingFrom && (
-            <>
-              <span className="m-np-from-kicker">reproduciendo desde · {playingFrom.kicker}</span>
-              {playingFrom.view ? (
-                <button
-                  type="button"
-                  className="m-np-from-label"
-                  onClick={() => leave(playingFrom.view as View)}
-                >
-                  {playingFrom.label}
-                </button>
-              ) : (
-                <span className="m-np-from-label">{playingFrom.label}</span>
-              )}
-            </>
-          )}
-        </div>
+        <PlayingFromLine from={playingFrom} onOpen={(view) => leave(view as View)} />
         {track ? (
           <button
             type="button"

@@ -44,7 +44,7 @@ export function ArchiveSection({
         {title}
         {count !== undefined && <span> {count}</span>}
       </h2>
-      {sub && <p className="qz-archive-section-sub">{sub}</p>}
+      {sub && <p className="qz-archive-section-sub qz-view-note">{sub}</p>}
       {children}
     </section>
   );
@@ -137,7 +137,7 @@ function TourCard({ tour, onOpen }: { tour: Tour; onOpen: () => void }) {
   const status = tourStatusLabel(tour.status);
   const line = tourCardLine(tour);
   return (
-    <button type="button" className="qz-tour-card" onClick={onOpen}>
+    <button type="button" className="qz-tour-card qz-tile" onClick={onOpen}>
       <span className={`qz-tour-card-art${mobile ? ' is-contained' : ''}`}>
         {poster ? (
           <>
@@ -151,8 +151,8 @@ function TourCard({ tour, onOpen }: { tour: Tour; onOpen: () => void }) {
         )}
         {status && status !== 'completa' && <span className="qz-tour-card-status">{status}</span>}
       </span>
-      <span className="qz-tour-card-title">{textOf(tour.name)}</span>
-      {line && <span className="qz-tour-card-line">{line}</span>}
+      <span className="qz-tour-card-title qz-tile-name">{textOf(tour.name)}</span>
+      {line && <span className="qz-tour-card-line qz-tile-line">{line}</span>}
     </button>
   );
 }
@@ -285,7 +285,7 @@ export function ArtTab({ art, eraOrder }: { art: readonly Art[]; eraOrder: reado
           <button
             key={a.id ?? i}
             type="button"
-            className="qz-art-cell"
+            className="qz-art-cell qz-tile"
             title={textOf(a.title)}
             onClick={() => setOpen(i)}
           >
@@ -293,8 +293,8 @@ export function ArtTab({ art, eraOrder }: { art: readonly Art[]; eraOrder: reado
               <img src={archiveImage(a.img)} alt="" loading="lazy" />
               {isUnusedArt(a.used) && <span className="qz-art-unused">sin usar</span>}
             </span>
-            <span className="qz-art-cell-title">{textOf(a.title)}</span>
-            <span className="qz-art-cell-line">
+            <span className="qz-art-cell-title qz-tile-title">{textOf(a.title)}</span>
+            <span className="qz-art-cell-line qz-tile-line">
               {[textOf(a.era), artTypeLabel(a.type)].filter(Boolean).join(' · ')}
             </span>
           </button>

@@ -12,6 +12,7 @@ import {
   type ArchiveTabKey,
 } from './archiveData';
 import { ARCHIVE_TABS } from './labels';
+import '../pageParts.css';
 import './archive.css';
 
 export { ARCHIVE_TABS };
@@ -70,9 +71,9 @@ export function ArchiveView({ tab }: { tab: ArchiveTab }) {
   else content = <ArtTab art={extras.art} eraOrder={eraOrder} />;
 
   return (
-    <div className="qz-archive">
+    <div className="qz-archive qz-view-page">
       <header className="qz-archive-head">
-        <p className="qz-archive-kicker">todo lo demás ✦</p>
+        <p className="qz-archive-kicker qz-view-kicker">todo lo demás ✦</p>
         <h1 className="qz-archive-heading">Archivo del tracker</h1>
         <p className="qz-archive-intro">{introSentence(extras ? available : [])}</p>
         <div ref={sentinel} aria-hidden="true" />

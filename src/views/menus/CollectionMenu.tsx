@@ -2,30 +2,16 @@ import { useMemo, type ReactNode } from 'react';
 import { useAccount } from '../../core/account';
 import { splitKey, useEntityResolver, useLibrary, type EntityKey } from '../../core/library';
 import { plural } from '../../core/util';
-import {
-  ArrowDownToLine,
-  Copy,
-  ExternalLink,
-  ListPlus,
-  Pause,
-  Play,
-  Send,
-  Shuffle,
-  Trash2,
-} from '../../kit/icons';
+import { Copy, ExternalLink, Pause, Play, Send, Shuffle, Trash2 } from '../../kit/icons';
 import { MenuDivider, MenuHeader, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
 import { useEntityPlayState, usePlayerActions } from '../../playback';
-import { useNavigate, useView, viewKey, type View } from '../../shell/nav';
+import { useNavigate, type View } from '../../shell/nav';
 import { useToast } from '../../shell/ui';
 import { openSendToFriend, useSocial } from '../../social';
 import { CollectionCover } from '../covers';
-import {
-  collectionMenuEntries,
-  nextText,
-  queuedText,
-  sharedItemOf,
-  type CollectionMenuEntry,
-} from './collectionMenuEntries';
+import { usePlaylistActions } from '../playlist';
+import { collectionMenuEntries, sharedItemOf, type CollectionMenuEntry } from './collectionMenuEntries';
+import { QueueMenuItem } from './QueueMenuItem';
 import './menus.css';
 
 export interface CollectionMenuProps {
@@ -39,10 +25,10 @@ export function CollectionMenu({ entityKey, anchor, onClose }: CollectionMenuPro
   const resolve = useEntityResolver();
   const entity = useMemo(() => resolve(entityKey), [resolve, entityKey]);
   const lib = useLibrary();
-  const { playList, togglePlay, addToQueue, addNextInQueue } = usePlayerActions();
+  const { playList, togglePlay } = usePlayerActions();
+  const { remove: removePlaylist } = usePlaylistActions();
   const { active, playing } = useEntityPlayState(entityKey);
   const { navigate } = useNavigate();
-  const { view } = useView();
   const toast = useToast();
   const { user } = useAccount();
   const social = useSocial();
@@ -60,26 +46,6 @@ export function CollectionMenu({ entityKey, anchor, onClose }: CollectionMenuPro
   const then = (run: () => void) => () => {
     run();
     onClose();
-  };
-
-  const deletePlaylist = () => {
-    const index = lib.store.playlists.findIndex((p) => `playlist:${p.id}` === entityKey);
-    const found = lib.store.playlists[index];
-    if (!found) return;
-    const copy = { ...found, trackIds: [...found.trackIds] };
-    const onView = viewKey(view) === entityKey;
-    const { deletePlaylist: remove, restorePlaylist } = lib;
-    remove(copy.id);
-    if (onView) navigate({ type: 'home' });
-    toast(`Playlist «${copy.name}» eliminada`, {
-      action: {
-        label: 'Deshacer',
-        run: () => {
-          restorePlaylist(copy, index);
-          if (onView) navigate({ type: 'playlist', id: copy.id });
-        },
-      },
-    });
   };
 
   const item = (entry: CollectionMenuEntry, key: number): ReactNode => {
@@ -107,31 +73,8 @@ export function CollectionMenu({ entityKey, anchor, onClose }: CollectionMenuPro
           </MenuItem>
         );
       case 'queue':
-        return (
-          <MenuItem
-            key={key}
-            icon={<ListPlus size={16} />}
-            onClick={then(() => {
-              addToQueue(playable);
-              toast(queuedText(n));
-            })}
-          >
-            Añadir a la cola
-          </MenuItem>
-        );
       case 'next':
-        return (
-          <MenuItem
-            key={key}
-            icon={<ArrowDownToLine size={16} />}
-            onClick={then(() => {
-              addNextInQueue(playable);
-              toast(nextText(n));
-            })}
-          >
-            Reproducir a continuación
-          </MenuItem>
-        );
+        return <QueueMenuItem key={key} entry={entry} tracks={playable} onDone={onClose} />;
       case 'nothing':
         return (
           <p key={key} className="qz-menu-note">
@@ -174,7 +117,12 @@ export function CollectionMenu({ entityKey, anchor, onClose }: CollectionMenuPro
         );
       case 'delete':
         return (
-          <MenuItem key={key} icon={<Trash2 size={16} />} danger onClick={then(deletePlaylist)}>
+          <MenuItem
+            key={key}
+            icon={<Trash2 size={16} />}
+            danger
+            onClick={then(() => removePlaylist(splitKey(entityKey)[1]))}
+          >
             Eliminar playlist
           </MenuItem>
         );

@@ -6,7 +6,6 @@ import { useLibrary } from '../../core/library';
 import { hostLabel } from '../../core/util';
 import { BottomSheet, TrackArtwork, useIsMobile } from '../../kit/components';
 import {
-  ArrowDownToLine,
   Check,
   ChevronRight,
   ExternalLink,
@@ -15,7 +14,6 @@ import {
   Info,
   Layers,
   ListMusic,
-  ListPlus,
   Music2,
   Play,
   Plus,
@@ -39,6 +37,7 @@ import { usePlayerActions } from '../../playback';
 import { useNavigate } from '../../shell/nav';
 import { useUI } from '../../shell/ui';
 import { openSendToFriend, useSocial } from '../../social';
+import { QueueMenuItem } from './QueueMenuItem';
 import { canDownloadTrack, trackExternalLink, trackMenuEntries } from './trackMenuEntries';
 import './menus.css';
 
@@ -153,7 +152,7 @@ function SubmenuEntry({
 /** The context menu of one track. */
 export function TrackMenu({ track, anchor, onClose, onInfo, onRemoveFromPlaylist }: TrackMenuProps) {
   const lib = useLibrary();
-  const { playTrack, addToQueue, addNextInQueue } = usePlayerActions();
+  const { playTrack } = usePlayerActions();
   const { navigate } = useNavigate();
   const ui = useUI();
   const toast = ui.toast;
@@ -408,31 +407,8 @@ export function TrackMenu({ track, anchor, onClose, onInfo, onRemoveFromPlaylist
           </MenuItem>
         );
       case 'queue':
-        return (
-          <MenuItem
-            key={key}
-            icon={<ListPlus size={16} />}
-            onClick={then(() => {
-              addToQueue(track);
-              toast('Añadida a la cola');
-            })}
-          >
-            Añadir a la cola
-          </MenuItem>
-        );
       case 'next':
-        return (
-          <MenuItem
-            key={key}
-            icon={<ArrowDownToLine size={16} />}
-            onClick={then(() => {
-              addNextInQueue(track);
-              toast('Sonará a continuación');
-            })}
-          >
-            Reproducir a continuación
-          </MenuItem>
-        );
+        return <QueueMenuItem key={key} entry={entry} tracks={track} onDone={onClose} />;
       case 'videoTop':
       case 'video':
         return (

@@ -59,8 +59,4 @@ export function sharedItemOf(
   }
 }
 
-/** "Añadir a la cola" confirmation; the count is a plain number here. */
-export const queuedText = (n: number) =>
-  n === 1 ? '1 pista añadida a la cola' : `${n} pistas añadidas a la cola`;
-export const nextText = (n: number) =>
-  n === 1 ? 'Sonará a continuación' : `${n} pistas sonarán a continuación`;
+export { nextText, queuedText } from './queueEntries';

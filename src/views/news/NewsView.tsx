@@ -15,6 +15,7 @@ import {
   timelineGroups,
 } from './newsData';
 import { NewsBadges, NewsChangeCard, NewsRecentRow, NewsStat } from './NewsPieces';
+import '../pageParts.css';
 import './news.css';
 
 const NUMBER = new Intl.NumberFormat('es-ES');
@@ -49,9 +50,9 @@ export function NewsView() {
   const cards = expanded ? items : items.slice(0, NEWS_CHANGES_PREVIEW);
 
   return (
-    <div className="qz-news">
+    <div className="qz-news qz-view-page">
       <header className="qz-news-head">
-        <p className="qz-news-kicker">recién salido del tracker ✦</p>
+        <p className="qz-news-kicker qz-view-kicker">recién salido del tracker ✦</p>
         <h1 className="qz-news-heading">Novedades</h1>
         <div ref={sentinel} aria-hidden="true" />
         <div className="qz-news-stats">
@@ -68,7 +69,7 @@ export function NewsView() {
       {changes && (items.length > 0 || lost.length > 0) && (
         <section className="qz-news-changes" aria-label="Cambios">
           {changes.from && changes.at && (
-            <p className="qz-news-from-line">
+            <p className="qz-news-from-line qz-view-note">
               Catálogo del {day(changes.at)} · frente al del {day(changes.from)}
             </p>
           )}

@@ -1,16 +1,17 @@
 import { useCallback } from 'react';
 import { useLibrary } from '../../core/library';
-import { useNavigate } from '../../shell/nav';
+import { useNavigate, useView, viewKey } from '../../shell/nav';
 import { useToast } from '../../shell/ui';
 
 /**
  * Duplicating and deleting one of the user's playlists, the same from the page's buttons and from
  * the collection menu. A deletion happens at once; the toast's "Deshacer" puts the same record back
- * at its old place.
+ * at its old place. Only a playlist on view leaves its page (for the start page) and comes back to it.
  */
 export function usePlaylistActions() {
   const { store, duplicatePlaylist, deletePlaylist, restorePlaylist } = useLibrary();
   const { navigate } = useNavigate();
+  const { view } = useView();
   const toast = useToast();
   const playlists = store.playlists;
 
@@ -30,19 +31,20 @@ export function usePlaylistActions() {
       const found = playlists[index];
       if (!found) return;
       const copy = { ...found, trackIds: [...found.trackIds] };
+      const onView = viewKey(view) === `playlist:${id}`;
       deletePlaylist(id);
-      navigate({ type: 'home' });
+      if (onView) navigate({ type: 'home' });
       toast(`Playlist «${copy.name}» eliminada`, {
         action: {
           label: 'Deshacer',
           run: () => {
             restorePlaylist(copy, index);
-            navigate({ type: 'playlist', id: copy.id });
+            if (onView) navigate({ type: 'playlist', id: copy.id });
           },
         },
       });
     },
-    [playlists, deletePlaylist, restorePlaylist, navigate, toast],
+    [playlists, view, deletePlaylist, restorePlaylist, navigate, toast],
   );
 
   return { duplicate, remove };

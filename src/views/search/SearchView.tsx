@@ -31,6 +31,7 @@ import {
 import { nothingFound, offeredTabs, shownTab, SEARCH_TABS, type SearchTab } from './resultTabs';
 import { BrowseTile, SearchEraPlaceholder, SearchResultCard, SearchSection } from './SearchPieces';
 import { useSearchResults, type SearchResults } from './useSearchResults';
+import '../pageParts.css';
 import './search.css';
 
 const ONE_KIND = Object.fromEntries(ARCHIVE_SEARCH_KINDS.map((k) => [k.key, k.one]));
@@ -417,12 +418,17 @@ function ArchiveTab({ results }: { results: SearchResults }) {
               const poster = archiveImage(t.img);
               const line = tourSearchLine(t);
               return (
-                <button key={t.id ?? i} type="button" className="qz-search-tour" onClick={() => setTour(i)}>
+                <button
+                  key={t.id ?? i}
+                  type="button"
+                  className="qz-search-tour qz-tile"
+                  onClick={() => setTour(i)}
+                >
                   <span className="qz-search-tour-art">
                     {poster ? <img src={poster} alt="" loading="lazy" /> : <span>{t.name}</span>}
                   </span>
-                  <span className="qz-search-tour-name">{t.name}</span>
-                  {line && <span className="qz-search-tour-line">{line}</span>}
+                  <span className="qz-search-tour-name qz-tile-name">{t.name}</span>
+                  {line && <span className="qz-search-tour-line qz-tile-line">{line}</span>}
                 </button>
               );
             })}
@@ -437,13 +443,13 @@ function ArchiveTab({ results }: { results: SearchResults }) {
               <button
                 key={a.id ?? i}
                 type="button"
-                className="qz-search-art-item"
+                className="qz-search-art-item qz-tile"
                 title={a.title}
                 onClick={() => setArt(i)}
               >
                 <img src={archiveImage(a.img)} alt="" loading="lazy" />
-                <span className="qz-search-art-title">{a.title}</span>
-                {a.era && <span className="qz-search-art-era">{a.era}</span>}
+                <span className="qz-search-art-title qz-tile-title">{a.title}</span>
+                {a.era && <span className="qz-search-art-era qz-tile-line">{a.era}</span>}
               </button>
             ))}
           </div>,
