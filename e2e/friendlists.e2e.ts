@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, describe, expect, test, type App } from './harness';
-import { dropTracks, librarySaved, newPlaylist } from './pageSteps';
+import { dropTracks, librarySaved, newPlaylist, openEra } from './pageSteps';
 import { pickArtist, signIn } from './steps';
 
 /** A new guest of the main artist, signed in on a fresh profile with the shell open. */
@@ -21,6 +21,16 @@ async function cloudHas(app: App, user: string, text: string): Promise<boolean> 
     headers: { 'x-velmora-test': '1' },
   });
   return (await res.text()).includes(text);
+}
+
+/** How many songs the cloud copy of a user's library holds as liked. */
+async function cloudLikes(app: App, user: string): Promise<number> {
+  const slug = app.control.demo()[0]!.slug;
+  const res = await fetch(`${app.url}/v1/test/library?user=${user}&artist=${slug}`, {
+    headers: { 'x-velmora-test': '1' },
+  });
+  const { parts } = (await res.json()) as { parts: { likes?: Record<string, number> } };
+  return Object.keys(parts.likes ?? {}).length;
 }
 
 const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
@@ -88,6 +98,58 @@ describe('followed friend playlists', () => {
     await followedRow.waitFor({ state: 'detached' });
     // "Ver" closed the toast, and no second one came for the same playlist.
     expect(await toast(b.page, 'ya no comparte').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
+});
+
+describe('a friend’s profile', () => {
+  test('shows what the friend likes, newest first, and its menu removes the friend and goes back', async ({
+    app,
+  }) => {
+    const a = await guest(app, 'Alba');
+    const b = await guest(app, 'Bruno');
+    app.control.befriend(a.id, b.id);
+
+    await openEra(a.page);
+    const titles: string[] = [];
+    for (const i of [0, 1]) {
+      const row = a.page.locator('.track-table .track-row').nth(i);
+      titles.push((await row.locator('.track-row-name').textContent()) ?? '');
+      await row.hover();
+      await row.getByRole('button', { name: 'Añadir a Tus me gusta' }).click();
+      await expect.poll(() => row.getByRole('button', { name: 'Quitar de Tus me gusta' }).count()).toBe(1);
+    }
+    await expect.poll(() => cloudLikes(app, a.id), { timeout: 20_000, interval: 500 }).toBe(2);
+
+    await b.page.getByRole('button', { name: 'Amigos y chats' }).click();
+    await b.page.getByRole('list', { name: 'Tus amigos' }).getByRole('button', { name: 'Perfil' }).click();
+    await b.page.getByRole('heading', { name: 'Alba', level: 1 }).waitFor();
+    await b.page.getByText('Alba aún no tiene playlists.').waitFor();
+
+    const likes = b.page.getByRole('region', { name: 'Sus me gusta' });
+    await likes.getByText('2 canciones').waitFor();
+    expect(await likes.locator('.track-row-name').allTextContents()).toEqual([titles[1], titles[0]]);
+
+    // Nothing played yet: either period says so in its own words.
+    const periods = b.page.getByRole('tablist', { name: 'Periodo' });
+    await b.page.getByText('Alba aún no ha escuchado nada este mes, o no está en tu catálogo.').waitFor();
+    await periods.getByRole('tab', { name: 'Siempre' }).click();
+    await expect
+      .poll(() => periods.getByRole('tab', { name: 'Siempre' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await b.page.getByText('Nada de lo que escucha Alba está en tu catálogo.').waitFor();
+
+    await b.page.getByRole('button', { name: 'Opciones del perfil' }).click();
+    await b.page
+      .getByRole('menu', { name: 'Opciones del perfil' })
+      .getByRole('menuitem', { name: 'Quitar amigo' })
+      .click();
+    const dialog = b.page.getByRole('dialog', { name: 'Quitar amigo' });
+    await dialog.getByRole('button', { name: 'Quitar amigo' }).click();
+    await toast(b.page, 'Alba ya no es tu amigo').waitFor();
+    // No longer a friend: the profile gives way to the friends page.
+    await b.page.getByRole('heading', { name: 'Amigos', exact: true }).waitFor();
+    await b.page.getByRole('heading', { name: 'Alba', level: 1 }).waitFor({ state: 'detached' });
     expect(app.pageErrors).toEqual([]);
   }, 120_000);
 });

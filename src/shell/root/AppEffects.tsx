@@ -7,6 +7,7 @@ import { useDesktopPlayerSync } from '../../playback';
 import { useDiscordPresence } from '../../social';
 import { useBackButton } from '../back';
 import { MobileNavContext } from '../nav';
+import { prefetchViews } from '../router';
 import { runPhoneHousekeeping } from '../settings';
 import { useGlobalShortcuts } from '../shortcuts';
 import { useToast, useUI } from '../ui';
@@ -41,15 +42,24 @@ const noApply = () => {};
 const animationsOf = (v: LibraryValue) => v.store.settings.homeAnimations !== false;
 const emptyOf = (v: LibraryValue) => !v.loading && v.catalog.tracks.length === 0;
 
-/** The app-wide effects and notices of one artist's shell; draws nothing. */
-export function AppEffects() {
+/** What needs the navigation of the layout drawn: the keyboard shortcuts and the phone's page stacks. */
+export function LayoutEffects() {
   useGlobalShortcuts();
   // The phone layout's page stacks take the back presses that no overlay takes.
   useBackButton(useContext(MobileNavContext)?.handleBack ?? null);
+  return null;
+}
+
+/**
+ * The app-wide effects and notices of one artist's shell; draws nothing. Mounted above the navigation
+ * once the shell is up, so that crossing 720 px neither repeats a notice nor restarts a timer.
+ */
+export function AppEffects() {
   useDiscordPresence();
   const { miniOpen, setMiniOpen } = useUI();
   useDesktopPlayerSync({ miniOpen, setMiniOpen });
   useEffect(() => runPhoneHousekeeping(), []);
+  useEffect(() => prefetchViews(), []);
 
   const toast = useToast();
   const { isOwner } = useAccount();

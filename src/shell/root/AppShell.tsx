@@ -1,15 +1,14 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { isDesktopShell } from '../../core/host';
 import { hasFinePointer, ScrollRail, TooltipLayer } from '../../kit/components';
 import { ChangeArtistDialog, EscuchaInviteDialog, SendToFriendDialog } from '../../social';
 import { ContextMenuHost } from '../../views';
 import { DesktopSidebar, DesktopTopBar } from '../desktop';
 import { useIsMobile, useNavigate, useView, viewKey } from '../nav';
-import { prefetchViews } from '../router';
 import { ShortcutsDialog } from '../shortcuts';
 import { ToastStack, useUI } from '../ui';
 import { WhatsNewDialog } from '../update';
-import { AppEffects } from './AppEffects';
+import { LayoutEffects } from './AppEffects';
 import { DesktopPlayerBar } from './DesktopPlayerBar';
 import { MiniPlayerHost, NowPlayingHost, VideoModalHost } from './PlayerOverlays';
 import { useFriendsPanelOpen } from './friendsDock';
@@ -24,12 +23,15 @@ export const SIDEBAR_WIDTH = { expanded: 288, collapsed: 78 } as const;
 export const MOBILE_TOAST_BOTTOM =
   'calc(var(--sab) + var(--m-tab-h) + var(--m-tab-lift, 0px) + var(--m-mini-h) + 18px)';
 
-/** The overlays that exist once per artist tree, in their stacking order. */
+/**
+ * The overlays that exist once per artist tree, in their stacking order. The app-wide effects stand
+ * above the navigation (see `ShellGate`); only what needs the layout's navigation runs here.
+ */
 function Overlays({ mobile }: { mobile: boolean }) {
   const desktop = !mobile;
   return (
     <>
-      <AppEffects />
+      <LayoutEffects />
       {desktop && <NowPlayingHost />}
       <VideoModalHost />
       {desktop && <ShortcutsDialog />}
@@ -94,7 +96,6 @@ function DesktopGrid({ overlays }: { overlays: React.ReactNode }) {
 /** The shell of one artist: the desktop grid, or the phone shell below 720 px or on the phone. */
 export function AppShell() {
   const mobile = useIsMobile();
-  useEffect(() => prefetchViews(), []);
   // Built once per layout, so that a change of view, panel or width leaves the overlays alone.
   const overlays = useMemo(() => <Overlays mobile={mobile} />, [mobile]);
   if (mobile) {

@@ -1,16 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { flushLibraryStores, LibraryProvider, LibrarySyncEffects } from '../../core/library';
 import { PlayerProvider } from '../../playback';
 import { EscuchaProvider, SocialNavLink, SocialProvider, useEscucha } from '../../social';
 import { MobileNavProvider, NavProvider, useIsMobile } from '../nav';
 import { UIProvider, useUI } from '../ui';
-import { createIntroMemory, IntroMemoryContext } from './introMemory';
-import { ShellGate } from './ShellGate';
+import { ShellGate, ShellSlot } from './ShellGate';
 
 /**
  * Crossing 720 px discards the navigation and everything below it; the providers above stay (the social
- * one among them, lent the navigation by `SocialNavLink`).
+ * one among them, lent the navigation by `SocialNavLink`), and so do the shell gate and its effects.
  */
 function LayoutNav({ children }: { children: ReactNode }) {
   const mobile = useIsMobile();
@@ -38,25 +37,24 @@ function Player({ children }: { children: ReactNode }) {
  */
 export function ArtistTree() {
   const { artist } = useArtist();
-  const [intro] = useState(createIntroMemory);
   return (
-    <IntroMemoryContext.Provider value={intro}>
-      <LibraryProvider artist={artist}>
-        <LibrarySyncEffects />
-        <UIProvider>
-          <EscuchaProvider>
-            <Player>
-              <SocialProvider>
+    <LibraryProvider artist={artist}>
+      <LibrarySyncEffects />
+      <UIProvider>
+        <EscuchaProvider>
+          <Player>
+            <SocialProvider>
+              <ShellGate>
                 <LayoutNav>
                   <SocialNavLink />
-                  <ShellGate />
+                  <ShellSlot />
                 </LayoutNav>
-              </SocialProvider>
-            </Player>
-          </EscuchaProvider>
-        </UIProvider>
-      </LibraryProvider>
-    </IntroMemoryContext.Provider>
+              </ShellGate>
+            </SocialProvider>
+          </Player>
+        </EscuchaProvider>
+      </UIProvider>
+    </LibraryProvider>
   );
 }
 

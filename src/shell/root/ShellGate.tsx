@@ -1,24 +1,26 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useAccount } from '../../core/account';
 import { cloud } from '../../core/cloud';
 import { Splash } from '../../kit/components';
+import { AppEffects } from './AppEffects';
 import { AppShell } from './AppShell';
-import { useIntroMemory } from './introMemory';
 import { useLibraryLoaded } from './libraryReads';
 
 /** The owner keeps the set of stable builds current this often. */
 export const RELEASE_REFRESH_MS = 30 * 60 * 1000;
 
+const ShellReadyContext = createContext(false);
+
 /**
  * The splash until the library is loaded and the intro has played; then the shell, under the splash's
- * exit. The intro plays once per artist: a change of layout rebuilds this gate without it.
+ * exit. It stands above the navigation (its children), so that crossing 720 px rebuilds only the
+ * shell: the intro, the app-wide effects and the owner's refresh run once per artist.
  */
-export function ShellGate() {
+export function ShellGate({ children }: { children?: ReactNode }) {
   const { isOwner } = useAccount();
   const loaded = useLibraryLoaded();
-  const memory = useIntroMemory();
-  const [introDone, setIntroDone] = useState(memory.shown);
-  const [splashShown, setSplashShown] = useState(() => !memory.shown());
+  const [introDone, setIntroDone] = useState(false);
+  const [splashShown, setSplashShown] = useState(true);
 
   useEffect(() => {
     if (!isOwner) return;
@@ -31,17 +33,16 @@ export function ShellGate() {
   const ready = loaded && introDone;
   return (
     <>
-      {ready && <AppShell />}
+      <ShellReadyContext.Provider value={ready}>{children}</ShellReadyContext.Provider>
+      {ready && <AppEffects />}
       {splashShown && (
-        <Splash
-          leaving={ready}
-          onDone={() => {
-            memory.markShown();
-            setIntroDone(true);
-          }}
-          onExited={() => setSplashShown(false)}
-        />
+        <Splash leaving={ready} onDone={() => setIntroDone(true)} onExited={() => setSplashShown(false)} />
       )}
     </>
   );
+}
+
+/** The shell of the layout drawn, inside the navigation, once the gate above lets it through. */
+export function ShellSlot() {
+  return useContext(ShellReadyContext) ? <AppShell /> : null;
 }

@@ -1,10 +1,11 @@
 export { ArtistTree, saveOutgoingLibrary } from './ArtistTree';
-export { ShellGate, RELEASE_REFRESH_MS } from './ShellGate';
+export { ShellGate, ShellSlot, RELEASE_REFRESH_MS } from './ShellGate';
 export { AppShell, SIDEBAR_WIDTH, MOBILE_TOAST_BOTTOM } from './AppShell';
 export { RightDock, RIGHT_DOCK_WIDTH } from './RightDock';
 export { ViewHost, viewHostKey } from './ViewHost';
 export {
   AppEffects,
+  LayoutEffects,
   storeErrorText,
   emptyCatalogText,
   UPDATE_NEEDED_TEXT,

@@ -12,8 +12,7 @@ import { ToastStack, UIProvider, useUI } from '../ui';
 import { AppEffects } from './AppEffects';
 import { AppShell } from './AppShell';
 import { RightDock } from './RightDock';
-import { createIntroMemory, IntroMemoryContext } from './introMemory';
-import { ShellGate } from './ShellGate';
+import { ShellGate, ShellSlot } from './ShellGate';
 import { fakeLibraryValue, quietElement } from '../../../test/playerTree';
 import { PlayerProvider } from '../../playback';
 import { TrackerUpdatedNotice } from './TrackerUpdatedNotice';
@@ -218,7 +217,9 @@ describe('the shell gate', () => {
   test('the shell is drawn under the splash once the intro is done, and the splash goes when its exit ends', () => {
     render(
       <Tree>
-        <ShellGate />
+        <ShellGate>
+          <ShellSlot />
+        </ShellGate>
       </Tree>,
     );
     expect(document.querySelector('.qz-shell')).toBeNull();
@@ -228,24 +229,6 @@ describe('the shell gate', () => {
     expect(splash!.leaving).toBe(true);
     act(() => splash!.onExited!());
     expect(screen.queryByText('splash')).toBeNull();
-  });
-
-  test('after a change of layout the shell comes back without the intro', () => {
-    const memory = createIntroMemory();
-    const gate = () => (
-      <IntroMemoryContext.Provider value={memory}>
-        <Tree>
-          <ShellGate />
-        </Tree>
-      </IntroMemoryContext.Provider>
-    );
-    const first = render(gate());
-    act(() => splash!.onDone!());
-    first.unmount();
-    splash = null;
-    render(gate());
-    expect(document.querySelector('.qz-shell')).toBeTruthy();
-    expect(splash).toBeNull();
   });
 
   test("the owner's stable builds are refreshed at once and every 30 minutes, until the gate goes", () => {
@@ -298,5 +281,34 @@ describe('the tracker notice', () => {
     mount();
     act(() => void vi.advanceTimersByTime(5000));
     expect(screen.queryByText(/El tracker se ha actualizado/)).toBeNull();
+  });
+
+  test('a change set that changes during the wait restarts it, and only the last one is announced', () => {
+    vi.useFakeTimers();
+    const tracks = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
+    setLibrary({ changes: { at: '2026-12-02', added: ['a', 'b'] }, tracks });
+    render(
+      <Tree>
+        <TrackerUpdatedNotice />
+        <ToastStack />
+      </Tree>,
+    );
+    act(() => void vi.advanceTimersByTime(2000));
+    act(() =>
+      setLibrary({
+        changes: { at: '2026-12-03', added: ['a'], upgraded: [{ id: 'b', from: 'snippet', to: 'full' }] },
+        tracks,
+      }),
+    );
+    act(() => void vi.advanceTimersByTime(2499));
+    expect(screen.queryByText(/El tracker se ha actualizado/)).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getAllByText(/El tracker se ha actualizado/).map((el) => el.textContent)).toEqual([
+      'El tracker se ha actualizado: 1 nueva · 1 ahora mejor',
+    ]);
+    // The first set was never announced: it is still due when it comes back.
+    act(() => setLibrary({ changes: { at: '2026-12-02', added: ['a', 'b'] }, tracks }));
+    act(() => void vi.advanceTimersByTime(2500));
+    expect(screen.getByText('El tracker se ha actualizado: 2 nuevas')).toBeTruthy();
   });
 });

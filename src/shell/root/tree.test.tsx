@@ -2,7 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Track } from '../../core/catalog';
+import { INITIAL_CATALOG_CHECK_STATE, setCatalogCheckState, type Track } from '../../core/catalog';
+import { cloud } from '../../core/cloud';
 import { librarySelectorStore } from '../../core/library';
 import { fakeLibraryValue } from '../../../test/fakeLibrary';
 import { EVENTS, raiseEvent } from '../../core/util';
@@ -11,6 +12,39 @@ import { ArtistTree } from './ArtistTree';
 
 // How often the library's sync and migrations were mounted and unmounted.
 const librarySyncMounts = vi.hoisted(() => ({ mounted: 0, unmounted: 0 }));
+// How often the catalog checks started, the intro played and the pages were fetched ahead.
+const once = vi.hoisted(() => ({ polling: 0, splash: 0, prefetch: 0 }));
+// Every toast ever shown, by id, so that a toast gone by time still counts.
+const toastsSeen = vi.hoisted(() => new Map<string, string>());
+
+vi.mock('../../core/catalog', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/catalog')>();
+  const { useEffect: useMountEffect } = await import('react');
+  return {
+    ...real,
+    useCloudCatalogPolling: () => useMountEffect(() => void once.polling++, []),
+  };
+});
+vi.mock('../router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../router')>()),
+  prefetchViews: () => void once.prefetch++,
+}));
+vi.mock('../ui', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../ui')>();
+  function SeenToasts() {
+    for (const t of real.useToastList().toasts) toastsSeen.set(t.id, t.text);
+    return null;
+  }
+  return {
+    ...real,
+    UIProvider: ({ children }: { children?: ReactNode }) => (
+      <real.UIProvider>
+        <SeenToasts />
+        {children}
+      </real.UIProvider>
+    ),
+  };
+});
 
 const account = { status: 'ready', isOwner: false, signOut: vi.fn() };
 let artist = { slug: 'uno', name: 'Uno' };
@@ -58,11 +92,15 @@ vi.mock('../../core/account', () => ({
 }));
 vi.mock('../../kit/components', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../kit/components')>();
-  // The intro ends as soon as it starts.
+  // The intro ends as soon as it starts, and its exit as soon as the shell is there.
   return {
     ...real,
-    Splash: ({ onDone }: { onDone: () => void }) => {
+    Splash: ({ leaving, onDone, onExited }: { leaving: boolean; onDone(): void; onExited(): void }) => {
+      useEffect(() => void once.splash++, []);
       useEffect(() => onDone(), [onDone]);
+      useEffect(() => {
+        if (leaving) onExited();
+      }, [leaving, onExited]);
       return <p>splash</p>;
     },
   };
@@ -76,6 +114,10 @@ function setWidth(width: number) {
 beforeEach(() => {
   librarySyncMounts.mounted = 0;
   librarySyncMounts.unmounted = 0;
+  Object.assign(once, { polling: 0, splash: 0, prefetch: 0 });
+  toastsSeen.clear();
+  setCatalogCheckState(INITIAL_CATALOG_CHECK_STATE);
+  account.isOwner = false;
   librarySelectorStore.set(fakeLibraryValue([{ id: 't1' } as Track]));
   account.status = 'ready';
   artist = { slug: 'uno', name: 'Uno' };
@@ -107,6 +149,33 @@ describe('the per-artist tree', () => {
     await screen.findByRole('navigation', { name: 'Biblioteca' });
     expect(screen.getByRole('button', { name: 'Atrás' }).hasAttribute('disabled')).toBe(true);
     expect(librarySyncMounts).toEqual({ mounted: 1, unmounted: 0 });
+  });
+
+  test('crossing 720 px and back neither replays the intro nor repeats the notices and timers of the artist', async () => {
+    account.isOwner = true;
+    const release = vi.spyOn(cloud, 'release').mockRejectedValue(new Error('sin red'));
+    librarySelectorStore.set(fakeLibraryValue([]));
+    setCatalogCheckState({ checking: false, at: 1000 });
+    const told = (start: string) => [...toastsSeen.values()].filter((t) => t.startsWith(start)).length;
+    render(<ArtistTree />);
+    await screen.findByRole('navigation', { name: 'Biblioteca' });
+    act(() => raiseEvent(EVENTS.storeError));
+    expect(told('No se ha podido guardar tu biblioteca')).toBe(1);
+    expect(told('Aún no hay catálogo publicado')).toBe(1);
+
+    act(() => setWidth(720));
+    await screen.findByRole('tablist', { name: 'Secciones' });
+    act(() => raiseEvent(EVENTS.storeError));
+    act(() => setWidth(1280));
+    await screen.findByRole('navigation', { name: 'Biblioteca' });
+    act(() => raiseEvent(EVENTS.storeError));
+
+    expect(told('No se ha podido guardar tu biblioteca')).toBe(1);
+    expect(told('Aún no hay catálogo publicado')).toBe(1);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(once).toEqual({ polling: 1, splash: 1, prefetch: 1 });
+    expect(screen.queryByText('splash')).toBeNull();
+    release.mockRestore();
   });
 });
 
