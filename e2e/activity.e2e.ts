@@ -114,4 +114,35 @@ describe('friend activity', () => {
     await phone.getByRole('heading', { name: 'Amigos', exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
+
+  test("B plays a song; A's friends hub shows it in B's row and among who plays now; A opens B's chat from the hub", async ({
+    app,
+  }) => {
+    const title = publishLongSong(app);
+    const alba = await person(app, 'Alba', DESKTOP);
+    const bruno = await person(app, 'Bruno', PHONE);
+    app.control.befriend(alba.id, bruno.id);
+    await online(app, alba.id);
+    await online(app, bruno.id);
+    const a = alba.page;
+
+    await a.getByRole('button', { name: /^Amigos y chats/ }).click();
+    const hub = a.getByRole('region', { name: 'Amigos' });
+    const row = hub.getByRole('list', { name: 'Tus amigos' }).locator(`[data-amigo="${bruno.id}"]`);
+    await row.getByText('En línea').waitFor();
+    const pane = a.getByRole('region', { name: 'Ahora suena' });
+    await pane.getByText('Elige una conversación').waitFor();
+
+    await playOnPhone(bruno.page, title);
+    await row.getByText(`Escucha ${title}`).waitFor();
+    await pane.locator(`[data-amigo="${bruno.id}"]`).getByText('Suena ahora').waitFor();
+    expect(await row.locator('[data-suena]').count()).toBe(1);
+
+    await row.getByRole('button', { name: /^Bruno/ }).click();
+    await a.getByRole('log', { name: /^Conversación con Bruno/ }).waitFor();
+    // The chat takes the pane; the row says which chat is open.
+    await pane.waitFor({ state: 'detached' });
+    expect(await row.getByRole('button', { name: /^Bruno/ }).getAttribute('aria-current')).toBe('true');
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -45,9 +45,8 @@ async function toastsGone(page: Page): Promise<void> {
 async function openChatFromFriends(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Amigos y chats' }).click();
   await page
-    .getByRole('list', { name: 'Tus amigos' })
-    .locator('li', { hasText: name })
-    .getByRole('button', { name: 'Abrir chat' })
+    .getByRole('region', { name: 'Amigos' })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
     .click();
   await conversation(page).waitFor();
 }

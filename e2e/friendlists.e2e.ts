@@ -55,7 +55,10 @@ describe('followed friend playlists', () => {
 
     // B finds the playlist on A's profile and follows it from its page.
     await b.page.getByRole('button', { name: 'Amigos y chats' }).click();
-    await b.page.getByRole('list', { name: 'Tus amigos' }).getByRole('button', { name: 'Perfil' }).click();
+    await b.page
+      .getByRole('list', { name: 'Tus amigos' })
+      .getByRole('button', { name: 'Ver el perfil de Alba' })
+      .click();
     await b.page.getByRole('heading', { name: 'Alba', level: 1 }).waitFor();
     const playlists = b.page.getByRole('region', { name: 'Playlists' });
     await playlists.getByText('2 canciones').waitFor();

@@ -15,6 +15,8 @@ async function guest(app: App, name: string): Promise<Page> {
 
 const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
 const friends = (page: Page) => page.getByRole('list', { name: 'Tus amigos' });
+const hubTab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Amigos' }).getByRole('tab', { name: new RegExp(`^${name}`) });
 
 async function openFriends(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Amigos y chats' }).click();
@@ -29,9 +31,11 @@ describe('friends between two people', () => {
     const b = await guest(app, 'Bruno');
 
     await openFriends(a);
+    await hubTab(a, 'Añadir').click();
     await a
-      .getByRole('region', { name: 'Personas' })
-      .locator('p', { hasText: 'Bruno' })
+      .getByRole('list', { name: 'Personas' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Bruno' })
       .getByRole('button', { name: 'Añadir' })
       .click();
     await toast(a, 'Solicitud enviada a Bruno').waitFor();
@@ -40,7 +44,7 @@ describe('friends between two people', () => {
     const asked = toast(b, 'Alba te ha mandado una solicitud de amistad');
     await asked.waitFor();
     await asked.getByRole('button', { name: 'Ver' }).click();
-    const requests = b.getByRole('region', { name: 'Solicitudes recibidas' });
+    const requests = b.getByRole('list', { name: 'Solicitudes recibidas' });
     await requests.getByText('Alba').waitFor();
     let loads = 0;
     b.on('request', (req) => {
@@ -48,9 +52,13 @@ describe('friends between two people', () => {
     });
     await requests.getByRole('button', { name: 'Aceptar' }).click();
     await toast(b, 'Ahora eres amigo de Alba').waitFor();
+    await hubTab(b, 'Chats').click();
     await friends(b).getByText('Alba').waitFor();
 
     await toast(a, 'Bruno ha aceptado tu solicitud').waitFor();
+    // On "Añadir" the new friend reads as one, after everyone else.
+    await a.getByRole('list', { name: 'Personas' }).getByText('Tu amigo').waitFor();
+    await hubTab(a, 'Chats').click();
     await friends(a).getByText('Bruno').waitFor();
 
     // The social state outlives a change of layout: crossing 720 px loads nothing again. (Accepting
@@ -65,14 +73,20 @@ describe('friends between two people', () => {
     await friends(b).getByText('Alba').waitFor();
     expect(loads).toBe(0);
 
-    // A removes B, through the confirmation.
-    await friends(a).getByRole('button', { name: 'Quitar amigo' }).click();
+    // A removes B from the people list's menu, through the confirmation.
+    await hubTab(a, 'Añadir').click();
+    await a.getByRole('button', { name: 'Más opciones de Bruno' }).click();
+    await a
+      .getByRole('menu', { name: 'Opciones de Bruno' })
+      .getByRole('menuitem', { name: 'Quitar amigo' })
+      .click();
     const dialog = a.getByRole('dialog', { name: 'Quitar amigo' });
     await dialog.getByText('Bruno dejará de ser tu amigo.', { exact: false }).waitFor();
     await dialog.getByRole('button', { name: 'Quitar amigo' }).click();
     await dialog.waitFor({ state: 'detached' });
     await toast(a, 'Bruno ya no es tu amigo').waitFor();
-    await friends(a).getByText('Bruno').waitFor({ state: 'detached' });
+    await hubTab(a, 'Chats').click();
+    await a.getByText('Aún no hay conversaciones').waitFor();
     await friends(b).getByText('Alba').waitFor({ state: 'detached' });
     expect(app.pageErrors).toEqual([]);
   });

@@ -1,5 +1,5 @@
 // The social pages, each a module of its own fetched the first time it is shown.
-export const loadFriendsView = () => import('./placeholders/FriendsView').then((m) => m.FriendsView);
+export const loadFriendsView = () => import('./friends/FriendsView').then((m) => m.FriendsView);
 export const loadChatView = () => import('./chat/ChatView').then((m) => m.ChatView);
 export const loadEscuchaView = () => import('./escucha/ui/EscuchaView').then((m) => m.EscuchaView);
 export const loadProfileView = () => import('./profile/ProfileView').then((m) => m.ProfileView);

@@ -1,5 +1,4 @@
 export * from './viewTypes';
-export { PendingPage } from './placeholders/PendingPage';
 export * from './screens';
 export * from './tracks';
 export * from './menus';

@@ -13,4 +13,4 @@ export {
   NOTICE_CHARS,
 } from './socialEvents';
 export type { SocialFrame } from './socialEvents';
-export { readSocialState, readActivity, readMessage, readSharedItem } from './socialRecords';
+export { readSocialState, readActivity, readMessage, readSharedItem, readPeople } from './socialRecords';

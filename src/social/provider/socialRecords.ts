@@ -6,6 +6,8 @@ import type {
   ChatSummary,
   Friend,
   FriendRequest,
+  Person,
+  Relacion,
   SharedItem,
   SocialState,
 } from '../api/socialTypes';
@@ -112,6 +114,19 @@ export function readSocialState(v: unknown): SocialState {
     chats: list(r.chats, readChat),
     bloqueados: list<BlockedPerson>(r.bloqueados, readPerson),
   };
+}
+
+const RELACIONES: readonly string[] = ['amigo', 'enviada', 'recibida', 'nada'];
+
+/** The answer of the invited people; an unknown relation reads as none. */
+export function readPeople(v: unknown): Person[] {
+  const r = isRecord(v) ? v : {};
+  return list<Person>(r.personas, (item) => {
+    const person = readPerson(item);
+    if (!person || !isRecord(item)) return null;
+    const relacion = RELACIONES.includes(item.relacion as string) ? (item.relacion as Relacion) : 'nada';
+    return { ...person, relacion };
+  });
 }
 
 const nonNegative = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
