@@ -8,6 +8,7 @@ export * from './discord';
 export * from './people';
 export * from './activity';
 export * from './avisos';
+export * from './send';
 export {
   cacheFriendPlaylist,
   fetchFriendPlaylist,

@@ -2,7 +2,7 @@ import { memo, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react
 import { hapticSelection, trackPointerDrag, type MenuAnchor } from '../../kit';
 import { Check, CornerUpLeft, RotateCw, Smile } from '../../kit/icons';
 import { horaChat, previewOf } from '../api/socialApi';
-import { SharedItemCard } from '../placeholders/chatParts';
+import { SharedItemCard } from '../shared/SharedItemCard';
 import { isEmojiOnly, reactionChips, type ChatItem } from './conversation';
 
 export interface MessageBubbleProps {

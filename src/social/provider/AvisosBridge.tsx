@@ -3,7 +3,7 @@ import { useNavigate, type View } from '../../shell/nav';
 import { socialApi } from '../api/socialApi';
 import { useEscucha } from '../escucha';
 import { avisosApi, getAvisosPrefs } from '../avisos/avisos';
-import { PendingOpenConsumer } from '../pending/avisos';
+import { PendingOpenConsumer } from '../avisos/PendingOpenConsumer';
 import { useSocialNavLink } from './SocialProvider';
 import { useSocial } from './socialValue';
 

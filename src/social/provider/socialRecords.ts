@@ -46,29 +46,34 @@ function readFriend(v: unknown): Friend | null {
   };
 }
 
+/** What a shared item may carry: a friend writes it, so every field is bounded. */
+export const SHARED_ITEM_TEXT_MAX = 200;
+export const SHARED_ITEM_IDS_MAX = 200;
+
 const textList = (v: unknown): string[] | null =>
   Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null;
 
 /**
- * A shared item with only its known fields, each of its type; null when it is not one (no text kind, or
- * a known field of the wrong type).
+ * A shared item with only its known fields, each of its type and cut to its bound (texts, the first
+ * track ids, a whole non-negative count); null when it is not one (no text kind, or a known field of
+ * the wrong type).
  */
 export function readSharedItem(v: unknown): SharedItem | null {
   if (!isRecord(v) || typeof v.kind !== 'string' || !v.kind) return null;
-  const item: SharedItem = { kind: v.kind };
+  const item: SharedItem = { kind: v.kind.slice(0, SHARED_ITEM_TEXT_MAX) };
   for (const key of ['id', 'name', 'owner', 'artist'] as const) {
     if (v[key] === undefined) continue;
     if (typeof v[key] !== 'string') return null;
-    item[key] = v[key];
+    item[key] = v[key].slice(0, SHARED_ITEM_TEXT_MAX);
   }
   if (v.trackIds !== undefined) {
     const ids = textList(v.trackIds);
     if (!ids) return null;
-    item.trackIds = ids;
+    item.trackIds = ids.slice(0, SHARED_ITEM_IDS_MAX).map((id) => id.slice(0, SHARED_ITEM_TEXT_MAX));
   }
   if (v.n !== undefined) {
     if (typeof v.n !== 'number' || !Number.isFinite(v.n)) return null;
-    item.n = v.n;
+    item.n = Math.max(0, Math.floor(v.n));
   }
   return item;
 }

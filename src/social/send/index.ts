@@ -1,0 +1,7 @@
+export {
+  closeSendToFriend,
+  openSendToFriend,
+  useSendToFriendRequest,
+  type SendToFriendRequest,
+} from './sendStore';
+export { SendToFriendDialog, SendToFriendHost } from './SendToFriendHost';
