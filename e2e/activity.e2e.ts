@@ -102,6 +102,16 @@ describe('friend activity', () => {
     // Writing to B from the row opens the chat.
     await row.getByRole('button', { name: 'Escribir a Bruno' }).click();
     await a.getByRole('log', { name: /^Conversación con Bruno/ }).waitFor();
+
+    // A writes: on B's phone the round friends button of the home header marks the news.
+    const phone = bruno.page;
+    await phone.getByRole('tablist', { name: 'Secciones' }).getByRole('tab', { name: 'Inicio' }).click();
+    await phone.getByRole('button', { name: 'Amigos', exact: true }).waitFor();
+    const composer = a.getByRole('textbox', { name: 'Mensaje para Bruno' });
+    await composer.fill('¿qué escuchas?');
+    await composer.press('Enter');
+    await phone.getByRole('button', { name: 'Amigos (hay novedades)' }).click();
+    await phone.getByRole('heading', { name: 'Amigos', exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -37,6 +37,13 @@ async function npmStart(appDir: string): Promise<Started> {
     // Its own process group: the build and the cloud below it stop with it.
     detached: true,
   });
+  // Also when the runner ends this worker before the suite's end.
+  const leave = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {}
+  };
+  process.once('exit', leave);
   let out = '';
   const printed = await new Promise<{ url: string; ownerCode: string; guestCode: string }>(
     (resolve, reject) => {
@@ -60,6 +67,7 @@ async function npmStart(appDir: string): Promise<Started> {
     ...printed,
     stop: () =>
       new Promise<void>((resolve) => {
+        process.off('exit', leave);
         if (child.exitCode !== null) return resolve();
         child.on('exit', () => resolve());
         process.kill(-child.pid!, 'SIGTERM');
