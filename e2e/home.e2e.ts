@@ -102,6 +102,24 @@ describe('the home page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test("a mix card's play badge leaves its title readable, shown on hover", async ({ app }) => {
+    const page = await openHome(app, DESKTOP);
+    const card = page.locator('.qz-card:has(.qz-mix-art)').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.hover();
+    const badge = card.locator('.qz-play.is-badge');
+    await expect.poll(() => badge.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    const overlaps = await card.evaluate((el) => {
+      const b = el.querySelector('.qz-play.is-badge')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el.querySelector('.qz-mix-art-title')!);
+      return Array.from(range.getClientRects()).some(
+        (r) => r.right > b.left && r.left < b.right && r.bottom > b.top && r.top < b.bottom,
+      );
+    });
+    expect(overlaps).toBe(false);
+  });
+
   test('a played shelf track brings its era to a quick tile, whose play badge plays the era', async ({
     app,
   }) => {
