@@ -104,6 +104,24 @@ describe('the catalog', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test("on the desktop: a row's badges and its producers' line never overlap", async ({ app }) => {
+    const page = await app.open(DESKTOP);
+    await openArtist(page, app.codes.guest);
+    await page.getByRole('button', { name: 'Catálogo completo' }).click();
+    await page.locator('.track-table .track-row .track-row-prod').first().waitFor();
+    const overlapping = await page.locator('.track-table .track-row').evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const prod = row.querySelector('.track-row-prod')?.getBoundingClientRect();
+        if (!prod || prod.width === 0) return [];
+        const badges = [...row.querySelectorAll('.track-row-line2 .qz-detail-badges > *')];
+        return badges.some((b) => b.getBoundingClientRect().right > prod.left + 0.5)
+          ? [row.querySelector('.track-row-name')?.textContent]
+          : [];
+      }),
+    );
+    expect(overlapping).toEqual([]);
+  });
+
   test('on the phone: its own search field, filters in a sheet, play from the filtered list', async ({
     app,
   }) => {
