@@ -60,6 +60,18 @@ describe('search on the phone', () => {
     // The songs tab lists every song found.
     await tabs(page).filter({ hasText: 'Canciones' }).click();
     await expect.poll(() => page.getByRole('button', { name: /^Mejor resultado/ }).count()).toBe(0);
+    // The chosen tab sits on a faint droplet, so its label stays in the ink rather than the dark on-ink.
+    const chosen = tabs(page).filter({ hasText: 'Canciones' });
+    expect(await chosen.getAttribute('aria-selected')).toBe('true');
+    const inkColour = () =>
+      page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('span'));
+        probe.style.color = 'var(--ink)';
+        const colour = getComputedStyle(probe).color;
+        probe.remove();
+        return colour;
+      });
+    await expect.poll(() => chosen.evaluate((el) => getComputedStyle(el).color)).toBe(await inkColour());
     // A tap on another song plays it instead.
     const row = page
       .locator('.track-row', { hasNot: page.locator('.is-current') })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
-import { FIRST_ERA, mediaPlaying, openEra } from './pageSteps';
+import { FIRST_ERA, addSongs, mediaPlaying, newPlaylist, openEra } from './pageSteps';
 import { artistShown, pickArtist, signIn } from './steps';
 
 /** Two friends who may open both demo artists. */
@@ -164,6 +164,45 @@ describe('sending to a friend', () => {
     await conversation(b).getByText('¿estás?', { exact: true }).waitFor();
     await expect.poll(async () => (await shown())[1]!.closed).toBe(true);
     await ctx.close();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('on the phone a playlist from a friend can be followed from its card, and plays after a lookup', async ({
+    app,
+  }) => {
+    const { main, alba, bruno } = friendsOfBoth(app);
+    const a = await open(app, alba.code, DESKTOP, main.name);
+    const b = await open(app, bruno.code, PHONE, main.name);
+    await online(app, bruno.user.id);
+
+    // Alba's new playlist is sent from its page's menu; the send makes the service hold it first.
+    await newPlaylist(a, 'Para Bruno');
+    await addSongs(a, 'a', 3);
+    await a
+      .getByRole('navigation', { name: 'Biblioteca' })
+      .getByRole('button', { name: 'Para Bruno', exact: true })
+      .click({ button: 'right' });
+    await a
+      .getByRole('menu', { name: 'Opciones de Para Bruno' })
+      .getByRole('menuitem', { name: 'Enviar a un amigo…' })
+      .click();
+    const dialog = sendDialog(a);
+    await dialog.getByRole('textbox', { name: 'Buscar entre tus amigos' }).fill('Zoe');
+    await dialog.getByText('Ninguno se llama «Zoe».').waitFor();
+    await dialog.getByRole('button', { name: 'Limpiar' }).click();
+    await sendTo(a, 'Bruno', '');
+
+    // On the phone the card stands alone; it follows the playlist and plays it.
+    await b
+      .locator('.qz-toast', { hasText: 'Alba te ha enviado una playlist' })
+      .getByRole('button', { name: 'Abrir' })
+      .click();
+    const list = card(b, 'Para Bruno');
+    await list.getByText('Playlist · 3 pistas', { exact: true }).waitFor();
+    await list.getByRole('button', { name: 'Seguir' }).click();
+    await list.getByRole('button', { name: 'Siguiendo', pressed: true }).waitFor();
+    await list.getByRole('button', { name: 'Reproducir Para Bruno' }).click();
+    await mediaPlaying(b);
     expect(app.pageErrors).toEqual([]);
   });
 });

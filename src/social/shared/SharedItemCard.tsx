@@ -28,7 +28,13 @@ export function SharedItemCard({ item, compact = false }: { item: SharedItem; co
       resolveSharedItem(item, { trackMap, resolve, esOtro: jump.esOtro, artistaDe: jump.artistaDe, userId }),
     [item, trackMap, resolve, jump, userId],
   );
-  if (resolved.type === 'escucha') return <EscuchaCard id={resolved.id} />;
+  if (resolved.type === 'escucha')
+    return (
+      // The card's own gestures stay on it: no message menu from here.
+      <div className="sx-item-card-session" onContextMenu={(e) => e.stopPropagation()}>
+        <EscuchaCard id={resolved.id} />
+      </div>
+    );
   const label = ITEM_KIND_LABELS[item.kind] ?? '';
   if (resolved.type === 'unavailable')
     return (
