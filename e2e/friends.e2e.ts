@@ -125,6 +125,25 @@ describe('the friends hub', () => {
     await context.close();
   });
 
+  test('at 700 px a long last message stays inside the lists instead of widening them past the window', async ({
+    app,
+  }) => {
+    const [alba, bruno] = people(app, 'Alba', 'Bruno');
+    app.control.befriend(alba!.id, bruno!.id);
+    app.control.sendMessage(bruno!.id, alba!.id, { text: 'una frase larga '.repeat(12).trim() });
+    const a = await signedIn(app, alba!.code, NARROW);
+    await openHub(a);
+    const row = a.getByRole('list', { name: 'Conversaciones' }).getByRole('button', { name: /^Bruno/ });
+    await row.waitFor();
+    const hub = (await a.locator('.sx-hub').boundingBox())!;
+    const box = (await rail(a).boundingBox())!;
+    expect(Math.round(hub.width)).toBe(700);
+    expect(Math.round(box.x + box.width)).toBeLessThanOrEqual(Math.round(hub.x + hub.width));
+    const search = (await a.getByRole('searchbox', { name: 'Buscar amigos' }).boundingBox())!;
+    expect(search.x + search.width).toBeLessThanOrEqual(NARROW.width);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   test('on the phone the hub opens from a request, and a row opens the chat alone', async ({ app }) => {
     const [alba, bruno] = people(app, 'Alba', 'Bruno');
     const a = await signedIn(app, alba!.code, PHONE);

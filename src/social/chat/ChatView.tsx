@@ -147,6 +147,8 @@ function Conversation({ id, embebido, onVolver }: ChatViewProps) {
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const stick = useRef(true);
   const restoreOlder = useRef<{ height: number; top: number } | null>(null);
+  // Where the next older page starts: the oldest loaded message in the service's order.
+  const oldest = useRef<string | null>(null);
   const separatorShown = useRef(false);
   const alive = useRef(true);
   const latest = useRef({ carga, messages });
@@ -172,6 +174,7 @@ function Conversation({ id, embebido, onVolver }: ChatViewProps) {
   /** A first page (or a refresh that stands in for a failed one): sets the list, the marks and the separator. */
   const applyFirst = useCallback(
     (page: ReturnType<typeof readChatPage>) => {
+      oldest.current = page.desde;
       setMessages(page.mensajes);
       setHayMas(page.hayMas);
       setSeparador(firstUnread(page.mensajes, id, page.leidoYo));
@@ -208,6 +211,7 @@ function Conversation({ id, embebido, onVolver }: ChatViewProps) {
     }
     if (!alive.current) return;
     if (latest.current.carga === 'error') return applyFirst(page);
+    oldest.current ??= page.desde;
     setMessages((list) => mergeNewest(list, page.mensajes));
     setLeidoOtro((v) => Math.max(v, page.leidoOtro));
     setLeidoYo((v) => Math.max(v, page.leidoYo));
@@ -336,12 +340,13 @@ function Conversation({ id, embebido, onVolver }: ChatViewProps) {
   }, [rows, typing, carga, reply, separador, measure]);
 
   const loadOlder = useCallback(async () => {
-    const first = latest.current.messages[0];
-    if (!first) return;
+    const antes = oldest.current ?? latest.current.messages[0]?.id;
+    if (!antes) return;
     setOlder(true);
     try {
-      const page = readChatPage(await socialApi.chat(id, { antes: first.id }));
+      const page = readChatPage(await socialApi.chat(id, { antes }));
       if (!alive.current) return;
+      if (page.desde) oldest.current = page.desde;
       const el = listRef.current;
       if (el) restoreOlder.current = { height: el.scrollHeight, top: el.scrollTop };
       setMessages((list) => prependOlder(list, page.mensajes));

@@ -11,6 +11,7 @@ import {
   prependOlder,
   reactionChips,
   readChatMessage,
+  readChatPage,
   withReaction,
   type ChatItem,
   type ChatRow,
@@ -171,6 +172,15 @@ describe('the loaded list', () => {
       'e',
     ]);
     expect(mergeNewest(loaded, [])).toEqual([]);
+  });
+
+  test('a page of one millisecond shows by id but is continued from its oldest in the service order', () => {
+    const raw = (id: string) => ({ ...msg(id, 'tu', 10), reacciones: {} });
+    const page = readChatPage({ mensajes: [raw('q'), raw('b'), 'basura', raw('k')], hayMas: true });
+    expect(page.mensajes.map((m) => m.id)).toEqual(['b', 'k', 'q']);
+    expect(page.desde).toBe('q');
+    expect(readChatPage({ mensajes: [], hayMas: false }).desde).toBeNull();
+    expect(readChatPage(null).desde).toBeNull();
   });
 
   test('an older page that repeats ids adds none twice', () => {

@@ -50,12 +50,23 @@ export function readChatMessage(v: unknown): ChatMessage | null {
 const epoch = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0);
 
 /** A page of a chat, oldest first, without the records that are not messages. */
-export function readChatPage(v: unknown): ChatPage {
+/** A page as read, with the cursor for the page before it. */
+export interface ReadChatPage extends ChatPage {
+  /**
+   * The page's oldest message in the service's order, which is the conversation's. Messages of the
+   * same millisecond are sorted here by id, so the first one shown may not be it, and asking for what
+   * comes before the first one shown would skip part of the history.
+   */
+  desde: string | null;
+}
+
+export function readChatPage(v: unknown): ReadChatPage {
   const r = isRecord(v) ? v : {};
   const mensajes = Array.isArray(r.mensajes)
     ? r.mensajes.map(readChatMessage).filter((m): m is ChatMessage => !!m)
     : [];
   return {
+    desde: mensajes[0]?.id ?? null,
     mensajes: sortMessages(mensajes),
     hayMas: r.hayMas === true,
     leidoYo: epoch(r.leidoYo),
