@@ -32,18 +32,14 @@ interface FilesystemPlugin {
   readdir: Call<At, { files: ({ name: string; type?: string } | string)[] }>;
   stat: Call<At, { size?: number; type?: string }>;
   readFile: Call<At & { encoding?: 'utf8' }, { data: string | Blob }>;
-  writeFile(options: At & { data: string; encoding?: 'utf8'; recursive?: boolean }): Promise<unknown>;
+  writeFile: Call<
+    { path: string; directory: 'DATA' | 'CACHE'; data: string; encoding?: 'utf8'; recursive?: boolean },
+    { uri?: string } | undefined
+  >;
   rename: Call<{ from: string; to: string; directory: 'DATA'; toDirectory: 'DATA' }, void>;
   deleteFile: Call<At, void>;
   getUri: Call<At, { uri: string }>;
   rmdir: Call<{ path: string; directory: 'CACHE' | 'DATA'; recursive: boolean }, void>;
-  writeFile(options: {
-    path: string;
-    directory: 'CACHE';
-    data: string;
-    encoding: 'utf8';
-    recursive: boolean;
-  }): Promise<{ uri?: string } | undefined>;
   downloadFile: Call<At & { url: string; headers: Record<string, string>; recursive?: boolean }, unknown>;
 }
 
