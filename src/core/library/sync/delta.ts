@@ -42,7 +42,6 @@ export function unacknowledgedHistory(history: SyncHistoryEntry[], base: SyncBas
   return history.filter((e) => !held.has(historyKey(e)));
 }
 
-/** What the store grew or changed by since the base; `artist` is added by the runner. */
 /**
  * The base holds the name the cloud has once the cloud has answered: it has a version, or this link
  * was answered at least once (a library still empty in the cloud stays at version 0).
@@ -51,6 +50,7 @@ export function knowsCloudName(store: SyncableStore, base: SyncBase): boolean {
   return base.ver > 0 || (store.cloud?.at ?? 0) > 0;
 }
 
+/** What the store grew or changed by since the base; `artist` is added by the runner. */
 export function buildSyncDelta(store: SyncableStore, base: SyncBase, syncId: string): SyncDelta {
   const monthly: Record<string, SyncMonthBucket> = {};
   for (const [month, bucket] of Object.entries(store.monthly)) {
