@@ -1,4 +1,4 @@
 // The Settings view itself is fetched on demand by the view router; only what start-up and other
 // screens need sits here.
 export { SwitchRow, type SwitchRowProps } from '../shared';
-export { CACHE_LIMIT_BYTES, runPhoneHousekeeping } from './housekeeping';
+export { runPhoneHousekeeping } from './housekeeping';
