@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
+import { online, publishLongSong } from './pageSteps';
 import { pickArtist, signIn } from './steps';
 
 // What friends play, seen by another friend: the desktop panel, its groups and "Poner lo mismo".
@@ -17,23 +18,6 @@ async function person(app: App, name: string, size: typeof DESKTOP | typeof PHON
     .first()
     .waitFor();
   return { page, id: user.id };
-}
-
-/** Waits until the user's device holds its live socket, so that events reach it. */
-async function online(app: App, id: string): Promise<void> {
-  await expect.poll(() => app.control.pushSala(id, { type: 'prueba' })).toBeGreaterThan(0);
-}
-
-/** Publishes the demo with one of the songs the cloud serves itself lasting 90 s; answers its title. */
-function publishLongSong(app: App): string {
-  const demo = app.control.demo()[0]!;
-  const catalog = structuredClone(demo.catalog);
-  const song = catalog.tracks.find((t) => t.sources?.length === 1 && t.sources[0]!.host === 'direct');
-  if (!song) throw new Error('no served song in the demo catalog');
-  const url = `${song.sources![0]!.src}?s=90`;
-  song.sources = [{ ...song.sources![0]!, id: url, src: url }];
-  app.control.publish({ ...demo, catalog });
-  return song.title;
 }
 
 const media = (page: Page) =>

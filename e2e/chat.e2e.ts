@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
+import { online } from './pageSteps';
 import { pickArtist, signIn } from './steps';
 
 /** Two guests of the main artist who are friends already; answers their user ids and codes. */
@@ -30,11 +31,6 @@ const bubbles = (page: Page, text: string) =>
     .locator('.sx-msg')
     .filter({ has: page.getByText(text, { exact: true }) });
 const composer = (page: Page, name: string) => page.getByRole('textbox', { name: `Mensaje para ${name}` });
-
-/** Waits until the user's device holds its live socket, so that events reach it. */
-async function online(app: App, id: string): Promise<void> {
-  await expect.poll(() => app.control.pushSala(id, { type: 'prueba' })).toBeGreaterThan(0);
-}
 
 /** On the phone the toasts sit over the composer: wait until they have gone (a pointer over one holds it). */
 async function toastsGone(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
+import { publishLongSong } from './pageSteps';
 import { pickArtist, signIn } from './steps';
 
 // Two people listen together against the local cloud: one starts from the phone's now-playing sheet,
@@ -22,21 +23,6 @@ const media = (page: Page) =>
     return el ? { paused: el.paused, time: el.currentTime, src: el.currentSrc } : null;
   });
 const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
-
-/**
- * Publishes the demo with one of the songs the cloud serves itself lasting 90 s (the demo's tones last
- * 4 s), and answers its title.
- */
-function publishLongSong(app: App): string {
-  const demo = app.control.demo()[0]!;
-  const catalog = structuredClone(demo.catalog);
-  const song = catalog.tracks.find((t) => t.sources?.length === 1 && t.sources[0]!.host === 'direct');
-  if (!song) throw new Error('no served song in the demo catalog');
-  const url = `${song.sources![0]!.src}?s=90`;
-  song.sources = [{ ...song.sources![0]!, id: url, src: url }];
-  app.control.publish({ ...demo, catalog });
-  return song.title;
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { demoArtists } from '../devcloud/demo';
 import type { App } from './harness';
 import { artistShown, pickArtist, signIn } from './steps';
@@ -91,4 +92,24 @@ export async function mediaPlaying(page: Page): Promise<void> {
     const el = document.querySelector<HTMLVideoElement>('#velmora-media-holder video');
     return !!el && !el.paused;
   });
+}
+
+/** Waits until the user's device holds its live socket, so that events reach it. */
+export async function online(app: App, id: string): Promise<void> {
+  await expect.poll(() => app.control.pushSala(id, { type: 'prueba' })).toBeGreaterThan(0);
+}
+
+/**
+ * Publishes the demo with one of the songs the cloud serves itself lasting 90 s (the demo's tones last
+ * 4 s), and answers its title.
+ */
+export function publishLongSong(app: App): string {
+  const demo = app.control.demo()[0]!;
+  const catalog = structuredClone(demo.catalog);
+  const song = catalog.tracks.find((t) => t.sources?.length === 1 && t.sources[0]!.host === 'direct');
+  if (!song) throw new Error('no served song in the demo catalog');
+  const url = `${song.sources![0]!.src}?s=90`;
+  song.sources = [{ ...song.sources![0]!, id: url, src: url }];
+  app.control.publish({ ...demo, catalog });
+  return song.title;
 }

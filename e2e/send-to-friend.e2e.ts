@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
-import { FIRST_ERA, addSongs, mediaPlaying, newPlaylist, openEra } from './pageSteps';
+import { FIRST_ERA, addSongs, mediaPlaying, newPlaylist, online, openEra } from './pageSteps';
 import { artistShown, pickArtist, signIn } from './steps';
 
 /** Two friends who may open both demo artists. */
@@ -18,11 +18,6 @@ async function open(app: App, code: string, size: typeof DESKTOP | typeof PHONE,
   await pickArtist(page, artist);
   await artistShown(page, artist);
   return page;
-}
-
-/** Waits until the user's device holds its live socket, so that events reach it. */
-async function online(app: App, id: string): Promise<void> {
-  await expect.poll(() => app.control.pushSala(id, { type: 'prueba' })).toBeGreaterThan(0);
 }
 
 const sendDialog = (page: Page) => page.getByRole('dialog', { name: 'Enviar a un amigo' });

@@ -1,13 +1,11 @@
-import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { tracksSuite } from './gallery/tracks/serve';
 import { DESKTOP } from './harness';
+import { pressRowAndMove, rowTitles } from './pageSteps';
 
 // Tracks moved with the pointer: a playlist reordered, rows carried to other playlists and to the
 // queue, and a drag given up with Escape.
 const suite = tracksSuite();
-
-const titles = (page: Page) => page.locator('.track-table .track-row .track-row-name').allTextContents();
 
 async function openPlaylist() {
   const { page, errors } = await suite.open(DESKTOP, '/?mode=playlist');
@@ -15,29 +13,14 @@ async function openPlaylist() {
   return { page, errors };
 }
 
-/** Presses on a row's title and moves the mouse by (dx, dy) in small steps, without releasing. */
-async function pressAndMove(page: Page, row: number, dx: number, dy: number) {
-  const box = (await page
-    .locator(`.track-table .track-row[data-row="${row}"] .track-row-name`)
-    .boundingBox())!;
-  const x = box.x + 10;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 6 });
-  await page.mouse.move(x + dx, y + dy, { steps: 6 });
-  await page.locator('.qz-sort-float').waitFor();
-  return { x: x + dx, y: y + dy };
-}
-
 test('dragging the first row 2.6 rows down puts it fourth, and the order is kept', async () => {
   const { page, errors } = await openPlaylist();
-  const before = await titles(page);
-  await pressAndMove(page, 0, 0, 2.6 * 54);
+  const before = await rowTitles(page);
+  await pressRowAndMove(page, 0, 0, 2.6 * 54);
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-sorting'))).toBe(true);
   await page.mouse.up();
   const moved = [before[1], before[2], before[3], before[0], ...before.slice(4)];
-  await expect.poll(() => titles(page)).toEqual(moved);
+  await expect.poll(() => rowTitles(page)).toEqual(moved);
   await page.locator('.qz-sort-float').waitFor({ state: 'detached' });
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-sorting'))).toBe(false);
   expect(await page.locator('.track-row[style*="translateY"]').count()).toBe(0);
@@ -46,24 +29,24 @@ test('dragging the first row 2.6 rows down puts it fourth, and the order is kept
 
 test('Escape during a drag puts every row back and reorders nothing', async () => {
   const { page } = await openPlaylist();
-  const before = await titles(page);
-  await pressAndMove(page, 1, 0, 3 * 54);
+  const before = await rowTitles(page);
+  await pressRowAndMove(page, 1, 0, 3 * 54);
   await expect.poll(() => page.locator('.track-row[data-sort-origin]').count()).toBe(1);
   await page.keyboard.press('Escape');
   await page.mouse.up();
   await page.locator('.qz-sort-float').waitFor({ state: 'detached' });
-  expect(await titles(page)).toEqual(before);
+  expect(await rowTitles(page)).toEqual(before);
   expect(await page.locator('[data-sort-origin], [data-sort-seen]').count()).toBe(0);
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-sorting'))).toBe(false);
 });
 
 test('a row carried out of the list onto another playlist is added there and stays in place', async () => {
   const { page } = await openPlaylist();
-  const before = await titles(page);
+  const before = await rowTitles(page);
   const target = page.locator('.bench-target', { hasText: 'Lista B' });
   const tb = (await target.boundingBox())!;
   const row = (await page.locator('.track-table .track-row[data-row="2"] .track-row-name').boundingBox())!;
-  await pressAndMove(
+  await pressRowAndMove(
     page,
     2,
     tb.x + tb.width / 2 - (row.x + 10),
@@ -74,7 +57,7 @@ test('a row carried out of the list onto another playlist is added there and sta
   await page.mouse.up();
   await page.getByText(`Añadida a «Lista B»`).first().waitFor();
   await expect.poll(() => target.textContent()).toBe('Lista B (1)');
-  expect(await titles(page)).toEqual(before);
+  expect(await rowTitles(page)).toEqual(before);
   expect(await page.locator('[data-drop-over]').count()).toBe(0);
 });
 
@@ -85,7 +68,7 @@ test('a row carried onto the player bar joins the queue and starts playing', asy
   const row = (await page.locator('.track-table .track-row[data-row="0"] .track-row-name').boundingBox())!;
   const sidebarX = 90;
   // Out of the list sideways first, then down onto the bar.
-  const at = await pressAndMove(page, 0, sidebarX - (row.x + 10), 0);
+  const at = await pressRowAndMove(page, 0, sidebarX - (row.x + 10), 0);
   await page.mouse.move(at.x, bb.y + bb.height / 2, { steps: 8 });
   await expect.poll(() => bar.getAttribute('data-drop-over')).toBe('');
   await page.mouse.up();
