@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useLibrary } from '../../core/library';
-import { TAGS } from '../../core/util';
 import { Chip, Modal, useCoverColor } from '../../kit/components';
 import { Info } from '../../kit/icons';
 import { accentPalette } from '../../kit/theme';
+import { tagChipLabel } from '../archive/archiveData';
 import { EntityPageHeader } from '../entity';
 import { TrackTable } from '../tracks';
 import {
@@ -114,7 +114,7 @@ export function EraView({ era }: { era: string }) {
                 on={filter.tags.has(tag)}
                 onClick={() => setFilter((f) => ({ ...f, tags: toggled(f.tags, tag) }))}
               >
-                {`${TAGS[tag].emoji} ${TAGS[tag].label} (${n})`}
+                {`${tagChipLabel(tag)} (${n})`}
               </Chip>
             ))}
           </div>

@@ -1,5 +1,6 @@
 import type { Track } from '../../core/catalog';
 import { TAGS, TAG_ORDER, byAvailability, plural, type TagKey } from '../../core/util';
+import { tagChipLabel } from '../archive/archiveData';
 import { AVAILABILITY_GROUPS, availabilityGroupOf, type AvailabilityGroupKey } from '../tracks';
 
 /** The section of the tracks that have none of their own. */
@@ -67,11 +68,9 @@ export function filterEraTracks(tracks: readonly Track[], filter: EraFilter): Tr
   return byAvailability(kept);
 }
 
-export const tagText = (tag: TagKey) => `${TAGS[tag].emoji} ${TAGS[tag].label}`;
-
 /** The chosen tags and availability groups, "🏆 Grail + completas". */
-export function filterDescription(filter: EraFilter): string {
-  const parts = TAG_ORDER.filter((t) => filter.tags.has(t)).map(tagText);
+function filterDescription(filter: EraFilter): string {
+  const parts = TAG_ORDER.filter((t) => filter.tags.has(t)).map(tagChipLabel);
   for (const g of AVAILABILITY_GROUPS) if (filter.availability.has(g.key)) parts.push(g.label.toLowerCase());
   return parts.join(' + ');
 }
