@@ -150,19 +150,12 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
     announced = new Set();
     const copy = adapter?.hayCopia() ?? false;
     patch({ puedeVolver: copy });
-    toast(
-      escuchaEndText(reason),
-      'info',
-      copy
-        ? {
-            label: 'Volver a lo tuyo',
-            run: () => {
-              patch({ puedeVolver: false });
-              adapter?.restaurar();
-            },
-          }
-        : undefined,
-    );
+    toast(escuchaEndText(reason), 'info', copy ? { label: 'Volver a lo tuyo', run: volver } : undefined);
+  }
+
+  function volver(): void {
+    patch({ puedeVolver: false });
+    adapter?.restaurar();
   }
 
   function openSocket(id: string): void {
@@ -385,10 +378,7 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
     retirar,
     salir,
     ordenar,
-    volver(): void {
-      patch({ puedeVolver: false });
-      adapter?.restaurar();
-    },
+    volver,
     abrirSelector: () => patch({ selector: true }),
     cerrarSelector: () => patch({ selector: false }),
     reflejar: (mirror: EscuchaMirror | null) => patch({ mirror }),
