@@ -1,3 +1,17 @@
+/** The part of a WebSocket a token socket's client uses; the browser's own fits. */
+export interface TokenSocket {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: { code?: number }) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number): void;
+}
+
+/** How a token socket is made: the address, then the subprotocols (the token rides in one). */
+export type TokenSocketConstructor = new (url: string, protocols: string[]) => TokenSocket;
+
 /** A socket address for an API base: https → wss, http → ws (any case), then the path. */
 export function socketUrl(base: string, path: string): string {
   return (

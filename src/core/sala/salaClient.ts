@@ -1,4 +1,11 @@
-import { getCatalogArtist, getSession, sessionApi, type Session } from '../cloud';
+import {
+  getCatalogArtist,
+  getSession,
+  sessionApi,
+  type Session,
+  type TokenSocket,
+  type TokenSocketConstructor,
+} from '../cloud';
 import { createStore, isRecord } from '../util';
 import { salaBackoffDelay } from './backoff';
 import { salaUrl } from './salaUrl';
@@ -12,18 +19,9 @@ export const SALA_PONG_TIMEOUT_MS = 10000;
 const CONNECTING = 0;
 const OPEN = 1;
 
-/** The part of a WebSocket the client uses; the browser's own fits. */
-export interface SalaSocket {
-  readonly readyState: number;
-  onopen: ((ev: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  onclose: ((ev: unknown) => void) | null;
-  onerror: ((ev: unknown) => void) | null;
-  send(data: string): void;
-  close(code?: number): void;
-}
-
-export type SalaSocketConstructor = new (url: string, protocols: string[]) => SalaSocket;
+/** The socket shape the client uses, shared with the other token sockets. */
+export type SalaSocket = TokenSocket;
+export type SalaSocketConstructor = TokenSocketConstructor;
 
 type Timer = ReturnType<typeof setTimeout>;
 

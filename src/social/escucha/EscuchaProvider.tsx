@@ -90,8 +90,6 @@ export const ESCUCHA_IDLE_VALUE: EscuchaValue = Object.freeze({
   posicion: () => 0,
   registrar: () => none,
 });
-/** The same value under its earlier name. */
-export const ESCUCHA_VACIA = ESCUCHA_IDLE_VALUE;
 
 const EscuchaContext = createContext<EscuchaValue>(ESCUCHA_IDLE_VALUE);
 

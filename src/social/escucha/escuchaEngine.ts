@@ -115,6 +115,9 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
     const list = store.get().invitaciones;
     if (list.some((i) => i.id === id)) patch({ invitaciones: list.filter((i) => i.id !== id) });
   };
+  // A system notice for a session, one per session: a tap opens it.
+  const avisar = (id: string, titulo: string, texto: string) =>
+    deps.aviso({ tipo: 'escucha', clave: `escucha:${id}`, titulo, texto, abrir: `escucha:${id}` });
   const currentSession = () => socket?.id ?? store.get().mirror?.estado?.id ?? null;
 
   function onState(id: string, state: EscuchaState): void {
@@ -130,13 +133,7 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
           label: 'Aceptar',
           run: () => void socket?.orden('aceptar', { user: request.user }),
         });
-        deps.aviso({
-          tipo: 'escucha',
-          clave: `escucha:${id}`,
-          titulo: name,
-          texto: 'Quiere unirse a la sesión',
-          abrir: `escucha:${id}`,
-        });
+        avisar(id, name, 'Quiere unirse a la sesión');
       }
     }
     announced = new Set(requests.map((r) => r.user));
@@ -150,19 +147,12 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
     announced = new Set();
     const copy = adapter?.hayCopia() ?? false;
     patch({ puedeVolver: copy });
-    toast(
-      escuchaEndText(reason),
-      'info',
-      copy
-        ? {
-            label: 'Volver a lo tuyo',
-            run: () => {
-              patch({ puedeVolver: false });
-              adapter?.restaurar();
-            },
-          }
-        : undefined,
-    );
+    toast(escuchaEndText(reason), 'info', copy ? { label: 'Volver a lo tuyo', run: volver } : undefined);
+  }
+
+  function volver(): void {
+    patch({ puedeVolver: false });
+    adapter?.restaurar();
   }
 
   function openSocket(id: string): void {
@@ -324,13 +314,7 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
       label: 'Unirme',
       run: () => void unirse(id),
     });
-    deps.aviso({
-      tipo: 'escucha',
-      clave: `escucha:${id}`,
-      titulo: nombre,
-      texto: 'Te invita a escuchar juntos',
-      abrir: `escucha:${id}`,
-    });
+    avisar(id, nombre, 'Te invita a escuchar juntos');
     const avatar = typeof friend.avatar === 'string' ? friend.avatar : '';
     patch({
       invitaciones: [
@@ -385,10 +369,7 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
     retirar,
     salir,
     ordenar,
-    volver(): void {
-      patch({ puedeVolver: false });
-      adapter?.restaurar();
-    },
+    volver,
     abrirSelector: () => patch({ selector: true }),
     cerrarSelector: () => patch({ selector: false }),
     reflejar: (mirror: EscuchaMirror | null) => patch({ mirror }),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { CloudError, type Session } from '../../core';
+import { CloudError, type Session, type TokenSocketConstructor } from '../../core';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { escuchaMessage, type EscuchaSummary } from './escuchaApi';
 import { endReasonKey } from './endReasons';
-import { EscuchaSocket, type EscuchaSocketLike } from './escuchaSocket';
+import { EscuchaSocket } from './escuchaSocket';
 
 const session = (api = 'https://cloud.test'): Session =>
   ({ api, token: 'tok', deviceId: 'd', user: { id: 'yo' } }) as Session;
@@ -43,7 +43,7 @@ function make(opts: { session?: Session | null } = {}) {
       error: (code) => events.error.push(code),
     },
     {
-      WebSocket: FakeWebSocket as unknown as new (u: string, p: string[]) => EscuchaSocketLike,
+      WebSocket: FakeWebSocket as unknown as TokenSocketConstructor,
       session: () => (opts.session === undefined ? session() : opts.session),
       resumen: () => summary(),
       now: () => clock,

@@ -6,6 +6,8 @@ import {
   socketUrl,
   tokenSocketAllowed,
   type Session,
+  type TokenSocket,
+  type TokenSocketConstructor,
 } from '../../core';
 import type { EscuchaState as PlayerEscuchaState } from '../../playback';
 import { escuchaApi, readEscuchaState, type EscuchaState, type EscuchaSummary } from './escuchaApi';
@@ -18,16 +20,6 @@ const RETRY_MAX_MS = 8000;
 const CLOSE_OTHER_DEVICE = 4000;
 const OPEN = 1;
 
-export interface EscuchaSocketLike {
-  readonly readyState: number;
-  onopen: ((ev: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  onclose: ((ev: { code?: number }) => void) | null;
-  onerror: ((ev: unknown) => void) | null;
-  send(data: string): void;
-  close(code?: number): void;
-}
-
 /** The owner's four callbacks. */
 export interface EscuchaEventos {
   estado(state: EscuchaState): void;
@@ -39,7 +31,7 @@ export interface EscuchaEventos {
 type Timer = ReturnType<typeof setTimeout>;
 
 export interface EscuchaSocketDeps {
-  WebSocket?: new (url: string, protocols: string[]) => EscuchaSocketLike;
+  WebSocket?: TokenSocketConstructor;
   session?: () => Session | null;
   resumen?: (id: string) => Promise<EscuchaSummary>;
   /** A monotonic clock in ms: the server-time estimate must not jump with the wall clock. */
@@ -55,7 +47,7 @@ const monotonic = () => globalThis.performance.now();
 
 /** One joined session's socket: states in revision order, the server clock, keep-alive and retries. */
 export class EscuchaSocket {
-  private ws: EscuchaSocketLike | null = null;
+  private ws: TokenSocket | null = null;
   private retry: Timer | null = null;
   private ping: Timer | null = null;
   private pong: Timer | null = null;
@@ -73,9 +65,7 @@ export class EscuchaSocket {
     deps: EscuchaSocketDeps = {},
   ) {
     this.deps = {
-      WebSocket:
-        deps.WebSocket ??
-        (globalThis.WebSocket as unknown as new (u: string, p: string[]) => EscuchaSocketLike),
+      WebSocket: deps.WebSocket ?? (globalThis.WebSocket as unknown as TokenSocketConstructor),
       session: deps.session ?? getSession,
       resumen: deps.resumen ?? ((sid) => escuchaApi.resumen(sid)),
       now: deps.now ?? monotonic,
@@ -130,14 +120,14 @@ export class EscuchaSocket {
     this.pong = null;
   }
 
-  private detach(ws: EscuchaSocketLike): void {
+  private detach(ws: TokenSocket): void {
     ws.onopen = ws.onmessage = ws.onclose = ws.onerror = null;
     try {
       ws.close();
     } catch {}
   }
 
-  private probe(ws: EscuchaSocketLike): void {
+  private probe(ws: TokenSocket): void {
     ws.send(JSON.stringify({ type: 'hora', eco: this.deps.now() }));
   }
 
@@ -148,7 +138,7 @@ export class EscuchaSocket {
     const url = socketUrl(sessionApi(session), `/v1/escucha/${encodeURIComponent(this.id)}`);
     // The session token rides in the subprotocol: never over a plain socket off this machine.
     if (!tokenSocketAllowed(url)) return this.finalizar(ESCUCHA_END.sinConexion);
-    let ws: EscuchaSocketLike;
+    let ws: TokenSocket;
     try {
       ws = new this.deps.WebSocket(url, [ESCUCHA_PROTOCOL, `tk.${session.token}`]);
     } catch {
@@ -240,7 +230,7 @@ export class EscuchaSocket {
     }
   }
 
-  private fallo(ws: EscuchaSocketLike, opened: boolean): void {
+  private fallo(ws: TokenSocket, opened: boolean): void {
     if (ws !== this.ws || this.cerrado) return;
     this.detach(ws);
     this.ws = null;

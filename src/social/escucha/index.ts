@@ -5,6 +5,6 @@ export * from './endReasons';
 export * from './escuchaEngine';
 export * from './EscuchaProvider';
 export { EscuchaStrip, EscuchaInviteDialog, ChangeArtistDialog } from './slots';
-export { friendEscuchaAction, changeArtistText } from './ui/friendAction';
+export { friendEscuchaAction } from './ui/friendAction';
 export type { EscuchaFriend, EscuchaFriendAction } from './ui/friendAction';
 export { EscuchaButton, EscuchaCard } from './ui/EscuchaButton';

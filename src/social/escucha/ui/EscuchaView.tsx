@@ -36,7 +36,7 @@ function useNameOf(estado: EscuchaState | null) {
     'Alguien';
 }
 
-export function EscuchaFriendRow({ friend }: { friend: Friend }) {
+function EscuchaFriendRow({ friend }: { friend: Friend }) {
   const escucha = useEscucha();
   const action = friendEscuchaAction(escucha, friend);
   const status = friend.sesion ? 'Está en una sesión' : friend.enLinea ? 'En línea' : 'Le llegará un aviso';
@@ -60,7 +60,7 @@ export function EscuchaFriendRow({ friend }: { friend: Friend }) {
   );
 }
 
-export function EscuchaLanding() {
+function EscuchaLanding() {
   const escucha = useEscucha();
   const { estado: social } = useSocial();
   const { navigate } = useNavigate();
@@ -110,7 +110,7 @@ export function EscuchaLanding() {
   );
 }
 
-export function EscuchaProgress() {
+function EscuchaProgress() {
   const { seek } = usePlayer();
   const { currentTime, duration } = usePlayerProgress();
   const [dragged, setDragged] = useState<number | null>(null);
@@ -137,7 +137,7 @@ export function EscuchaProgress() {
   );
 }
 
-export function EscuchaHero() {
+function EscuchaHero() {
   const { queue, isPlaying, togglePlay, prev, next } = usePlayer();
   const { artworkFor } = useLibrary();
   const { navigate } = useNavigate();
@@ -180,7 +180,7 @@ export function EscuchaHero() {
   );
 }
 
-export function EscuchaMembers() {
+function EscuchaMembers() {
   const escucha = useEscucha();
   const { user } = useAccount();
   const estado = escucha.estado;
