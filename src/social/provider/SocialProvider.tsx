@@ -100,12 +100,12 @@ export function socialAvailable(userId: string): boolean {
   return !!userId && getSession() !== null && findHost()?.variant !== 'admin';
 }
 
+const FRIEND_PLAYLISTS = { useFollowed: useFollowedPlaylists, find: findFriendPlaylist };
+
 /**
  * The social state of the signed-in account for the open artist. It sits above the layout's
  * navigation, so crossing 720 px keeps it; `SocialNavLink`, inside the navigation, lends it `navigate`.
  */
-const FRIEND_PLAYLISTS = { useFollowed: useFollowedPlaylists, find: findFriendPlaylist };
-
 export function SocialProvider({ children }: { children?: ReactNode }) {
   // Before the tree below renders, so "friendPlaylist:" keys resolve there; the same object every time.
   registerFriendPlaylists(FRIEND_PLAYLISTS);
