@@ -16,7 +16,7 @@ import { useNavigate } from '../../shell/nav';
 import { socialApi, socialMessage } from '../api/socialApi';
 import type { Person, PersonRef } from '../api/socialTypes';
 import { readPeople, useSocial } from '../provider';
-import { BusyButton, PersonRow } from './HubParts';
+import { BusyButton, PeopleSection, PersonRow } from './HubParts';
 import { peopleShown, RELATION_SUB } from './hubLists';
 
 export type ConfirmKind = 'quitar' | 'bloquear';
@@ -209,18 +209,13 @@ export function AddFriendsTab({ q, onConfirm }: AddFriendsTabProps) {
   return (
     <>
       {body}
-      {blocked.length > 0 && (
-        <>
-          <h2 className="sx-hub-heading">Bloqueados · {blocked.length}</h2>
-          <ul className="sx-hub-list" aria-label="Bloqueados">
-            {blocked.map((p) => (
-              <PersonRow key={p.id} p={p} sub="No puede mandarte solicitudes">
-                <BusyButton run={() => social.desbloquear(p)}>Desbloquear</BusyButton>
-              </PersonRow>
-            ))}
-          </ul>
-        </>
-      )}
+      <PeopleSection title="Bloqueados" people={blocked}>
+        {(p) => (
+          <PersonRow key={p.id} p={p} sub="No puede mandarte solicitudes">
+            <BusyButton run={() => social.desbloquear(p)}>Desbloquear</BusyButton>
+          </PersonRow>
+        )}
+      </PeopleSection>
     </>
   );
 }

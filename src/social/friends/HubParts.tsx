@@ -101,3 +101,31 @@ export function PersonRow({ p, sub, perfil, children }: PersonRowProps) {
     </li>
   );
 }
+
+export interface PeopleSectionProps<P extends PersonRef> {
+  title: string;
+  /** The list's accessible name, when it differs from the title. */
+  label?: string;
+  people: readonly P[];
+  children: (p: P) => ReactNode;
+}
+
+/** A counted heading over a list of people; nothing when the list is empty. */
+export function PeopleSection<P extends PersonRef>({
+  title,
+  label,
+  people,
+  children,
+}: PeopleSectionProps<P>) {
+  if (people.length === 0) return null;
+  return (
+    <>
+      <h2 className="sx-hub-heading">
+        {title} · {people.length}
+      </h2>
+      <ul className="sx-hub-list" aria-label={label ?? title}>
+        {people.map(children)}
+      </ul>
+    </>
+  );
+}
