@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Loader2 } from '../../kit/icons';
+import { Check, Loader2, X } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import type { PersonRef } from '../api';
 import { Avatar } from '../people';
+import { useSocial } from '../provider';
 
 export interface BusyButtonProps {
   /** The provider's action; it shows its own toasts. */
@@ -126,6 +127,21 @@ export function PeopleSection<P extends PersonRef>({
       <ul className="sx-hub-list" aria-label={label ?? title}>
         {people.map(children)}
       </ul>
+    </>
+  );
+}
+
+/** Accept or turn down a request someone sent. */
+export function AnswerButtons({ p }: { p: PersonRef }) {
+  const social = useSocial();
+  return (
+    <>
+      <BusyButton className="qz-btn is-sm is-primary" run={() => social.aceptar(p)}>
+        <Check size={14} /> Aceptar
+      </BusyButton>
+      <BusyButton className="qz-icon is-soft" label={`Rechazar a ${p.name}`} run={() => social.rechazar(p)}>
+        <X size={16} />
+      </BusyButton>
     </>
   );
 }

@@ -1,8 +1,8 @@
 import { EmptyState } from '../../kit/components';
-import { Check, UserPlus, X } from '../../kit/icons';
+import { UserPlus } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { useSocial } from '../provider';
-import { BusyButton, PeopleSection, PersonRow } from './HubParts';
+import { AnswerButtons, BusyButton, PeopleSection, PersonRow } from './HubParts';
 
 /** Requests received, then the ones the user sent while they wait. */
 export function RequestsTab() {
@@ -35,16 +35,7 @@ export function RequestsTab() {
       <PeopleSection title="Recibidas" label="Solicitudes recibidas" people={recibidas}>
         {(p) => (
           <PersonRow key={p.id} p={p} sub="Quiere ser tu amigo">
-            <BusyButton className="qz-btn is-sm is-primary" run={() => social.aceptar(p)}>
-              <Check size={14} /> Aceptar
-            </BusyButton>
-            <BusyButton
-              className="qz-icon is-soft"
-              label={`Rechazar a ${p.name}`}
-              run={() => social.rechazar(p)}
-            >
-              <X size={16} />
-            </BusyButton>
+            <AnswerButtons p={p} />
           </PersonRow>
         )}
       </PeopleSection>
