@@ -1,22 +1,12 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { EmptyState } from '../../kit/components';
-import {
-  Ban,
-  Check,
-  Loader2,
-  MessageCircle,
-  MoreHorizontal,
-  User,
-  UserMinus,
-  UserPlus,
-  X,
-} from '../../kit/icons';
+import { Ban, Loader2, MessageCircle, MoreHorizontal, User, UserMinus, UserPlus } from '../../kit/icons';
 import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
 import { useNavigate } from '../../shell/nav';
 import { socialApi, socialMessage } from '../api/socialApi';
 import type { Person, PersonRef } from '../api/socialTypes';
 import { readPeople, useSocial } from '../provider';
-import { BusyButton, PersonRow } from './HubParts';
+import { AnswerButtons, BusyButton, PeopleSection, PersonRow } from './HubParts';
 import { peopleShown, RELATION_SUB } from './hubLists';
 
 export type ConfirmKind = 'quitar' | 'bloquear';
@@ -67,20 +57,7 @@ function RelationActions({ p }: { p: Person }) {
     case 'enviada':
       return <BusyButton run={() => social.cancelar(p)}>Cancelar</BusyButton>;
     case 'recibida':
-      return (
-        <>
-          <BusyButton className="qz-btn is-sm is-primary" run={() => social.aceptar(p)}>
-            <Check size={14} /> Aceptar
-          </BusyButton>
-          <BusyButton
-            className="qz-icon is-soft"
-            label={`Rechazar a ${p.name}`}
-            run={() => social.rechazar(p)}
-          >
-            <X size={16} />
-          </BusyButton>
-        </>
-      );
+      return <AnswerButtons p={p} />;
     case 'amigo':
       return (
         <button
@@ -209,18 +186,13 @@ export function AddFriendsTab({ q, onConfirm }: AddFriendsTabProps) {
   return (
     <>
       {body}
-      {blocked.length > 0 && (
-        <>
-          <h2 className="sx-hub-heading">Bloqueados · {blocked.length}</h2>
-          <ul className="sx-hub-list" aria-label="Bloqueados">
-            {blocked.map((p) => (
-              <PersonRow key={p.id} p={p} sub="No puede mandarte solicitudes">
-                <BusyButton run={() => social.desbloquear(p)}>Desbloquear</BusyButton>
-              </PersonRow>
-            ))}
-          </ul>
-        </>
-      )}
+      <PeopleSection title="Bloqueados" people={blocked}>
+        {(p) => (
+          <PersonRow key={p.id} p={p} sub="No puede mandarte solicitudes">
+            <BusyButton run={() => social.desbloquear(p)}>Desbloquear</BusyButton>
+          </PersonRow>
+        )}
+      </PeopleSection>
     </>
   );
 }

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Loader2 } from '../../kit/icons';
+import { Check, Loader2, X } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import type { PersonRef } from '../api';
 import { Avatar } from '../people';
+import { useSocial } from '../provider';
 
 export interface BusyButtonProps {
   /** The provider's action; it shows its own toasts. */
@@ -99,5 +100,48 @@ export function PersonRow({ p, sub, perfil, children }: PersonRowProps) {
       </span>
       <span className="sx-hub-person-actions">{children}</span>
     </li>
+  );
+}
+
+export interface PeopleSectionProps<P extends PersonRef> {
+  title: string;
+  /** The list's accessible name, when it differs from the title. */
+  label?: string;
+  people: readonly P[];
+  children: (p: P) => ReactNode;
+}
+
+/** A counted heading over a list of people; nothing when the list is empty. */
+export function PeopleSection<P extends PersonRef>({
+  title,
+  label,
+  people,
+  children,
+}: PeopleSectionProps<P>) {
+  if (people.length === 0) return null;
+  return (
+    <>
+      <h2 className="sx-hub-heading">
+        {title} · {people.length}
+      </h2>
+      <ul className="sx-hub-list" aria-label={label ?? title}>
+        {people.map(children)}
+      </ul>
+    </>
+  );
+}
+
+/** Accept or turn down a request someone sent. */
+export function AnswerButtons({ p }: { p: PersonRef }) {
+  const social = useSocial();
+  return (
+    <>
+      <BusyButton className="qz-btn is-sm is-primary" run={() => social.aceptar(p)}>
+        <Check size={14} /> Aceptar
+      </BusyButton>
+      <BusyButton className="qz-icon is-soft" label={`Rechazar a ${p.name}`} run={() => social.rechazar(p)}>
+        <X size={16} />
+      </BusyButton>
+    </>
   );
 }

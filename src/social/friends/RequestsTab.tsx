@@ -1,8 +1,8 @@
 import { EmptyState } from '../../kit/components';
-import { Check, UserPlus, X } from '../../kit/icons';
+import { UserPlus } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { useSocial } from '../provider';
-import { BusyButton, PersonRow } from './HubParts';
+import { AnswerButtons, BusyButton, PeopleSection, PersonRow } from './HubParts';
 
 /** Requests received, then the ones the user sent while they wait. */
 export function RequestsTab() {
@@ -32,39 +32,20 @@ export function RequestsTab() {
   }
   return (
     <>
-      {recibidas.length > 0 && (
-        <>
-          <h2 className="sx-hub-heading">Recibidas · {recibidas.length}</h2>
-          <ul className="sx-hub-list" aria-label="Solicitudes recibidas">
-            {recibidas.map((p) => (
-              <PersonRow key={p.id} p={p} sub="Quiere ser tu amigo">
-                <BusyButton className="qz-btn is-sm is-primary" run={() => social.aceptar(p)}>
-                  <Check size={14} /> Aceptar
-                </BusyButton>
-                <BusyButton
-                  className="qz-icon is-soft"
-                  label={`Rechazar a ${p.name}`}
-                  run={() => social.rechazar(p)}
-                >
-                  <X size={16} />
-                </BusyButton>
-              </PersonRow>
-            ))}
-          </ul>
-        </>
-      )}
-      {enviadas.length > 0 && (
-        <>
-          <h2 className="sx-hub-heading">Enviadas · {enviadas.length}</h2>
-          <ul className="sx-hub-list" aria-label="Solicitudes enviadas">
-            {enviadas.map((p) => (
-              <PersonRow key={p.id} p={p} sub="Esperando respuesta">
-                <BusyButton run={() => social.cancelar(p)}>Cancelar</BusyButton>
-              </PersonRow>
-            ))}
-          </ul>
-        </>
-      )}
+      <PeopleSection title="Recibidas" label="Solicitudes recibidas" people={recibidas}>
+        {(p) => (
+          <PersonRow key={p.id} p={p} sub="Quiere ser tu amigo">
+            <AnswerButtons p={p} />
+          </PersonRow>
+        )}
+      </PeopleSection>
+      <PeopleSection title="Enviadas" label="Solicitudes enviadas" people={enviadas}>
+        {(p) => (
+          <PersonRow key={p.id} p={p} sub="Esperando respuesta">
+            <BusyButton run={() => social.cancelar(p)}>Cancelar</BusyButton>
+          </PersonRow>
+        )}
+      </PeopleSection>
     </>
   );
 }
