@@ -16,7 +16,12 @@ describe('parseFlags', () => {
       publicUrl: undefined,
       testMode: false,
       dataDir: DEFAULT_DATA_DIR,
+      connect: ['https://lrclib.net/api'],
     });
+    // A lyrics base under the cloud is the page's own origin already.
+    expect(
+      parseFlags([], { LYRICS_API: '/v1/lyrics', DEFAULT_API: 'https://nube.example/' }).connect,
+    ).toEqual(['https://nube.example/']);
     expect(DEFAULT_DATA_DIR).toBe(resolve(import.meta.dirname, '..', '.devcloud'));
   });
 

@@ -18,8 +18,16 @@ try {
   } else console.log('  datos:               solo en memoria (se pierden al parar)');
   if (options.testMode) console.log('  modo de pruebas: /v1/test/ abierto (solo para pruebas)');
   console.log('  para parar: Ctrl-C\n');
-  for (const sig of ['SIGINT', 'SIGTERM'] as const)
-    process.on(sig, () => void cloud.close().then(() => process.exit(0)));
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void cloud.close().then(() => process.exit(0));
+  };
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, stop);
+  // Started by `npm start`: when that process is gone, even killed outright, this one does not stay behind
+  // holding the port and the data folder.
+  if (process.send) process.on('disconnect', stop);
 } catch (e) {
   console.error(`devcloud: ${(e as Error).message}`);
   process.exit(1);

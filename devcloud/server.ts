@@ -20,7 +20,7 @@ import type { DemoTracker } from './demo';
 import { Keeper, openDataLog, type Meta } from './persist';
 import { publishDemo, seedCloud } from './seed';
 import { emptyState, newCode } from './state';
-import { serveApp } from './static';
+import { connectSources, serveApp } from './static';
 import { createTestControls, testRoutes, type TestControls } from './testmode';
 
 export interface CloudOptions {
@@ -46,6 +46,8 @@ export interface CloudOptions {
   now?: () => number;
   /** Folder the state is kept in across restarts; in memory only without one. */
   dataDir?: string;
+  /** The cloud and lyrics addresses the app was built with, beside this cloud itself, for the page's rule. */
+  connect?: string[];
 }
 
 export interface RunningCloud {
@@ -185,10 +187,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   lyricsRoutes(router, () => demo);
   if (test) testRoutes(router, cloud, test);
 
-  const applyFault = async (path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
-    if (path.startsWith('/v1/test/')) return false;
-    const f: FaultAction | null = faults.take(path);
+  /** Answers true once a fault has answered; a fault for after the request is handed back to run then. */
+  const applyFault = async (
+    path: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+    f: FaultAction | null = path.startsWith('/v1/test/') ? null : faults.take(path),
+  ): Promise<boolean | FaultAction> => {
     if (!f) return false;
+    if (f.after) return f;
     if (f.delayMs) await new Promise((ok) => setTimeout(ok, f.delayMs));
     if (f.status === undefined) return false;
     if (f.status === 0) req.socket.destroy();
@@ -198,6 +205,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   // Known once the server listens.
   let hosts = new Set<string>();
+  let connect: string[] = [];
   let origins = new Set<string>();
   const foreignHost = (req: IncomingMessage) =>
     !!options.testMode && !hosts.has(String(req.headers.host ?? '').toLowerCase());
@@ -228,7 +236,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         res.setHeader('vary', 'origin');
       }
       if (req.method === 'OPTIONS') return corsPreflight(res);
-      if (await applyFault(path, req, res)) return;
+      const fault = await applyFault(path, req, res);
+      if (fault === true) return;
       const request: Request = {
         method: req.method ?? 'GET',
         path,
@@ -246,15 +255,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         // A change is answered only once it is on disk; a refusal may have changed things too.
         if (changes(req.method)) await kept();
       }
+      if (fault && (await applyFault(path, req, res, { ...fault, after: false }))) return;
       if (!reply) return sendError(res, 404, 'not_found');
       return send(res, reply, req.method === 'HEAD');
     }
     if (path.startsWith('/f/')) {
-      if (await applyFault(path, req, res)) return;
+      if ((await applyFault(path, req, res)) === true) return;
       return serveFile(cloud, req, res, url);
     }
     if (serveOriginCatalog(appDir, req, res, path)) return;
-    if (!serveApp(appDir, req, res)) sendError(res, 405, 'method_not_allowed');
+    if (!serveApp(appDir, req, res, connect)) sendError(res, 405, 'method_not_allowed');
   };
 
   const server = createServer((req, res) => {
@@ -307,6 +317,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   cloud.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
   hosts = servedHosts(shown, port, options.publicUrl);
   origins = appOrigins(hosts, options.publicUrl);
+  connect = connectSources([...origins, ...(options.connect ?? [])]);
   let saver: ReturnType<typeof setInterval> | undefined;
   try {
     if (keeper && !keeper.log.empty) restore(keeper);
