@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterEach } from 'vitest';
 import { demoArtists } from '../devcloud/demo';
 import { DESKTOP, describe, expect, test, type App } from './harness';
+import { openLiked } from './pageSteps';
 import { artistShown, pickArtist, signIn } from './steps';
 
 // The local cloud as `npm start` runs it, on a data folder, killed outright (SIGKILL) and started again on
@@ -126,12 +127,7 @@ const syncedLikes = (page: Page, count: number) =>
   );
 
 async function likedSongs(page: Page): Promise<string[]> {
-  await page
-    .getByRole('navigation')
-    .getByRole('button', { name: /Tus me gusta/ })
-    .first()
-    .click();
-  await page.getByRole('heading', { name: 'Tus me gusta', level: 1 }).waitFor();
+  await openLiked(page);
   return page.locator('.track-row-name').allTextContents();
 }
 
