@@ -16,8 +16,12 @@ const LOOSE_JOINERS = /(^|\s)[\u200c\u200d]+|[\u200c\u200d]+(?=\s|$)/gu;
 const SPACING_CONTROLS = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
 const CONTROLS = /\p{Cc}/gu;
 
-/** A person's name as it may be drawn: without direction controls, invisible characters or escapes. */
-export function cleanName(name: string): string {
+/**
+ * A person's name as it may be drawn: without direction controls, invisible characters or escapes.
+ * Anything but a text (a field from the wire that is not what it claims) gives the empty text.
+ */
+export function cleanName(name: unknown): string {
+  if (typeof name !== 'string') return '';
   return name
     .replace(ESCAPES, '')
     .replace(SPACING_CONTROLS, ' ')
