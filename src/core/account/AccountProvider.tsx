@@ -18,7 +18,6 @@ import {
   type SessionUser,
 } from '../cloud';
 import { findHost } from '../host';
-import { cleanName } from '../util';
 
 export type AccountStatus = 'loading' | 'ready' | 'signedOut' | 'disabled';
 
@@ -55,7 +54,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 function asUser(value: unknown): SessionUser | null {
   if (value === null || typeof value !== 'object') return null;
   const u = value as Record<string, unknown>;
-  return { id: text(u.id), name: cleanName(u.name), role: text(u.role), avatar: text(u.avatar) };
+  return { id: text(u.id), name: text(u.name), role: text(u.role), avatar: text(u.avatar) };
 }
 
 /** The saved session with every field a text, so a record from another build cannot break the screens. */
@@ -181,7 +180,7 @@ export function AccountProvider({ children }: { children: ReactNode }) {
   const setUser = useCallback((user: SessionUser) => {
     const now = heldRef.current;
     if (!now) return;
-    const next = { ...now, user: { ...user, name: cleanName(user.name) } };
+    const next = { ...now, user };
     setSessionMemory(next);
     heldRef.current = next;
     setHeld(next);
