@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { App, DESKTOP, PHONE } from './harness';
-import { pickArtist, signIn } from './steps';
+import { pickArtist, shellDrawn, signIn } from './steps';
 
 // What the chat's browser tests share: two friends, their pages, and the parts of a conversation.
 
@@ -18,11 +18,7 @@ export async function open(app: App, code: string, size: typeof DESKTOP | typeof
   const page = await app.open(size);
   await signIn(page, code);
   await pickArtist(page);
-  await page
-    .getByRole('navigation', { name: 'Biblioteca' })
-    .or(page.getByRole('tablist', { name: 'Secciones' }))
-    .first()
-    .waitFor();
+  await shellDrawn(page);
   return page;
 }
 
