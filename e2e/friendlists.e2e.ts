@@ -105,6 +105,53 @@ describe('followed friend playlists', () => {
   }, 120_000);
 });
 
+describe('the menu of a friend’s playlist', () => {
+  test('follows the playlist, then stops following it, each with its toast', async ({ app }) => {
+    const tracks = app.control.demo()[0]!.catalog.tracks.slice(0, 2);
+    const a = await guest(app, 'Alba');
+    const b = await guest(app, 'Bruno');
+    app.control.befriend(a.id, b.id);
+    await newPlaylist(a.page, 'Tardes');
+    await dropTracks(
+      a.page,
+      'Tardes',
+      tracks.map((t) => t.id),
+    );
+    await a.page.getByText('2 pistas añadidas a «Tardes»').waitFor();
+    await expect.poll(() => cloudHas(app, a.id, 'Tardes'), { timeout: 20_000, interval: 500 }).toBe(true);
+
+    await b.page.getByRole('button', { name: 'Amigos y chats' }).click();
+    await b.page
+      .getByRole('list', { name: 'Tus amigos' })
+      .getByRole('button', { name: 'Ver el perfil de Alba' })
+      .click();
+    const playlists = b.page.getByRole('region', { name: 'Playlists' });
+    await playlists.getByText('2 canciones').waitFor();
+    await playlists.getByText('Tardes').click();
+    await b.page.getByRole('heading', { name: 'Tardes' }).waitFor();
+
+    // A right click where the cover is, under its "Cambiar portada" overlay.
+    const box = (await b.page
+      .getByRole('button', { name: 'Ver la portada de Tardes en grande' })
+      .boundingBox())!;
+    const rightClickCover = () =>
+      b.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
+    const menu = b.page.getByRole('menu', { name: 'Opciones de Tardes' });
+    await rightClickCover();
+    expect(await menu.getByRole('menuitem').allTextContents()).toContain('Seguir');
+    await menu.getByRole('menuitem', { name: 'Seguir', exact: true }).click();
+    await menu.waitFor({ state: 'detached' });
+    await toast(b.page, 'Sigues «Tardes» de Alba').waitFor();
+    await b.page.getByRole('button', { name: 'Siguiendo' }).waitFor();
+
+    await rightClickCover();
+    await menu.getByRole('menuitem', { name: 'Dejar de seguir' }).click();
+    await toast(b.page, 'Has dejado de seguir la playlist').waitFor();
+    await b.page.getByRole('button', { name: 'Seguir', exact: true }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
+});
+
 describe('a friend’s profile', () => {
   test('shows what the friend likes, newest first, and its menu removes the friend and goes back', async ({
     app,
