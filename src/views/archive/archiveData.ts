@@ -79,7 +79,7 @@ export function eraCounts(items: readonly { era?: unknown }[], order: readonly s
 }
 
 /** The heading of the live performances that name no era. */
-export const NO_ERA_TITLE = 'Sin era';
+const NO_ERA_TITLE = 'Sin era';
 
 /** Live performances by era in archive order; those without an era form a group of their own, last. */
 export function performanceGroups(
