@@ -133,6 +133,20 @@ describe('on the phone', () => {
     await screen.findByText('La app');
   });
 
+  const never = () => new Promise<never>(() => {});
+  test.each([
+    ['the app information', () => void (phone.app!.info = never)],
+    ['the web information', () => void (phone.native!.webInfo = never)],
+  ])('a phone that never answers %s lets the app in within 4 s', async (_what, hang) => {
+    serveRelease({ web: null });
+    hang();
+    app();
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(screen.getByText('BUSCANDO ACTUALIZACIONES…')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByText('La app')).toBeTruthy();
+  });
+
   test('a tampered bundle is not offered', async () => {
     const good = await signedWeb();
     serveRelease({ web: { ...good, version: '9.0.1' } });
@@ -199,6 +213,29 @@ describe('on the desktop', () => {
     act(() => push({ status: 'ready', version: '9.0.0' }));
     await screen.findByText('QUORVANE se cerrará un momento, se instalará y se volverá a abrir sola.');
     expect(updates.install).toHaveBeenCalledTimes(1);
+  });
+
+  test('an updater that never tells its state lets the app in within 4 s', async () => {
+    const { updates } = desktop(async () => null);
+    updates.state = () => new Promise(() => {});
+    app();
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(screen.getByText('BUSCANDO ACTUALIZACIONES…')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByText('La app')).toBeTruthy();
+  });
+
+  test('a retry the updater never answers checks again after 4 s', async () => {
+    const { updates, push } = desktop(async () => ({ status: 'downloading', version: '9.0.0' }));
+    updates.retry = () => new Promise(() => {});
+    app();
+    await screen.findByText('Empezando…');
+    act(() => push({ status: 'error', version: '9.0.0', error: 'La red se ha caído' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reintentar' }));
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(updates.check).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(updates.check).toHaveBeenCalledTimes(2);
   });
 
   test('no download within 4 s lets the app in', async () => {
