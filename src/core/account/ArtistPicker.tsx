@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { TooltipLayer } from '../../kit/components/tooltip';
+import { WindowControls } from '../../kit/components/window';
 import { RefreshCw } from '../../kit/icons';
 import { ensureContrast } from '../../kit/theme';
 import { isDesktopShell } from '../host';
@@ -90,7 +91,7 @@ export function ArtistPicker({ list, onChoose }: ArtistPickerProps) {
   const single = artists.length <= 1;
   return (
     <div className="picker-screen">
-      {isDesktopShell() && <div className="picker-window-controls" />}
+      {isDesktopShell() && <WindowControls corner />}
       <TooltipLayer />
       <div className="picker-content">
         <p className="picker-kicker">{name ? `HOLA, ${name.toUpperCase()}` : 'QUORVANE'}</p>

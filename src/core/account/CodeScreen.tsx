@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AnimatedLogo } from '../../kit/components/logo';
 import { TooltipLayer } from '../../kit/components/tooltip';
+import { WindowControls } from '../../kit/components/window';
 import type { SessionUser } from '../cloud';
 import { findHost, isDesktopShell } from '../host';
 import { cleanName, isWebAddress } from '../util';
@@ -135,8 +136,7 @@ export function CodeScreen() {
   return (
     <div className="code-screen">
       <div className="code-glow" aria-hidden="true" />
-      {/* The window controls take this corner once the shell brings them. */}
-      {desktop && <div className="code-window-controls" />}
+      {desktop && <WindowControls corner />}
       {desktop && <TooltipLayer />}
       <div className="code-content">
         <header className="code-header">
