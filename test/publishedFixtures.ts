@@ -16,3 +16,13 @@ export function publishedFiles(version = 1) {
     overlay: { covers: { 'era:Uno': 'https://x.test/a.png' }, home: { tagline: `lema ${version}` } },
   };
 }
+
+import realShaped from './fixtures/published-real.json';
+
+/**
+ * A kept copy shaped like a real tracker's files: null dates and albums, legacy Pillows fields, mixed
+ * art links, tour shows as text, columns the app does not know. A fresh copy on every call.
+ */
+export function realShapedFiles(): typeof realShaped {
+  return structuredClone(realShaped);
+}

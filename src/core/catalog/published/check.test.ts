@@ -31,6 +31,7 @@ function fakeCloud(files = publishedFiles(1)) {
     saves: [] as Record<string, string>[],
     saveAnswer: true as boolean | 'throw',
     warnings: [] as string[],
+    mended: [] as [string, string[]][],
     hold: false,
     release: () => gates.splice(0).forEach((g) => g()),
     texts,
@@ -57,6 +58,7 @@ function fakeCloud(files = publishedFiles(1)) {
     },
     markUpdateNeeded: () => f.warnings.push('updateNeeded'),
     warn: (m) => f.warnings.push(m),
+    reportMended: (version, mends) => f.mended.push([version, [...mends]]),
   };
   return { f, deps };
 }
