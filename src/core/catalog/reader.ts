@@ -211,7 +211,7 @@ const catalog = record<Catalog>({
   tracks,
   artist: record<{ name: string }>({ name: text }, ['name']),
   changes,
-  recent: list(record<{ id: string; date: string }>({ id, date: text }, ['id'])),
+  recent: list(record<{ id: string; date: string }>({ id, date: text }, ['id', 'date'])),
   aliases: map(text),
   eraInfo: map(eraInfo),
 });
