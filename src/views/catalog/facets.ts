@@ -128,8 +128,7 @@ function factsOf(track: Track): TrackFacts {
   if (facts) return facts;
   const sources = track.sources ?? [];
   let completeness = FACET_BIT[availabilityGroupOf(track)];
-  if (sources.length === 0 && (track.videos?.length ?? 0) > 0)
-    completeness |= FACET_BIT.video;
+  if (sources.length === 0 && (track.videos?.length ?? 0) > 0) completeness |= FACET_BIT.video;
   if (track.origin === 'released') completeness |= FACET_BIT.released;
   facts = {
     completeness,
