@@ -26,3 +26,50 @@ import realShaped from './fixtures/published-real.json';
 export function realShapedFiles(): typeof realShaped {
   return structuredClone(realShaped);
 }
+
+/** The text fields of a published track. */
+export const TRACK_TEXT_FIELDS = [
+  'title',
+  'trackerTitle',
+  'version',
+  'feat',
+  'producer',
+  'editBy',
+  'era',
+  'group',
+  'type',
+  'category',
+  'quality',
+  'availability',
+  'origin',
+  'lengthRaw',
+  'notes',
+  'project',
+  'recEra',
+  'streaming',
+] as const;
+
+/** The text fields of a published track that may also be null. */
+export const TRACK_NULLABLE_FIELDS = [
+  'album',
+  'recordedDate',
+  'leakDate',
+  'releaseDate',
+  'pillowsHash',
+] as const;
+
+/** Every field of a published track. */
+export const TRACK_FIELDS: readonly string[] = [
+  'id',
+  ...TRACK_TEXT_FIELDS,
+  ...TRACK_NULLABLE_FIELDS,
+  'aka',
+  'tags',
+  'availRank',
+  'sources',
+  'videos',
+  'links',
+  'snippets',
+  'playable',
+  'custom',
+];

@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { demoArtists, generateTracker } from '../../../devcloud/demo';
-import { publishedFiles, realShapedFiles } from '../../../test/publishedFixtures';
+import {
+  publishedFiles,
+  realShapedFiles,
+  TRACK_NULLABLE_FIELDS,
+  TRACK_TEXT_FIELDS,
+} from '../../../test/publishedFixtures';
 import { makeCatalogBundle } from './published';
 import {
   type Mends,
@@ -16,37 +21,15 @@ const meta = { ver: 'v', schema: 8, generatedAt: '', publishedAt: 1, keys: {}, c
 /** [field, published value, value read (undefined: absent)] */
 type Row = [string, unknown, unknown];
 
-const TEXT_FIELDS = [
-  'title',
-  'trackerTitle',
-  'version',
-  'feat',
-  'producer',
-  'editBy',
-  'era',
-  'group',
-  'type',
-  'category',
-  'quality',
-  'availability',
-  'origin',
-  'lengthRaw',
-  'notes',
-  'project',
-  'recEra',
-  'streaming',
-];
-const NULLABLE_TEXT_FIELDS = ['album', 'recordedDate', 'leakDate', 'releaseDate', 'pillowsHash'];
-
 const trackRows: Row[] = [
-  ...TEXT_FIELDS.flatMap((f): Row[] => [
+  ...TRACK_TEXT_FIELDS.flatMap((f): Row[] => [
     [f, 2019, '2019'],
     [f, { es: 'x' }, undefined],
     [f, ['x'], undefined],
     [f, true, undefined],
     [f, null, undefined],
   ]),
-  ...NULLABLE_TEXT_FIELDS.flatMap((f): Row[] => [
+  ...TRACK_NULLABLE_FIELDS.flatMap((f): Row[] => [
     [f, 20190312, '20190312'],
     [f, null, null],
     [f, { y: 2019 }, undefined],

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { realShapedFiles } from '../../../test/publishedFixtures';
+import { realShapedFiles, TRACK_FIELDS, TRACK_TEXT_FIELDS } from '../../../test/publishedFixtures';
 import {
   buildTrackMap,
   changesInCatalog,
@@ -30,43 +30,6 @@ import { hostCatalogOf } from './usePublishedCatalog';
 
 type Loose = Record<string, unknown>;
 type Files = ReturnType<typeof realShapedFiles>;
-
-/** Every field a track may have, so that a random value may land where the fixture has none. */
-const TRACK_FIELDS = [
-  'id',
-  'title',
-  'trackerTitle',
-  'aka',
-  'version',
-  'feat',
-  'producer',
-  'editBy',
-  'era',
-  'album',
-  'group',
-  'type',
-  'category',
-  'quality',
-  'availability',
-  'availRank',
-  'recordedDate',
-  'leakDate',
-  'releaseDate',
-  'origin',
-  'lengthRaw',
-  'notes',
-  'tags',
-  'sources',
-  'videos',
-  'links',
-  'snippets',
-  'pillowsHash',
-  'playable',
-  'custom',
-  'project',
-  'recEra',
-  'streaming',
-];
 
 /** The places a value can be put: every key and list slot of the files, and every track field. */
 function slotsOf(files: Files): string[][] {
@@ -117,31 +80,10 @@ const edits = fc.array(
   },
 );
 
-const TEXT = [
-  'title',
-  'trackerTitle',
-  'version',
-  'feat',
-  'producer',
-  'editBy',
-  'era',
-  'group',
-  'type',
-  'category',
-  'quality',
-  'availability',
-  'origin',
-  'lengthRaw',
-  'notes',
-  'project',
-  'recEra',
-  'streaming',
-];
-
 /** What every reader of a track may rely on. */
 function expectTyped(t: Track): void {
   expect(typeof t.id).toBe('string');
-  for (const f of TEXT) if (f in t) expect(typeof (t as unknown as Loose)[f]).toBe('string');
+  for (const f of TRACK_TEXT_FIELDS) if (f in t) expect(typeof (t as unknown as Loose)[f]).toBe('string');
   for (const f of ['aka', 'tags'] as const)
     if (f in t) expect(t[f]!.every((v) => typeof v === 'string')).toBe(true);
   for (const s of t.sources ?? []) {
