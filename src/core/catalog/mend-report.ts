@@ -10,9 +10,8 @@ const REMEMBERED = 8;
  * so the owner learns what to correct. The same version read again (at every start, by the kept copy
  * and the download alike) is not reported twice.
  */
-export function reportMendedFields(version: string, mends: Mends): void {
+export function reportMendedFields(version: string, mends: Mends, slug: string = getCatalogArtist()): void {
   if (mends.size === 0 || !getSession()) return;
-  const slug = getCatalogArtist();
   const key = slug ? artistKey(KEYS.catalogMended, slug) : KEYS.catalogMended;
   const stored = deviceStorage.getJSON<unknown>(key);
   const seen = Array.isArray(stored) ? stored.filter((v): v is string => typeof v === 'string') : [];

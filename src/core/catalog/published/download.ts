@@ -29,7 +29,7 @@ export interface PublishedCatalogDeps {
   markUpdateNeeded(): void;
   warn(message: string, detail?: unknown): void;
   /** The fields of a catalog version that had to be mended on reading, for the problem report. */
-  reportMended(version: string, mends: Mends): void;
+  reportMended(version: string, mends: Mends, artist: string): void;
 }
 
 export const appCatalogDeps: PublishedCatalogDeps = {
@@ -48,10 +48,11 @@ function bundleOf(
   deps: PublishedCatalogDeps,
   meta: CloudMeta,
   files: Record<string, unknown>,
+  artist: string,
 ): CatalogBundle {
   const mends: Mends = new Set();
   const bundle = makeCatalogBundle(meta, files, mends);
-  deps.reportMended(meta.ver, mends);
+  deps.reportMended(meta.ver, mends, artist);
   return bundle;
 }
 
@@ -75,7 +76,7 @@ export async function readKeptCatalog(
     deps.warn(`La copia local del catálogo no vale: ${reason}`);
     return null;
   }
-  return { stored, bundle: bundleOf(deps, cloudMetaOf(stored.meta), stored.files) };
+  return { stored, bundle: bundleOf(deps, cloudMetaOf(stored.meta), stored.files, artist) };
 }
 
 /** The host's kept copy of the current artist's catalog, or null. */
@@ -128,7 +129,7 @@ export async function fetchCloudCatalogWith(
   } catch (err) {
     deps.warn(CATALOG_SAVE_FAILED, err);
   }
-  return bundleOf(deps, meta, files);
+  return bundleOf(deps, meta, files, artist);
 }
 
 /** The text a failed check shows. */
