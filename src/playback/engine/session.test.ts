@@ -155,4 +155,27 @@ describe('listen-along', () => {
     expect(h.media.currentTime).toBe(14);
     vi.useRealTimers();
   });
+
+  test.each([
+    [10.75, 10],
+    [9.25, 10],
+    [10.76, 10.76],
+    [9.24, 9.24],
+    [13, 13],
+  ])(
+    'with the session at %s s and the element at 10 s, the drift check leaves it at %s s',
+    async (at, left) => {
+      vi.useFakeTimers();
+      const h = setup();
+      h.port.estado = session();
+      h.engine.adapter.aplicar(session({ pos: 10 }));
+      await h.flush();
+      h.media.currentTime = 10;
+      h.port.posicion = () => at;
+      h.now.value += 2500;
+      h.engine.sessionTick();
+      expect(h.media.currentTime).toBe(left);
+      vi.useRealTimers();
+    },
+  );
 });
