@@ -1,5 +1,17 @@
+import type { Locator, Page } from 'playwright-core';
 import { DESKTOP, PHONE, expect, test } from './harness';
 import { HOME_GREETING, pickArtist, signIn } from './steps';
+
+/** The first tour card opens its dialog, which Escape closes. */
+async function openFirstTour(page: Page, within: Page | Locator): Promise<void> {
+  const card = within.locator('.qz-tour-card').first();
+  const tour = (await card.locator('.qz-tour-card-title').textContent()) ?? '';
+  await card.click();
+  const dialog = page.getByRole('dialog', { name: tour });
+  await dialog.waitFor();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => dialog.count()).toBe(0);
+}
 
 test('the four archive tabs of the demo tracker, and the art viewer stepping with the arrows', async ({
   app,
@@ -27,14 +39,7 @@ test('the four archive tabs of the demo tracker, and the art viewer stepping wit
   await tabs.filter({ hasText: 'Directos' }).click();
   await page.getByRole('region', { name: 'Giras' }).waitFor();
   await page.getByRole('region', { name: 'Versiones en directo' }).waitFor();
-  // A tour card opens its dialog.
-  const card = page.locator('.qz-tour-card').first();
-  const tour = (await card.locator('.qz-tour-card-title').textContent()) ?? '';
-  await card.click();
-  const dialog = page.getByRole('dialog', { name: tour });
-  await dialog.waitFor();
-  await page.keyboard.press('Escape');
-  await expect.poll(() => dialog.count()).toBe(0);
+  await openFirstTour(page, page);
 
   await tabs.filter({ hasText: 'Remasters' }).click();
   await page.locator('.track-row').first().waitFor();
@@ -93,13 +98,7 @@ test('on the phone: the home chip opens the archive, its pills change tab in pla
   await pills.getByRole('tab', { name: 'Directos' }).click();
   await top.getByRole('region', { name: 'Giras' }).waitFor();
   expect(await page.locator('.m-page').count()).toBe(2);
-  const card = top.locator('.qz-tour-card').first();
-  const tour = (await card.locator('.qz-tour-card-title').textContent()) ?? '';
-  await card.click();
-  const dialog = page.getByRole('dialog', { name: tour });
-  await dialog.waitFor();
-  await page.keyboard.press('Escape');
-  await expect.poll(() => dialog.count()).toBe(0);
+  await openFirstTour(page, top);
 
   await top.getByRole('button', { name: 'Atrás' }).click();
   await page.locator('.m-page[data-state="top"]').getByRole('heading', { name: HOME_GREETING }).waitFor();

@@ -154,7 +154,9 @@ describe('a chat between two friends', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('near the top the older messages load once each, the ones in view staying put', async ({ app }) => {
+  test('under 120 px from the bottom counts as the bottom; near the top the older messages load once each', async ({
+    app,
+  }) => {
     const [alba, bruno] = friends(app, 'Alba', 'Bruno');
     for (let i = 1; i <= 70; i++) app.control.sendMessage(alba!.id, bruno!.id, { text: `mensaje ${i}` });
     app.control.sendMessage(bruno!.id, alba!.id, { text: 'al final' });

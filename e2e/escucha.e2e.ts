@@ -15,6 +15,15 @@ async function person(app: App, name: string, size: { width: number; height: num
   return { page, id: user.id };
 }
 
+/** Alba and Bruno, friends, each on a wide window, Bruno's device online. */
+async function twoFriends(app: App) {
+  const a = await person(app, 'Alba', DESKTOP);
+  const b = await person(app, 'Bruno', DESKTOP);
+  app.control.befriend(a.id, b.id);
+  await online(app, b.id);
+  return [a, b] as const;
+}
+
 /** Opens the listen-along screen from the friends page, as one does without a session. */
 async function openEscucha(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Amigos y chats' }).click();
@@ -145,10 +154,7 @@ describe('listening together', () => {
   test('without a session, a friend asks to join from the listen-along screen and the host lets them in', async ({
     app,
   }) => {
-    const a = await person(app, 'Alba', DESKTOP);
-    const b = await person(app, 'Bruno', DESKTOP);
-    app.control.befriend(a.id, b.id);
-    await online(app, b.id);
+    const [a, b] = await twoFriends(app);
 
     // Alba starts a session of her own from the screen's introduction, inviting nobody yet.
     await openEscucha(a.page);
@@ -222,10 +228,7 @@ describe('listening together', () => {
   test('changing artist during a session asks first, then leaves the session and opens the picker', async ({
     app,
   }) => {
-    const a = await person(app, 'Alba', DESKTOP);
-    const b = await person(app, 'Bruno', DESKTOP);
-    app.control.befriend(a.id, b.id);
-    await online(app, b.id);
+    const [a, b] = await twoFriends(app);
     const [main, second] = app.control.demo();
 
     // Alba invites Bruno from the screen's introduction; he joins.
