@@ -1,51 +1,7 @@
-import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
+import { DESKTOP, PHONE, describe, expect, test } from './harness';
+import { bubbles, composer, conversation, friends, open, openChatFromFriends, toastsGone } from './chatSteps';
 import { online } from './pageSteps';
-import { pickArtist, signIn } from './steps';
-
-/** Two guests of the main artist who are friends already; answers their user ids and codes. */
-function friends(app: App, a: string, b: string) {
-  const slug = app.control.demo()[0]!.slug;
-  const [one, two] = [a, b].map((name) => app.control.createUser({ name, artists: [slug] }));
-  app.control.befriend(one!.user.id, two!.user.id);
-  return [one!, two!].map(({ user, code }) => ({ id: user.id, code }));
-}
-
-/** Signs in on a fresh profile at the given size and waits for the shell. */
-async function open(app: App, code: string, size: typeof DESKTOP | typeof PHONE): Promise<Page> {
-  const page = await app.open(size);
-  await signIn(page, code);
-  await pickArtist(page);
-  await page
-    .getByRole('navigation', { name: 'Biblioteca' })
-    .or(page.getByRole('tablist', { name: 'Secciones' }))
-    .first()
-    .waitFor();
-  return page;
-}
-
-const conversation = (page: Page) => page.getByRole('log', { name: /^Conversación con / });
-/** The rows of the conversation that hold this text, whatever bubble they are drawn in. */
-const bubbles = (page: Page, text: string) =>
-  conversation(page)
-    .locator('.sx-msg')
-    .filter({ has: page.getByText(text, { exact: true }) });
-const composer = (page: Page, name: string) => page.getByRole('textbox', { name: `Mensaje para ${name}` });
-
-/** On the phone the toasts sit over the composer: wait until they have gone (a pointer over one holds it). */
-async function toastsGone(page: Page): Promise<void> {
-  await page.mouse.move(0, 0);
-  await expect.poll(() => page.locator('.qz-toast').count(), { timeout: 15000 }).toBe(0);
-}
-
-async function openChatFromFriends(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Amigos y chats' }).click();
-  await page
-    .getByRole('region', { name: 'Amigos' })
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .click();
-  await conversation(page).waitFor();
-}
+import { pickArtist } from './steps';
 
 describe('a chat between two friends', () => {
   test('send, typing dots, "Visto", a reply, a reaction, and a message through a fault, each once', async ({
@@ -151,6 +107,43 @@ describe('a chat between two friends', () => {
     await expect.poll(() => bubbles(a, 'tras recargar').count()).toBe(1);
     await expect.poll(() => bubbles(a, 'tras recargar').getByText('Enviando…').count()).toBe(0);
     expect(await bubbles(b, 'tras recargar').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('three messages still on their way when the page reloads reach the friend in the order written', async ({
+    app,
+  }) => {
+    const [alba, bruno] = friends(app, 'Alba', 'Bruno');
+    const a = await open(app, alba!.code, DESKTOP);
+    const b = await open(app, bruno!.code, DESKTOP);
+    await online(app, alba!.id);
+    await online(app, bruno!.id);
+    await openChatFromFriends(b, 'Alba');
+    await openChatFromFriends(a, 'Bruno');
+
+    // The service holds the first message until the page has gone; after the reload the first one
+    // sent again is slow, so anything sent beside it would overtake it.
+    const path = `/v1/social/chats/${bruno!.id}`;
+    app.control.fault({ path, count: 1, status: 503, delayMs: 20000 });
+    app.control.fault({ path, count: 1, delayMs: 1500 });
+    const written = ['mensaje 1', 'mensaje 2', 'mensaje 3'];
+    for (const text of written) {
+      await composer(a, 'Bruno').fill(text);
+      await composer(a, 'Bruno').press('Enter');
+    }
+    for (const text of written) await bubbles(a, text).getByText('Enviando…').waitFor();
+    await a.reload();
+    await pickArtist(a);
+
+    await bubbles(b, 'mensaje 3').waitFor({ timeout: 20000 });
+    const shown = () => conversation(b).locator('.sx-msg-text').allTextContents();
+    expect(await shown()).toEqual(written);
+    // As the service stores them: a fresh page of the conversation reads the same.
+    await b.reload();
+    await pickArtist(b);
+    await openChatFromFriends(b, 'Alba');
+    await bubbles(b, 'mensaje 3').waitFor();
+    expect(await shown()).toEqual(written);
     expect(app.pageErrors).toEqual([]);
   });
 

@@ -858,7 +858,8 @@ export function createOwnDevices(deps: OwnDevicesDeps) {
     sala.stop();
   }
 
-  const port: OwnDevicesPort = { sendToRemote, alSonar, scheduleEstado, claimActive };
+  const remoteVolume = () => mirror()?.e.volume ?? null;
+  const port: OwnDevicesPort = { sendToRemote, remoteVolume, alSonar, scheduleEstado, claimActive };
 
   return {
     store,

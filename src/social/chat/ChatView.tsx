@@ -70,6 +70,7 @@ import {
 } from './outbox';
 import { SongPicker } from './SongPicker';
 import { typingSender, useTyping } from './typing';
+import { useKeepAtBottom } from './useKeepAtBottom';
 import './chat.css';
 
 export interface ChatViewProps {
@@ -338,6 +339,7 @@ function Conversation({ id, embebido, onVolver }: ChatViewProps) {
     }
     if (stick.current) el.scrollTop = el.scrollHeight;
   }, [rows, typing, carga, reply, separador, measure]);
+  useKeepAtBottom(listRef, stick, disponible && !gone);
 
   const loadOlder = useCallback(async () => {
     const antes = oldest.current ?? latest.current.messages[0]?.id;

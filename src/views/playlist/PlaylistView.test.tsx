@@ -71,7 +71,7 @@ describe('the playlist page', () => {
     expect((within(dialog).getByRole('button', { name: 'Guardar' }) as HTMLButtonElement).disabled).toBe(
       true,
     );
-    fireEvent.submit(name);
+    fireEvent.keyDown(name, { key: 'Enter' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(page.lib().store.playlists[1]!.name).toBe('Noche');
 
