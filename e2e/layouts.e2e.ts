@@ -328,14 +328,12 @@ describe('the phone', () => {
     await rows.nth(1).waitFor();
     // Four controls follow the title: information, like, more and the handle.
     expect(await rows.first().locator('[aria-label="Mover"]').count()).toBe(1);
-    const titles = await rows
-      .locator('.track-row-title')
-      .evaluateAll((els) =>
-        els.map((el) => ({
-          width: el.getBoundingClientRect().width,
-          right: el.getBoundingClientRect().right,
-        })),
-      );
+    const titles = await rows.locator('.track-row-title').evaluateAll((els) =>
+      els.map((el) => ({
+        width: el.getBoundingClientRect().width,
+        right: el.getBoundingClientRect().right,
+      })),
+    );
     for (const t of titles) {
       expect(t.width).toBeGreaterThanOrEqual(150);
       expect(t.right).toBeLessThanOrEqual(PHONE.width);
