@@ -62,6 +62,9 @@ export function mobileHeaderHeight(): number {
   return (Number.isFinite(inset) ? inset : 0) + 48;
 }
 
+/** How far past the phone header the sentinel goes before the header condenses. */
+const CONDENSE_MARGIN = 24;
+
 export interface PageBarOptions {
   accent: string;
   tint?: string;
@@ -100,6 +103,12 @@ export function usePageBar(title: string, { accent, tint, from = null, onPlay }:
     const el = sentinel.current;
     if (!store || !el || typeof IntersectionObserver === 'undefined') return;
     const root = scroller(el);
+    // A page whose own header shares the phone header's row rests with its sentinel already past
+    // the line; it condenses once it has scrolled a little, not from the first frame.
+    const rest = root
+      ? el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop
+      : Number.POSITIVE_INFINITY;
+    const pull = Math.min(CONDENSE_MARGIN + mobileHeaderHeight(), Math.max(0, rest - CONDENSE_MARGIN));
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -107,7 +116,7 @@ export function usePageBar(title: string, { accent, tint, from = null, onPlay }:
           store.setCondensed(!entry.isIntersecting && entry.boundingClientRect.top < top);
         }
       },
-      { root, threshold: 0, rootMargin: `-${24 + mobileHeaderHeight()}px 0px 0px 0px` },
+      { root, threshold: 0, rootMargin: `-${pull}px 0px 0px 0px` },
     );
     observer.observe(el);
     return () => {
