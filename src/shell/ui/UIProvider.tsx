@@ -1,13 +1,5 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
-import { KEYS, deviceStorage } from '../../core/util';
+import { useCallback, useEffect, useMemo, useState, type ReactNode, type SetStateAction } from 'react';
+import { KEYS, deviceStorage, useLatest } from '../../core/util';
 import { findMorphPage, morphTransition } from '../../kit/effects';
 import {
   NO_TOASTS,
@@ -58,41 +50,49 @@ export function UIProvider({ children, clock }: UIProviderProps) {
   useEffect(() => () => queue.stop(), [queue]);
 
   // The panel setters read the latest values, not the ones of the last render.
-  const panels = useRef({ nowPlaying, queueOpen, friendsOpen });
-  panels.current = { nowPlaying, queueOpen, friendsOpen };
+  const panelsRef = useLatest({ nowPlaying, queueOpen, friendsOpen });
 
-  const setNowPlaying = useCallback((next: SetStateAction<boolean>) => {
-    const current = panels.current.nowPlaying;
-    const value = resolve(next, current);
-    if (value === current) return;
-    panels.current.nowPlaying = value;
-    const update = () => setNowPlayingState(value);
-    if (value) morphTransition(findNowPlayingArt(), update, () => findMorphPage(NOW_PLAYING_MORPH));
-    else morphTransition(findMorphPage(NOW_PLAYING_MORPH), update, findNowPlayingArt);
-  }, []);
+  const setNowPlaying = useCallback(
+    (next: SetStateAction<boolean>) => {
+      const current = panelsRef.current.nowPlaying;
+      const value = resolve(next, current);
+      if (value === current) return;
+      panelsRef.current = { ...panelsRef.current, nowPlaying: value };
+      const update = () => setNowPlayingState(value);
+      if (value) morphTransition(findNowPlayingArt(), update, () => findMorphPage(NOW_PLAYING_MORPH));
+      else morphTransition(findMorphPage(NOW_PLAYING_MORPH), update, findNowPlayingArt);
+    },
+    [panelsRef],
+  );
 
-  // The two right-hand panels exclude each other.
-  const setQueueOpen = useCallback((next: SetStateAction<boolean>) => {
-    const value = resolve(next, panels.current.queueOpen);
-    if (value === panels.current.queueOpen) return;
-    panels.current.queueOpen = value;
-    setQueueOpenState(value);
-    if (value) {
-      panels.current.friendsOpen = false;
-      setFriendsOpenState(false);
-    }
-  }, []);
+  // The two right-hand panelsRef exclude each other.
+  const setQueueOpen = useCallback(
+    (next: SetStateAction<boolean>) => {
+      const value = resolve(next, panelsRef.current.queueOpen);
+      if (value === panelsRef.current.queueOpen) return;
+      panelsRef.current = { ...panelsRef.current, queueOpen: value };
+      setQueueOpenState(value);
+      if (value) {
+        panelsRef.current = { ...panelsRef.current, friendsOpen: false };
+        setFriendsOpenState(false);
+      }
+    },
+    [panelsRef],
+  );
 
-  const setFriendsOpen = useCallback((next: SetStateAction<boolean>) => {
-    const value = resolve(next, panels.current.friendsOpen);
-    if (value === panels.current.friendsOpen) return;
-    panels.current.friendsOpen = value;
-    setFriendsOpenState(value);
-    if (value) {
-      panels.current.queueOpen = false;
-      setQueueOpenState(false);
-    }
-  }, []);
+  const setFriendsOpen = useCallback(
+    (next: SetStateAction<boolean>) => {
+      const value = resolve(next, panelsRef.current.friendsOpen);
+      if (value === panelsRef.current.friendsOpen) return;
+      panelsRef.current = { ...panelsRef.current, friendsOpen: value };
+      setFriendsOpenState(value);
+      if (value) {
+        panelsRef.current = { ...panelsRef.current, queueOpen: false };
+        setQueueOpenState(false);
+      }
+    },
+    [panelsRef],
+  );
 
   const toggleSidebar = useCallback(() => {
     setSidebarExpanded((open) => {
