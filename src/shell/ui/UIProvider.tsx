@@ -65,33 +65,29 @@ export function UIProvider({ children, clock }: UIProviderProps) {
     [panelsRef],
   );
 
-  // The two right-hand panelsRef exclude each other.
-  const setQueueOpen = useCallback(
-    (next: SetStateAction<boolean>) => {
-      const value = resolve(next, panelsRef.current.queueOpen);
-      if (value === panelsRef.current.queueOpen) return;
-      panelsRef.current = { ...panelsRef.current, queueOpen: value };
-      setQueueOpenState(value);
+  // The two right-hand panels exclude each other.
+  const setSidePanel = useCallback(
+    (panel: 'queueOpen' | 'friendsOpen', next: SetStateAction<boolean>) => {
+      const value = resolve(next, panelsRef.current[panel]);
+      if (value === panelsRef.current[panel]) return;
+      const other = panel === 'queueOpen' ? 'friendsOpen' : 'queueOpen';
+      const setState = { queueOpen: setQueueOpenState, friendsOpen: setFriendsOpenState };
+      panelsRef.current = { ...panelsRef.current, [panel]: value };
+      setState[panel](value);
       if (value) {
-        panelsRef.current = { ...panelsRef.current, friendsOpen: false };
-        setFriendsOpenState(false);
+        panelsRef.current = { ...panelsRef.current, [other]: false };
+        setState[other](false);
       }
     },
     [panelsRef],
   );
-
+  const setQueueOpen = useCallback(
+    (next: SetStateAction<boolean>) => setSidePanel('queueOpen', next),
+    [setSidePanel],
+  );
   const setFriendsOpen = useCallback(
-    (next: SetStateAction<boolean>) => {
-      const value = resolve(next, panelsRef.current.friendsOpen);
-      if (value === panelsRef.current.friendsOpen) return;
-      panelsRef.current = { ...panelsRef.current, friendsOpen: value };
-      setFriendsOpenState(value);
-      if (value) {
-        panelsRef.current = { ...panelsRef.current, queueOpen: false };
-        setQueueOpenState(false);
-      }
-    },
-    [panelsRef],
+    (next: SetStateAction<boolean>) => setSidePanel('friendsOpen', next),
+    [setSidePanel],
   );
 
   const toggleSidebar = useCallback(() => {
