@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { createStore } from '../../../core/util';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createStore, useLatest } from '../../../core/util';
 import { usePageScroller } from '../layout';
 
 export interface PageBar {
@@ -80,10 +80,7 @@ export function usePageBar(title: string, { accent, tint, from = null, onPlay }:
   const store = useContext(PageBarContext);
   const sentinel = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller();
-  const onPlayRef = useRef(onPlay);
-  useLayoutEffect(() => {
-    onPlayRef.current = onPlay;
-  });
+  const onPlayRef = useLatest(onPlay);
   const hasPlay = !!onPlay;
   const tintColour = tint ?? accent;
 
@@ -96,7 +93,7 @@ export function usePageBar(title: string, { accent, tint, from = null, onPlay }:
       from,
       ...(hasPlay ? { onPlay: () => onPlayRef.current?.() } : {}),
     });
-  }, [store, title, accent, tintColour, from, hasPlay]);
+  }, [store, title, accent, tintColour, from, hasPlay, onPlayRef]);
   useEffect(() => (store ? () => store.setBar(null) : undefined), [store]);
 
   useEffect(() => {
