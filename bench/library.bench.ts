@@ -19,20 +19,24 @@ for (const [i, id] of ids.entries()) {
   store.listenTime[id] = ((i % 300) + 1) * 1.5;
   if (i % 10 === 0) store.likes[id] = i;
 }
-for (let m = 0; m < 12; m++) {
-  const key = monthKey(new Date(now.getFullYear(), now.getMonth() - m, 1));
-  const bucket = {
-    s: {} as Record<string, number>,
-    p: {} as Record<string, number>,
-    d: {},
-    h: new Array(24).fill(60),
-  };
-  for (const id of ids.slice(0, N / 4)) {
-    bucket.s[id] = 30;
-    bucket.p[id] = 1;
+/** The last `months` month buckets, each with seconds and plays of the ids `idsOf` gives for it. */
+function fillMonths(target: LibraryStore, months: number, idsOf: (m: number) => string[]): void {
+  for (let m = 0; m < months; m++) {
+    const key = monthKey(new Date(now.getFullYear(), now.getMonth() - m, 1));
+    const bucket = {
+      s: {} as Record<string, number>,
+      p: {} as Record<string, number>,
+      d: {},
+      h: new Array(24).fill(60),
+    };
+    for (const id of idsOf(m)) {
+      bucket.s[id] = 30;
+      bucket.p[id] = 1;
+    }
+    target.monthly[key] = bucket;
   }
-  store.monthly[key] = bucket;
 }
+fillMonths(store, 12, () => ids.slice(0, N / 4));
 store.history = ids.slice(-500).map((id, i) => ({ id, t: i }));
 
 function copyOnce(s: LibraryStore): LibraryStore {
@@ -101,20 +105,7 @@ big.playlists = Array.from({ length: 200 }, (_, p) => ({
   trackIds: ids.slice(p * 50, p * 50 + 300),
   createdAt: 1_700_000_000_000 + p,
 }));
-for (let m = 0; m < 3; m++) {
-  const key = monthKey(new Date(now.getFullYear(), now.getMonth() - m, 1));
-  const bucket = {
-    s: {} as Record<string, number>,
-    p: {} as Record<string, number>,
-    d: {},
-    h: new Array(24).fill(60),
-  };
-  for (const id of ids.slice(m * 2000, m * 2000 + 2000)) {
-    bucket.s[id] = 30;
-    bucket.p[id] = 1;
-  }
-  big.monthly[key] = bucket;
-}
+fillMonths(big, 3, (m) => ids.slice(m * 2000, m * 2000 + 2000));
 big.history = ids.slice(-500).map((id, i) => ({ id, t: i }));
 
 const memory = new Map<string, string>();
