@@ -83,10 +83,9 @@ export function heapUsedMiB(): number {
  */
 export function goal(what: string, value: number, max: number, unit = '×'): boolean {
   const met = value <= max;
-  const f = (v: number) => (unit === '×' ? v.toFixed(2) : ms(v));
-  console.log(
-    `  goal ${what}: ${f(value)}${unit === '×' ? '×' : ` ${unit}`} (goal ≤ ${f(max)}${unit === '×' ? '×' : ` ${unit}`}) ${met ? 'met' : 'MISSED'}`,
-  );
+  const f = (v: number) =>
+    unit === '×' ? `${v.toFixed(2)}×` : unit === 'ms' ? `${ms(v)} ms` : `${Math.round(v)} ${unit}`;
+  console.log(`  goal ${what}: ${f(value)} (goal ≤ ${f(max)}) ${met ? 'met' : 'MISSED'}`);
   if (!met) process.exitCode = 1;
   return met;
 }

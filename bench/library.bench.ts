@@ -71,7 +71,7 @@ const step = (fn: (s: LibraryStore) => LibraryStore) => {
 
 let n = 0;
 const ratios = await compare(
-  `a play and a listening tick at ${N.toLocaleString('en')} tracks (target: below one copy of the store)`,
+  `a play and a listening tick at ${N.toLocaleString('en')} tracks (goal: below one copy of the store)`,
   { name: 'copying the store once', fn: () => copyOnce(store) },
   [
     { name: 'recordPlay', fn: () => recordPlay(store, ids[n++ % N]!, now) },
@@ -86,8 +86,7 @@ const ratios = await compare(
     },
   ],
 );
-for (const [name, r] of Object.entries(ratios))
-  console.log(`  ${name}: ${r.toFixed(2)}× ${r < 1 ? '(within target)' : '(ABOVE one copy)'}`);
+for (const [name, r] of Object.entries(ratios)) goal(`${name} against one copy of the store`, r, 1);
 const text = JSON.stringify({ artists: { demo: latest } });
 console.log(`  the deferred write serialises ${(text.length / 1e6).toFixed(1)} MB once per batch`);
 
