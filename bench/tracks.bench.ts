@@ -17,8 +17,11 @@ const STEP = 600;
 /** A person scrolling through a list: px a second, for this long. */
 const PACE = 2000;
 const PACE_MS = 6000;
-/** The frame goal: p95 within one 60 Hz frame. */
-const FRAME_MS = 16.7;
+/**
+ * The frame goal: at p95 no frame missed. Frame times come in whole 60 Hz frames with a little jitter
+ * (16.7 ms, or 33.3 ms for a missed one), so the bound lies between the two.
+ */
+const FRAME_MS = 25;
 
 // Counts, per React commit, the track rows whose component ran: a row whose hook state is another
 // object than at the last commit has rendered. Installed before React loads, as the dev tools would be.
