@@ -155,6 +155,8 @@ const load = await compare(
   'loading that store as a starting page does',
   { name: 'JSON.parse of the kept text', fn: () => JSON.parse(kept) },
   [{ name: 'load', fn: () => persistenceOf(keeperHost()).loadLibraryStore('demo') }],
+  // Both allocate a whole store a run: more runs keep a collection's pause out of the medians.
+  { minTime: 1500, minRuns: 30 },
 );
 goal('save against one JSON.stringify', io['save: a play, then the deferred write']!, 1.5);
 goal('load against one JSON.parse', load.load!, 2);
