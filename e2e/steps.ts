@@ -38,6 +38,15 @@ export async function artistShown(page: Page, name: string): Promise<void> {
     await page.locator('.m-drawer-artist-name', { hasText: name }).waitFor({ state: 'attached' });
 }
 
+/** Waits for the shell of either layout: the desktop's library navigation or the phone's tab bar. */
+export async function shellDrawn(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Biblioteca' })
+    .or(page.getByRole('tablist', { name: 'Secciones' }))
+    .first()
+    .waitFor();
+}
+
 /** The home page's greeting heading, whatever the hour. */
 export const HOME_GREETING = /^Buen(os días|as tardes|as noches)$/;
 

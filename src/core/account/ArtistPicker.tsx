@@ -4,6 +4,7 @@ import { WindowControls } from '../../kit/components/window';
 import { RefreshCw } from '../../kit/icons';
 import { ensureContrast } from '../../kit/theme';
 import { isDesktopShell } from '../host';
+import { cleanName } from '../util';
 import { useAccount } from './AccountProvider';
 import { readLastArtistSlug, type Artist } from './artistRecord';
 import type { ArtistList } from './useArtistList';
@@ -85,7 +86,8 @@ export function ArtistPicker({ list, onChoose }: ArtistPickerProps) {
     focusTarget.current?.focus({ preventScroll: true });
   }, [artists.length]);
 
-  const name = user?.name.trim() ?? '';
+  // The account's name comes from the service: cleaned where it is drawn, off the start-up page.
+  const name = cleanName(user?.name);
   const single = artists.length <= 1;
   return (
     <div className="picker-screen">

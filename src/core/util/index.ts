@@ -1,4 +1,5 @@
 export * from './store';
+export * from './latest';
 export * from './storage';
 export * from './keys';
 export * from './events';
@@ -21,3 +22,4 @@ export * from './file-hosts';
 export * from './colour';
 export * from './webAddress';
 export * from './bytes';
+export * from './names';
