@@ -10,6 +10,7 @@ import { chooseColumns, gridTemplate, type TrackColumns } from './columns';
 import { TRACK_ROW_HEIGHT, VIRTUALIZE_ABOVE, windowPadding } from './rowWindow';
 import { nextSort, sortTip, sortTracks, type SortKey, type TrackSort } from './trackSort';
 import { TrackRow, type SortStart } from './TrackRow';
+import { useAudioPrefetch } from './useAudioPrefetch';
 import { useFittedColumns } from './useFittedColumns';
 import { useRowWindow } from './useRowWindow';
 import './tracks.css';
@@ -120,6 +121,7 @@ export function TrackTable({
   const count = shown.length;
   const windowed = count > VIRTUALIZE_ABOVE;
   const win = useRowWindow(windowed, count, rowsRef, scrollerRef);
+  const prefetch = useAudioPrefetch(shown, win.start, win.end);
 
   // The selection belongs to one list: another list, or another order, starts without one.
   const identity = listIdentity(tracks);
@@ -289,6 +291,7 @@ export function TrackTable({
         ref={rowsRef}
         className="track-table-rows"
         role="rowgroup"
+        {...prefetch}
         style={windowed ? { paddingTop: padding.top, paddingBottom: padding.bottom } : undefined}
       >
         {rows}
