@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { flushSync } from 'react-dom';
 import type { Track } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
+import { useLatest } from '../../core/util';
 import { EmptyState, useIsMobile } from '../../kit/components';
 import { ChevronDown, ChevronUp, Clock3 } from '../../kit/icons';
 import { useNavigate, useView, viewKey } from '../../shell/nav';
@@ -156,14 +157,11 @@ export function TrackTable({
     };
   }, [selected]);
 
-  const countRef = useRef(count);
-  countRef.current = count;
+  const countRef = useLatest(count);
   const headerGap = hideHeader ? 0 : HEADER_HEIGHT;
   const onSelect = useCallback((index: number) => setSelected(index), []);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  const reorderRef = useRef(reorderPlaylist);
-  reorderRef.current = reorderPlaylist;
+  const shownRef = useLatest(shown);
+  const reorderRef = useLatest(reorderPlaylist);
   const reorder = useCallback<SortStart>(
     (index, e) => {
       const id = shownRef.current[index]?.id;
@@ -178,7 +176,7 @@ export function TrackTable({
         carry: [id],
       });
     },
-    [playlistId],
+    [playlistId, shownRef, countRef, reorderRef],
   );
   const onMove = useCallback(
     (index: number, step: 1 | -1) => {
@@ -195,7 +193,7 @@ export function TrackTable({
       else if (top + TRACK_ROW_HEIGHT > scroller.clientHeight)
         scroller.scrollTop += top + TRACK_ROW_HEIGHT - scroller.clientHeight;
     },
-    [scrollerRef, headerGap],
+    [scrollerRef, headerGap, countRef],
   );
 
   // The row reached by the keys takes the focus once it is rendered.
