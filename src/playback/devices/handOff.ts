@@ -1,5 +1,5 @@
 import { displayTitle, KEYS } from '../../core';
-import type { PlayerState } from '../engine/types';
+import { HISTORY_LIMIT, type PlayerState } from '../engine/types';
 import { deviceTexts } from './deviceTexts';
 import type { Mirror } from './mirror';
 import type { Publishing } from './publishing';
@@ -148,7 +148,7 @@ export function createHandOff(
     const s = engine.state.get();
     const next: PlayerState = {
       ...s,
-      history: tracksOf(snap.history).slice(-100),
+      history: tracksOf(snap.history).slice(-HISTORY_LIMIT),
       queue: [first, ...playable(snap.queue.slice(1))],
       context: playable(snap.context),
       from: snap.from,

@@ -4,13 +4,21 @@ import { createLoader } from './loading';
 import type { PlayerPorts } from './ports';
 import { createSession } from './session';
 import { similarTracks as pickSimilar } from './similar';
-import type { PlayerProgress, PlayerState, PlayerValue, RepeatMode, TrackOrTracks } from './types';
+import {
+  HISTORY_LIMIT,
+  type PlayerProgress,
+  type PlayerState,
+  type PlayerValue,
+  type RepeatMode,
+  type TrackOrTracks,
+} from './types';
+
+export { HISTORY_LIMIT };
 
 export const NO_AUDIO = 'Esta pista no tiene audio';
 export const NOTHING_PLAYABLE = 'No hay pistas reproducibles aquí';
 export const AUTOPLAY_TOAST = 'Reproducción automática: siguen pistas parecidas';
 export const TOGGLE_REFUSED = 'No se pudo reproducir';
-export const HISTORY_LIMIT = 100;
 export const RESTART_AFTER_S = 3;
 /** Ids sent to another device: at most this many of a list. */
 export const MAX_SENT_IDS = 3000;

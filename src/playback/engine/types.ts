@@ -1,5 +1,8 @@
 import type { LibraryValue, PlaybackItem, Track } from '../../core';
 
+/** How many played tracks the history keeps, on this device and through a hand-off. */
+export const HISTORY_LIMIT = 100;
+
 export type RepeatMode = 'off' | 'all' | 'one';
 
 /** What the player shows of itself; every list is replaced on change, never edited in place. */
