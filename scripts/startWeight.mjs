@@ -27,7 +27,7 @@ export function startWeightKb(bundle) {
 const weightKb = (chunks) => chunks.reduce((sum, c) => sum + gzipSync(c.code).length, 0) / 1024;
 
 /** Modules the start imports on demand before the sign-in field is usable (paths from the project root). */
-export const SIGN_IN_IMPORTS = ['src/core/account/CodeScreen.tsx', 'src/core/library/backup/fileBackup.ts'];
+export const SIGN_IN_IMPORTS = ['src/core/account/CodeScreen.tsx'];
 
 const madeFrom = (chunk, path) =>
   !!chunk.facadeModuleId && chunk.facadeModuleId.replaceAll('\\', '/').endsWith(`/${path}`);

@@ -26,7 +26,7 @@ import {
 } from './library-value';
 import { flushLibraryStores, loadLibraryStore } from './persistence';
 import { libraryModeOf } from './released-mode';
-import { libraryBackup } from './seams';
+import { libraryBackup, loadLibraryBackup } from './seams';
 import { useLibraryLists } from './useLibraryLists';
 import { useOfflineAudio } from './useOfflineAudio';
 import { useOfflineUpkeep } from './useOfflineUpkeep';
@@ -92,6 +92,9 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     },
     [applyBundle, canDesign, take, latest, loaded],
   );
+
+  // The backup files, for the settings' export and import, come once a library is open.
+  useEffect(() => loadLibraryBackup(), []);
 
   // First load.
   useEffect(() => {

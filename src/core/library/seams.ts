@@ -69,6 +69,28 @@ export function registerLibraryBackup(impl: LibraryBackup | null): void {
   backup = impl;
 }
 
+let backupLoader: (() => Promise<LibraryBackup>) | null = null;
+
+/** Where the backup files come from, fetched when the first library opens (after sign-in). */
+export function registerLibraryBackupLoader(load: (() => Promise<LibraryBackup>) | null): void {
+  backupLoader = load;
+}
+
+/** Starts fetching the backup files once; a failed fetch is tried again at the next call. */
+export function loadLibraryBackup(): void {
+  const load = backupLoader;
+  if (backup || !load) return;
+  backupLoader = null;
+  void load().then(
+    (impl) => {
+      backup ??= impl;
+    },
+    () => {
+      backupLoader ??= load;
+    },
+  );
+}
+
 export function libraryBackup(): LibraryBackup {
   return backup ?? unwired('registerLibraryBackup');
 }

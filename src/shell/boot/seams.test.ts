@@ -12,7 +12,9 @@ test('a seam used before start-up connects it fails by name; once connected it s
   const { connectSeams } = await import('./seams');
   connectSeams();
   expect(library.readableAccent('#101010')).toBe(theme.ensureContrast('#101010'));
-  // The backup files come with the library's modules, a moment later.
+  // The backup files come when the first library opens, a moment later.
+  expect(() => library.libraryBackup()).toThrow(/registerLibraryBackup sin conectar/);
+  library.loadLibraryBackup();
   await vi.waitFor(() => library.libraryBackup());
   expect(
     library.libraryBackup().importBackup('{', { artist: 'a', syncStore: () => undefined as never }),

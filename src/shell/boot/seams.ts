@@ -1,4 +1,4 @@
-import { registerAccentContrast, registerLibraryBackup } from '../../core/library';
+import { registerAccentContrast, registerLibraryBackupLoader } from '../../core/library';
 import { LOGO } from '../../kit/components';
 import { themeEffectHooks } from '../../kit/effects';
 import { recordTaps } from '../../kit/icons';
@@ -12,8 +12,8 @@ import { ensureContrast, followToneForAccent, setThemeEffects, setWindowIconLogo
  */
 export function connectSeams(): void {
   registerAccentContrast((colour) => ensureContrast(colour));
-  // The backup files serve the library, which loads after sign-in: fetched alongside it.
-  void import('../../core/library/backup/fileBackup').then((m) => registerLibraryBackup(m.fileBackup));
+  // The backup files serve the library, which opens after sign-in: fetched when it does.
+  registerLibraryBackupLoader(() => import('../../core/library/backup/fileBackup').then((m) => m.fileBackup));
   setThemeEffects(themeEffectHooks);
   setWindowIconLogo(LOGO);
   followToneForAccent();
