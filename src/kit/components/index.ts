@@ -9,6 +9,7 @@ export * from './exit-clone';
 export * from './sheet';
 export * from './dialog';
 export * from './select';
+export * from './button';
 export * from './chip';
 export * from './tabs';
 export * from './play';

@@ -16,7 +16,7 @@ import {
   useOptionalArtist,
   type Track,
 } from '../../core';
-import { TrackArtwork, useCoverColor, useFocusReturn } from '../../kit/components';
+import { IconButton, TrackArtwork, useCoverColor, useFocusReturn } from '../../kit/components';
 import { ChevronDown, Layers, MoreHorizontal } from '../../kit/icons';
 import type { MenuAnchor } from '../../kit/menus';
 import { accentPalette } from '../../kit/theme';
@@ -203,29 +203,26 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
         {track && artwork ? <img src={artwork} alt="" draggable={false} /> : <span className="qz-np-glow" />}
       </div>
       <div className="qz-np-top">
-        <button
-          type="button"
+        <IconButton
           className="qz-np-icon"
           title="Cerrar (Esc)"
-          aria-label="Cerrar Ahora suena"
+          label="Cerrar Ahora suena"
+          icon={ChevronDown}
+          size={22}
           onClick={onClose}
-        >
-          <ChevronDown size={22} />
-        </button>
+        />
         <PlayingFromLine from={from} onOpen={(view) => leave(view as NavView)} />
         {track ? (
-          <button
-            type="button"
+          <IconButton
             className="qz-np-icon"
-            title="Más opciones"
-            aria-label="Más opciones"
+            label="Más opciones"
+            icon={MoreHorizontal}
+            size={22}
             onClick={(e) => {
               const r = e.currentTarget.getBoundingClientRect();
               parts.openTrackMenu?.(track, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
             }}
-          >
-            <MoreHorizontal size={22} />
-          </button>
+          />
         ) : (
           <span className="qz-np-icon-gap" />
         )}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLibrary, type Track } from '../../core';
-import { hasFinePointer, ScrollRail } from '../../kit/components';
+import { hasFinePointer, IconButton, ScrollRail } from '../../kit/components';
 import { ListMusic, Trash2, X } from '../../kit/icons';
 import { usePlayer } from '../PlayerProvider';
 import { QueueList, type QueueParts } from './QueueList';
@@ -67,15 +67,14 @@ export function QueuePanel({ onClose, parts = {}, toast }: QueuePanelProps) {
         <ListMusic size={18} />
         <h2 className="qz-queue-heading">Cola</h2>
         <span className="qz-queue-hint">arrastra para reordenar</span>
-        <button
-          type="button"
+        <IconButton
           className="qz-queue-btn"
           title="Cerrar (Esc)"
-          aria-label="Cerrar"
+          label="Cerrar"
+          icon={X}
+          size={18}
           onClick={onClose}
-        >
-          <X size={18} />
-        </button>
+        />
       </header>
       <div className="qz-queue-body">
         <div ref={scroller} className={`qz-queue-scroll${fine ? ' qz-noscrollbar' : ''}`}>

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { hasFinePointer, ScrollRail } from '../../kit/components';
+import { hasFinePointer, IconButton, ScrollRail } from '../../kit/components';
 import { MessageCircle, Users, X } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { useSocial } from '../provider';
@@ -48,15 +48,14 @@ export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
           <MessageCircle size={18} />
           {aviso && <span className="sx-red-dot is-corner" aria-hidden="true" />}
         </button>
-        <button
-          type="button"
+        <IconButton
           className="qz-icon is-square sx-act-panel-btn"
           title="Cerrar (Esc)"
-          aria-label="Cerrar"
+          label="Cerrar"
+          icon={X}
+          size={18}
           onClick={onClose}
-        >
-          <X size={18} />
-        </button>
+        />
       </header>
       <div className="sx-act-panel-body">
         <div ref={scroller} className={`sx-act-panel-scroll${fine ? ' qz-noscrollbar' : ''}`}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { displayTitle, formatPlayTime, useLibrary } from '../../../core';
 import { useAccount, useOptionalArtist } from '../../../core/account';
-import { Modal } from '../../../kit/components';
+import { IconButton, Modal } from '../../../kit/components';
 import {
   Check,
   Headphones,
@@ -209,16 +209,15 @@ function EscuchaMembers() {
           >
             <Check size={14} /> Aceptar
           </button>
-          <button
-            type="button"
+          <IconButton
             className="qz-icon-btn"
-            aria-label={`Rechazar a ${r.name}`}
+            label={`Rechazar a ${r.name}`}
+            icon={X}
+            size={16}
             title="Rechazar"
             disabled={!escucha.conectado}
             onClick={() => escucha.ordenar('denegar', { user: r.user })}
-          >
-            <X size={16} />
-          </button>
+          />
         </li>
       ))}
       {estado.miembros.map((m) => (
