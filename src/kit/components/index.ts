@@ -11,6 +11,7 @@ export * from './dialog';
 export * from './select';
 export * from './button';
 export * from './chip';
+export * from './keys';
 export * from './tabs';
 export * from './play';
 export * from './card';

@@ -1,6 +1,4 @@
 import {
-  useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -16,7 +14,13 @@ import {
   useOptionalArtist,
   type Track,
 } from '../../core';
-import { IconButton, TrackArtwork, useCoverColor, useFocusReturn } from '../../kit/components';
+import {
+  IconButton,
+  TrackArtwork,
+  useCoverColor,
+  useEscapeToClose,
+  useFocusReturn,
+} from '../../kit/components';
 import { ChevronDown, Layers, MoreHorizontal } from '../../kit/icons';
 import type { MenuAnchor } from '../../kit/menus';
 import { accentPalette } from '../../kit/theme';
@@ -56,12 +60,6 @@ export interface NowPlayingViewProps {
   parts?: NowPlayingParts;
 }
 
-/** Dialogs that the view must not close over: any modal other than itself. */
-function otherModalOpen(own: Element | null): boolean {
-  for (const el of document.querySelectorAll('[aria-modal="true"]')) if (el !== own) return true;
-  return false;
-}
-
 /** The desktop's full-window "Ahora suena". */
 export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPlayingViewProps) {
   const player = usePlayer();
@@ -77,20 +75,9 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
   const coverColour = useCoverColor(artwork ? null : eraCover);
   const [tab, setTab] = useState<NowPlayingTab>('queue');
   const rootRef = useRef<HTMLDivElement>(null);
-  const latestClose = useRef(onClose);
-  useLayoutEffect(() => {
-    latestClose.current = onClose;
-  });
   useFocusReturn(rootRef);
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || otherModalOpen(rootRef.current)) return;
-      latestClose.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  // Not over another dialog: the view is itself one.
+  useEscapeToClose(onClose, rootRef);
 
   const leave = (view: NavView) => {
     navigate(view);

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useLibrary, type Track } from '../../core';
-import { hasFinePointer, IconButton, ScrollRail } from '../../kit/components';
+import { hasFinePointer, IconButton, ScrollRail, useEscapeToClose } from '../../kit/components';
 import { ListMusic, Trash2, X } from '../../kit/icons';
 import { usePlayer } from '../PlayerProvider';
 import { QueueList, type QueueParts } from './QueueList';
@@ -15,30 +15,13 @@ export interface QueuePanelProps {
 
 const count = new Intl.NumberFormat('es-ES');
 
-function isTyping(el: EventTarget | null): boolean {
-  return (
-    el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable)
-  );
-}
-
 /** The "Cola" column of the desktop's right dock. */
 export function QueuePanel({ onClose, parts = {}, toast }: QueuePanelProps) {
   const p = usePlayer();
   const { trackMap } = useLibrary();
   const scroller = useRef<HTMLDivElement>(null);
   const [fine] = useState(hasFinePointer);
-  const close = useRef(onClose);
-  close.current = onClose;
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || isTyping(e.target)) return;
-      if (document.querySelector('[role="dialog"][aria-modal="true"]')) return;
-      close.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  useEscapeToClose(onClose);
 
   const inSession = !!parts.escucha?.estado;
   const dropTracks = (ids: string[]) => {
