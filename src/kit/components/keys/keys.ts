@@ -10,8 +10,7 @@ export function isTextEntry(target: EventTarget | null): boolean {
 
 /** A modal dialog is open other than `own` (a panel never closes under one). */
 function modalOpenBesides(own: Element | null): boolean {
-  for (const el of document.querySelectorAll('[aria-modal="true"]'))
-    if (el !== own) return true;
+  for (const el of document.querySelectorAll('[aria-modal="true"]')) if (el !== own) return true;
   return false;
 }
 

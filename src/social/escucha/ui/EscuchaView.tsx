@@ -14,7 +14,7 @@ import {
   UserPlus,
   X,
 } from '../../../kit/icons';
-import { QueueList, Slider, usePlayer, usePlayerProgress } from '../../../playback';
+import { ProgressSlider, QueueList, usePlayer, usePlayerProgress } from '../../../playback';
 import { useNavigate } from '../../../shell/nav';
 import { joinNames } from '../../../shell/shared';
 import { QUEUE_VIEW_PARTS } from '../../../views';
@@ -119,13 +119,9 @@ function EscuchaProgress() {
   return (
     <div className="sx-progress">
       <span>{formatPlayTime(value)}</span>
-      <Slider
+      <ProgressSlider
         value={value}
         max={length || 1}
-        step={0.1}
-        keyStep={5}
-        ariaLabel="Progreso"
-        format={formatPlayTime}
         onChange={setDragged}
         onCommit={(v) => {
           setDragged(null);
