@@ -1,4 +1,4 @@
-import { displayTitle, TAG_ORDER, TAGS, tagEmojis, type Track } from '../../core';
+import { displayTitle, TAG_ORDER, tagEmojis, tagText, type Track } from '../../core';
 
 export type NowPlayingTab = 'queue' | 'lyrics' | 'info';
 
@@ -49,6 +49,6 @@ export function nowPlayingMarks(track: Track): string[] {
   const tags = Array.isArray(track.tags) ? track.tags : [];
   return [
     ...(kind ? [String(kind)] : []),
-    ...TAG_ORDER.filter((t) => tags.includes(t)).map((t) => `${TAGS[t].emoji} ${TAGS[t].label}`),
+    ...TAG_ORDER.filter((t) => tags.includes(t)).map((t) => tagText(t)),
   ];
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { useLibrarySelector } from '../../core/library';
-import { TAGS } from '../../core/util';
+import { tagText } from '../../core/util';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../kit/gestures';
 import { IconButton } from '../../kit/components';
 import { Clock3, Mic2, Search, X } from '../../kit/icons';
@@ -303,7 +303,7 @@ export function SearchBox() {
                 return (
                   <span key={tag} id={`qz-sug-${o.index}`} className="qz-sbox-chip-wrap">
                     <SuggestionChip active={o.active} onClick={o.run} onMouseEnter={o.hover}>
-                      {TAGS[tag].emoji} {TAGS[tag].label}
+                      {tagText(tag)}
                     </SuggestionChip>
                   </span>
                 );

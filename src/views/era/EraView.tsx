@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useLibrary } from '../../core/library';
+import { tagText } from '../../core/util';
 import { Chip, IconButton, Modal, useCoverColor } from '../../kit/components';
 import { Info } from '../../kit/icons';
 import { accentPalette } from '../../kit/theme';
-import { tagChipLabel } from '../archive/archiveData';
 import { EntityPageHeader } from '../entity';
 import { TrackTable } from '../tracks';
 import {
@@ -112,7 +112,7 @@ export function EraView({ era }: { era: string }) {
                 on={filter.tags.has(tag)}
                 onClick={() => setFilter((f) => ({ ...f, tags: toggled(f.tags, tag) }))}
               >
-                {`${tagChipLabel(tag)} (${n})`}
+                {`${tagText(tag)} (${n})`}
               </Chip>
             ))}
           </div>

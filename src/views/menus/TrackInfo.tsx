@@ -3,7 +3,7 @@ import { isLocalMediaUrl, sourcePageUrl, type Track } from '../../core/catalog';
 import { displayTitle } from '../../core/util';
 import { useLibrary } from '../../core/library';
 import { copyText, openLink } from '../../core/host';
-import { hasAlternativeSources, TAG_ORDER, TAGS } from '../../core/util';
+import { hasAlternativeSources, TAG_ORDER, tagText } from '../../core/util';
 import { IconButton, Modal, PlayButton, TrackArtwork } from '../../kit/components';
 import { ExternalLink, Link2, Video } from '../../kit/icons';
 import { usePlayerActions } from '../../playback';
@@ -171,7 +171,7 @@ export function TrackInfoDialog({ track, onClose }: { track: Track; onClose: () 
           {tags.length > 0 && (
             <p className="qz-info-tags">
               {tags.map((t) => (
-                <span key={t}>{`${TAGS[t].emoji} ${TAGS[t].label}`}</span>
+                <span key={t}>{tagText(t)}</span>
               ))}
             </p>
           )}
