@@ -469,7 +469,7 @@ export function libraryRoutes(router: Router, cloud: Cloud): void {
     const { user } = auth(cloud, req);
     const body = await readJson(req.raw, SYNC_BODY_MAX);
     return oneAtATime(user, async () => {
-      const reply = await runSliced(syncSteps(cloud, user, body, req.origin));
+      const reply = await cloud.writing(() => runSliced(syncSteps(cloud, user, body, req.origin)));
       // A whole library can be large: written in slices too.
       return jsonText(await runSliced(stringifySteps(reply)));
     });

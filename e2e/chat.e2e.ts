@@ -1,6 +1,7 @@
+import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test } from './harness';
 import { bubbles, composer, conversation, friends, open, openChatFromFriends, toastsGone } from './chatSteps';
-import { online } from './pageSteps';
+import { mediaPlaying, online } from './pageSteps';
 import { pickArtist } from './steps';
 
 describe('a chat between two friends', () => {
@@ -147,7 +148,9 @@ describe('a chat between two friends', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('near the top the older messages load once each, the ones in view staying put', async ({ app }) => {
+  test('under 120 px from the bottom counts as the bottom; near the top the older messages load once each', async ({
+    app,
+  }) => {
     const [alba, bruno] = friends(app, 'Alba', 'Bruno');
     for (let i = 1; i <= 70; i++) app.control.sendMessage(alba!.id, bruno!.id, { text: `mensaje ${i}` });
     app.control.sendMessage(bruno!.id, alba!.id, { text: 'al final' });
@@ -159,6 +162,15 @@ describe('a chat between two friends', () => {
     expect(await bubbles(a, 'mensaje 21').count()).toBe(0);
 
     const list = conversation(a);
+    // Less than 120 px from the bottom still counts as at the bottom: the down button shows from 120 px.
+    const down = a.getByRole('button', { name: 'Bajar al último mensaje' });
+    const fromBottom = (px: number) =>
+      list.evaluate((el, d) => void (el.scrollTop = el.scrollHeight - el.clientHeight - d), px);
+    await fromBottom(120);
+    await down.waitFor();
+    await fromBottom(119);
+    await down.waitFor({ state: 'detached' });
+
     const oldest = await list.locator('.sx-msg').first().getAttribute('data-mid');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await bubbles(a, 'mensaje 1').waitFor({ state: 'attached' });
@@ -168,6 +180,42 @@ describe('a chat between two friends', () => {
     await expect.poll(async () => (await kept.boundingBox())!.y - edge).toBeLessThan(160);
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
     for (const n of [1, 21, 22, 70]) expect(await bubbles(a, `mensaje ${n}`).count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a song chosen in "Mandar una canción" arrives as a card that plays', async ({ app }) => {
+    const [alba, bruno] = friends(app, 'Alba', 'Bruno');
+    const song = app.control
+      .demo()[0]!
+      .catalog.tracks.find((t) => t.sources?.[0]?.host === 'direct' && !t.feat && !t.version)!;
+    const a = await open(app, alba!.code, DESKTOP);
+    const b = await open(app, bruno!.code, DESKTOP);
+    await online(app, bruno!.id);
+
+    await openChatFromFriends(a, 'Bruno');
+    await a.getByRole('button', { name: 'Mandar una canción' }).click();
+    const picker = a.getByRole('dialog', { name: 'Mandar una canción' });
+    await picker.getByText('Busca la canción que quieras mandar.').waitFor();
+    await picker.getByRole('searchbox', { name: 'Buscar en el catálogo' }).fill('zzqx');
+    await picker.getByText('No hay canciones que coincidan.').waitFor();
+    await picker.getByRole('searchbox', { name: 'Buscar en el catálogo' }).fill(song.title.toLowerCase());
+    await picker
+      .getByRole('listitem', { name: `Mandar ${song.title}`, exact: true })
+      .first()
+      .click();
+    await picker.waitFor({ state: 'detached' });
+    const card = (page: Page) =>
+      conversation(page)
+        .locator('.sx-item-card', { has: page.getByText(song.title, { exact: true }) })
+        .first();
+    await card(a).waitFor();
+
+    // Bruno finds it in the chat and plays it from the card.
+    await openChatFromFriends(b, 'Alba');
+    await card(b)
+      .getByRole('button', { name: `Reproducir ${song.title}` })
+      .click();
+    await mediaPlaying(b);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -210,6 +210,16 @@ describe('mirroring and orders', () => {
     expect(queueIds(B.h)).toEqual([]);
   });
 
+  test('while the device plays, the mirrored progress is refreshed every 250 ms', async () => {
+    const { B } = await twoDevices();
+    const at: number[] = [];
+    const off = B.own.mirrorProgress.subscribe(() => at.push(Date.now()));
+    await vi.advanceTimersByTimeAsync(1000);
+    off();
+    expect(at.length).toBeGreaterThanOrEqual(3);
+    expect(at.slice(1).map((t, i) => t - at[i]!)).toEqual(Array(at.length - 1).fill(250));
+  });
+
   test('ten volume calls in 100 ms send at most two orders, the last with the final value', async () => {
     const { A, B } = await twoDevices();
     for (let i = 1; i <= 10; i++) {

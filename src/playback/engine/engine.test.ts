@@ -54,6 +54,16 @@ describe('building the queue', () => {
     expect(h.toasts.at(-1)).toEqual({ text: 'No hay pistas reproducibles aquí', kind: 'err' });
   });
 
+  test('the history keeps the last 100 tracks left behind', () => {
+    const many = Array.from({ length: 102 }, (_, i) => track(`t${i}`));
+    const h = makeEngine({ tracks: many });
+    // Each new list pushes the track it leaves: t0 to t100 are left behind, t101 plays.
+    for (const t of many) h.engine.actions.playList([t]);
+    const ids = historyIds(h);
+    expect(ids).toHaveLength(100);
+    expect([ids[0], ids.at(-1)]).toEqual(['t1', 't100']);
+  });
+
   test('playList with shuffle given sets the mode and shuffles; the context keeps the given order', () => {
     const h = makeEngine({ tracks: [a, b, c] });
     h.random.value = 0;

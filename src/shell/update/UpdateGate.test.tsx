@@ -10,6 +10,7 @@ import { setPhonePlatform } from '../../core/host';
 import { forgetNativeInfo } from './nativeInfo';
 import { megabytesText, speedText } from './progressTexts';
 import { setReleaseKeyForTests } from './signature';
+import * as startup from './startup';
 import { updateErrorText } from './startup';
 import { UpdateGate } from './UpdateGate';
 
@@ -134,6 +135,24 @@ describe('on the phone', () => {
     expect(screen.getByText('BUSCANDO ACTUALIZACIONES…')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(2500));
     await screen.findByText('La app');
+  });
+
+  test('once the gate is done, a late step of the flow changes nothing', async () => {
+    let emit!: startup.EmitStep;
+    vi.spyOn(startup, 'runStartupUpdate').mockImplementation((e) => {
+      emit = e;
+      return new Promise(() => {});
+    });
+    app();
+    act(() => emit({ step: 'done' }));
+    expect(screen.getByText('La app')).toBeTruthy();
+    for (const late of [
+      { step: 'download', target: 'web', version: '9.0.0', loaded: 0, total: 10 },
+      { step: 'error', target: 'web', version: '9.0.0', message: 'Tarde' },
+    ] as const)
+      act(() => emit(late));
+    expect(screen.getByText('La app')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   const never = () => new Promise<never>(() => {});
