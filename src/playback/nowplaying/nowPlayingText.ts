@@ -47,8 +47,5 @@ export function nowPlayingSubtitle(artistName: string | null | undefined, track:
 export function nowPlayingMarks(track: Track): string[] {
   const kind = track.category || track.type;
   const tags = track.tags ?? [];
-  return [
-    ...(kind ? [kind] : []),
-    ...TAG_ORDER.filter((t) => tags.includes(t)).map((t) => tagText(t)),
-  ];
+  return [...(kind ? [kind] : []), ...TAG_ORDER.filter((t) => tags.includes(t)).map((t) => tagText(t))];
 }
