@@ -14,17 +14,19 @@ import velmora from './scripts/lint/layers.mjs';
 // the pages that are modules of their own only through the router's on-demand loaders. Views and social
 // are one layer: each may use the other's index, and the cycle check keeps the pair one-directional
 // per file.
+// The folders of core and of kit are listed lowest first, each barrel last: a folder imports only the
+// folders before it.
 const core = [
-  'core',
   'core/util',
-  'core/cloud',
   'core/host',
+  'core/cloud',
   'core/sala',
   'core/catalog',
-  'core/library',
   'core/account',
+  'core/library',
+  'core',
 ];
-const kit = ['kit', 'kit/theme', 'kit/effects', 'kit/components', 'kit/icons', 'kit/gestures', 'kit/menus'];
+const kit = ['kit/theme', 'kit/effects', 'kit/gestures', 'kit/icons', 'kit/components', 'kit/menus', 'kit'];
 const services = ['shell/nav', 'shell/ui', 'shell/back', 'shell/shared'];
 const shellFrame = [
   'main',
@@ -40,8 +42,8 @@ const shellFrame = [
   'shell/update',
 ];
 const folders = Object.fromEntries([
-  ...core.map((f) => [f, { layer: 'core', may: [] }]),
-  ...kit.map((f) => [f, { layer: 'kit', may: ['core'] }]),
+  ...core.map((f, rank) => [f, { layer: 'core', may: [], rank }]),
+  ...kit.map((f, rank) => [f, { layer: 'kit', may: ['core'], rank }]),
   ['playback', { layer: 'playback', may: ['core', 'kit'] }],
   ...services.map((f) => [f, { layer: 'shell services', may: ['core', 'kit', 'playback'] }]),
   ['views', { layer: 'pages', may: ['core', 'kit', 'playback', 'shell services'] }],

@@ -56,6 +56,7 @@ const deps = (keeper: HostCloudCatalog): PublishedCatalogDeps => ({
   file: async (key) => texts[key]!,
   markUpdateNeeded: () => {},
   warn: () => {},
+  reportMended: () => {},
 });
 
 function lists(bundle: CatalogBundle) {

@@ -106,6 +106,15 @@ describe('sessions', () => {
     expect(refusal(() => createUser(cloud, { name: 'Otra', code: 'owner123' }))).toBe('409 code_taken');
     expect(refusal(() => createUser(cloud, { name: '  ' }))).toBe('400 bad_name');
     expect(createUser(cloud, { name: 'Otra' }).code).toMatch(/^[A-Z2-9]{8}$/);
+    // A name of nothing but direction and invisible characters is no name.
+    expect(refusal(() => createUser(cloud, { name: '\u202E\u200B\u0000' }))).toBe('400 bad_name');
+  });
+
+  it('stores names without direction controls, invisible characters or escapes', () => {
+    const { cloud } = setup();
+    expect(createUser(cloud, { name: 'gnp\u202E.exe' }).name).toBe('gnp.exe');
+    expect(createUser(cloud, { name: '\u001b[31mRo\u200Bja\u001b[0m' }).name).toBe('Roja');
+    expect(createUser(cloud, { name: ' مريم Núñez ' }).name).toBe('مريم Núñez');
   });
 });
 

@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { cleanName } from '../src/core/util/names';
+// Names are cleaned as the app cleans what it receives: one rule on both sides.
+export { cleanName };
 import { optText, record, text } from './check';
 import type { Cloud } from './context';
 import { bearer, fail, json, readBody, readJson, type Request, type Router } from './http';
@@ -23,7 +26,7 @@ export function userView(u: User, origin: string) {
 
 /** Adds a user with its invitation code (given, or a fresh random one). */
 export function createUser(cloud: Cloud, input: NewUser): User {
-  const name = typeof input.name === 'string' ? input.name.trim() : '';
+  const name = typeof input.name === 'string' ? cleanName(input.name) : '';
   if (!name || name.length > 40) fail(400, 'bad_name');
   const code = normalizeCode(input.code ?? newCode());
   if (!CODE_RE.test(code)) fail(400, 'bad_code');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createUser } from './accounts';
 import {
+  catalogCounts,
   isCloudKey,
   mayOpenCloudKey,
   checkAudioSignature,
@@ -20,6 +21,30 @@ const files = (over: Record<string, unknown> = {}) => ({
   extras: { released: [] },
   overlay: { manualAudio: { t2: 'quorvane:demo/t2-5.wav' } },
   ...over,
+});
+
+describe('catalogCounts', () => {
+  it('counts what the app lists: tracks with audio or a video once, released items with audio', () => {
+    const counts = catalogCounts({
+      catalog: {
+        tracks: [
+          track,
+          { id: 'v1', videos: [{ id: 'abcdefghijk' }] },
+          { id: 'x1', sources: [] },
+          { id: 'h1', pillowsHash: 'abc' },
+          { id: 'e1', sources: [], pillowsHash: 'abc' },
+        ],
+      },
+      pending: { tracks: [{ id: 't1' }, { id: 't2' }, { id: 't3' }] },
+      extras: { released: [{ id: 'r1', sources: [{ host: 'x', id: '1' }] }, { id: 'r2' }, { id: 'r3' }] },
+      overlay: {
+        manualAudio: { t2: 'quorvane:demo/t2-5.wav', r3: 'https://x/r3.mp3', t3: '' },
+        customSongs: [{ id: 'c1', sources: [{ host: 'x', id: 'c' }] }, 'roto'],
+      },
+    });
+    // t1, v1, h1, t2 (hand-picked audio), c1; x1, e1 and t3 wait for audio.
+    expect(counts).toEqual({ tracks: 5, pending: 3, released: 2 });
+  });
 });
 
 describe('validateCatalogFiles', () => {

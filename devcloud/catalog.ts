@@ -68,7 +68,45 @@ function collectCloudKeys(files: Record<string, unknown>): Set<string> {
   return keys;
 }
 
-const count = (v: unknown): number => (Array.isArray(v) ? v.length : 0);
+const has = (o: Record<string, unknown>, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0;
+
+/** A track's audio as the app reads it: its sources, else (without a source list) older Pillows fields. */
+function hasAudio(t: Record<string, unknown>, manualAudio: Record<string, unknown>): boolean {
+  const manual = typeof t.id === 'string' && has(manualAudio, t.id) ? manualAudio[t.id] : '';
+  if (typeof manual === 'string' && manual) return true;
+  if (t.sources) return nonEmpty(t.sources);
+  return nonEmpty(t.snippets) || (typeof t.pillowsHash === 'string' && !!t.pillowsHash);
+}
+
+const records = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v)
+    ? v.filter((t): t is Record<string, unknown> => isRecord(t) && typeof t.id === 'string')
+    : [];
+
+/**
+ * What the app lists of the files: in the catalog, the tracks of the catalog, the pending file and the
+ * owner's songs (first id wins) that have audio or a video; pending, the rest; released, the released
+ * items with audio.
+ */
+export function catalogCounts(files: Record<string, unknown>): Publication['counts'] {
+  const catalog = isRecord(files.catalog) ? files.catalog : {};
+  const pending = isRecord(files.pending) ? files.pending : {};
+  const extras = isRecord(files.extras) ? files.extras : {};
+  const overlay = isRecord(files.overlay) ? files.overlay : {};
+  const manualAudio = isRecord(overlay.manualAudio) ? overlay.manualAudio : {};
+  const seen = new Set<string>();
+  let tracks = 0;
+  let waiting = 0;
+  for (const t of [...records(catalog.tracks), ...records(pending.tracks), ...records(overlay.customSongs)]) {
+    if (seen.has(t.id as string)) continue;
+    seen.add(t.id as string);
+    if (hasAudio(t, manualAudio) || nonEmpty(t.videos)) tracks++;
+    else waiting++;
+  }
+  const released = records(extras.released).filter((t) => hasAudio(t, manualAudio)).length;
+  return { tracks, pending: waiting, released };
+}
 
 /** Publishes an artist's files under content keys; the same content keeps the same `ver`. */
 export function publishArtist(cloud: Cloud, input: ArtistInput): Publication {
@@ -91,7 +129,6 @@ export function publishArtist(cloud: Cloud, input: ArtistInput): Publication {
   }
   const previous = cloud.state.artists.get(input.slug);
   const catalog = files.catalog as Record<string, unknown>;
-  const extras = isRecord(files.extras) ? files.extras : {};
   const ver = sha256(JSON.stringify(keys)).slice(0, 16);
   const publication: Publication = {
     slug: input.slug,
@@ -107,11 +144,7 @@ export function publishArtist(cloud: Cloud, input: ArtistInput): Publication {
     generatedAt: typeof catalog.generatedAt === 'string' ? catalog.generatedAt : '',
     publishedAt:
       previous?.ver === ver ? previous.publishedAt : Math.max(cloud.now(), (previous?.publishedAt ?? 0) + 1),
-    counts: {
-      tracks: count(catalog.tracks),
-      pending: count((files.pending as Record<string, unknown>).tracks),
-      released: count(extras.released),
-    },
+    counts: catalogCounts(files),
     files: keys,
     previousKeys:
       previous && previous.ver !== ver ? Object.values(previous.files) : (previous?.previousKeys ?? []),

@@ -156,8 +156,9 @@ export function postMessage(
     text: content.text,
     item: content.item,
     replyTo: content.replyTo,
-    // Never before the message it follows: the order of a conversation is the order of `at`.
-    at: Math.max(cloud.now(), last?.at ?? 0),
+    // Always after the message it follows, even within one millisecond: the order of a conversation
+    // is the order of `at`, and a tie would leave it to the random ids.
+    at: Math.max(cloud.now(), (last?.at ?? 0) + 1),
     borrado: false,
     reacciones: new Map(),
   };

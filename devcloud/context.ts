@@ -18,4 +18,6 @@ export interface Cloud {
   online(userId: string): boolean;
   /** Whether a user is in a listen-along session now. */
   inSession(userId: string): boolean;
+  /** Runs a change made across several turns (a delta applied in slices): never kept on disk halfway. */
+  writing<T>(work: () => Promise<T>): Promise<T>;
 }

@@ -362,14 +362,35 @@ export class EscuchaHub {
     const conns = this.conns.get(s.id);
     if (conns?.get(conn.userId) !== conn) return;
     conns.delete(conn.userId);
-    const key = `${s.id}|${conn.userId}`;
+    this.away(s, conn.userId);
+  }
+
+  /** A member without a socket: gone for good unless one of theirs comes back in time. */
+  private away(s: Session, userId: string): void {
+    const key = `${s.id}|${userId}`;
+    clearTimeout(this.gone.get(key));
     const timer = setTimeout(() => {
       this.gone.delete(key);
-      if (this.sessions.get(s.id) === s && !this.conns.get(s.id)?.has(conn.userId))
-        this.leave(s, conn.userId);
+      if (this.sessions.get(s.id) === s && !this.conns.get(s.id)?.has(userId)) this.leave(s, userId);
     }, ESCUCHA_GONE_MS);
     timer.unref?.();
     this.gone.set(key, timer);
+  }
+
+  /** The open sessions, kept across a restart. */
+  saved(): Session[] {
+    return [...this.sessions.values()];
+  }
+
+  /** Sessions kept before a restart: every member is away until their socket comes back. */
+  restore(list: Session[]): void {
+    for (const s of list) {
+      this.sessions.set(s.id, s);
+      for (const userId of s.miembros) {
+        this.memberOf.set(userId, s.id);
+        this.away(s, userId);
+      }
+    }
   }
 
   private receive(s: Session, conn: Conn, raw: string): void {

@@ -15,6 +15,7 @@ export function fakeCloud(start = 1_800_000_000_000): Cloud & { clock: { now: nu
     push: () => 0,
     online: () => false,
     inSession: () => false,
+    writing: (work) => work(),
     clock,
     dropped,
   };

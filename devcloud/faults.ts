@@ -3,15 +3,19 @@ import { fail } from './http';
 
 export type FaultStatus = 0 | 429 | 500 | 503;
 
-/** Fail (or slow down) the next `count` requests of one path. Status 0 drops the connection. */
+/**
+ * Fail (or slow down) the next `count` requests of one path. Status 0 drops the connection. With `after`,
+ * the request is done and kept first and only its answer is held or lost, as when the cloud stops then.
+ */
 export interface Fault {
   path: string;
   count: number;
   status?: FaultStatus;
   delayMs?: number;
+  after?: boolean;
 }
 
-export type FaultAction = { status?: FaultStatus; delayMs: number };
+export type FaultAction = { status?: FaultStatus; delayMs: number; after?: boolean };
 
 export function parseFault(body: Record<string, unknown>): Fault {
   const path = text(body.path, 200, 'bad_fault', { empty: false });
@@ -23,6 +27,8 @@ export function parseFault(body: Record<string, unknown>): Fault {
     fault.status = body.status as FaultStatus;
   }
   if (body.delayMs !== undefined) fault.delayMs = finite(body.delayMs, 'bad_fault', { min: 0, max: 120000 });
+  if (body.after !== undefined && typeof body.after !== 'boolean') fail(400, 'bad_fault');
+  if (body.after) fault.after = true;
   if (fault.status === undefined && !fault.delayMs) fail(400, 'bad_fault');
   return fault;
 }
@@ -44,6 +50,6 @@ export class Faults {
     if (i < 0) return null;
     const f = this.list[i]!;
     if (--f.count <= 0) this.list.splice(i, 1);
-    return { status: f.status, delayMs: f.delayMs ?? 0 };
+    return { status: f.status, delayMs: f.delayMs ?? 0, after: f.after };
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseFlags } from './flags';
+import { resolve } from 'node:path';
+import { DEFAULT_DATA_DIR, parseFlags } from './flags';
 
 describe('parseFlags', () => {
   it('starts on 5199 on loopback with the demo defaults', () => {
@@ -14,7 +15,24 @@ describe('parseFlags', () => {
       release: undefined,
       publicUrl: undefined,
       testMode: false,
+      dataDir: DEFAULT_DATA_DIR,
+      connect: ['https://lrclib.net/api'],
     });
+    // A lyrics base under the cloud is the page's own origin already.
+    expect(
+      parseFlags([], { LYRICS_API: '/v1/lyrics', DEFAULT_API: 'https://nube.example/' }).connect,
+    ).toEqual(['https://nube.example/']);
+    expect(DEFAULT_DATA_DIR).toBe(resolve(import.meta.dirname, '..', '.devcloud'));
+  });
+
+  it.for([
+    [[], DEFAULT_DATA_DIR],
+    [['--data-dir', 'otra'], resolve('otra')],
+    [['--memory'], undefined],
+    [['--test-mode'], undefined],
+    [['--test-mode', '--data-dir', 'otra'], resolve('otra')],
+  ] as const)('keeps its data for %j in %s', ([argv, dir]) => {
+    expect(parseFlags([...argv]).dataDir).toBe(dir);
   });
 
   it('takes every flag, and PORT when --port is missing', () => {
@@ -44,6 +62,7 @@ describe('parseFlags', () => {
     [['--owner-code', 'MISMO1', '--guest-code', 'mismo1'], /distintos/],
     [['--public-url', 'ftp://x'], /--public-url/],
     [['--owner_code', 'ABCD'], /no conozco/],
+    [['--memory', '--data-dir', 'x'], /no van juntos/],
   ] as const)('refuses %j', ([argv, message]) => {
     expect(() => parseFlags([...argv])).toThrow(message);
   });

@@ -1,4 +1,10 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PUBLIC_LYRICS_API } from '../src/playback/lyrics/lrclib';
 import type { CloudOptions } from './server';
+
+/** Where `npm start` keeps its state unless told otherwise: `.devcloud/` at the project's root. */
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.devcloud', import.meta.url));
 
 const VALUED = [
   'port',
@@ -10,8 +16,9 @@ const VALUED = [
   'release',
   'public-url',
   'app-dir',
+  'data-dir',
 ];
-const SWITCHES = ['test-mode'];
+const SWITCHES = ['test-mode', 'memory'];
 const CODE_RE = /^[A-Za-z0-9_-]{4,64}$/;
 
 /**
@@ -52,7 +59,15 @@ export function parseFlags(argv: string[], env: Record<string, string | undefine
   const publicUrl = values['public-url'];
   if (publicUrl !== undefined && !/^https?:\/\/[^\s/]+/i.test(publicUrl))
     throw new Error('--public-url necesita una dirección http:// o https://');
+  if (switches.has('memory') && values['data-dir'] !== undefined)
+    throw new Error('--memory y --data-dir no van juntos');
+  // The test mode starts empty every time, unless a folder is named.
+  const memory = switches.has('memory') || (switches.has('test-mode') && values['data-dir'] === undefined);
+  // The page may reach the cloud and lyrics service it was built with (the same settings as the build).
+  const lyrics = env.LYRICS_API?.trim() || PUBLIC_LYRICS_API;
   return {
+    connect: [env.DEFAULT_API?.trim() ?? '', lyrics].filter((b) => /^https?:\/\//i.test(b)),
+    dataDir: memory ? undefined : resolve(values['data-dir'] ?? DEFAULT_DATA_DIR),
     port: whole('port', values.port ?? env.PORT, 5199, 0, 65535),
     host: values.host ?? '127.0.0.1',
     appDir: values['app-dir'] ?? 'dist',

@@ -152,6 +152,40 @@ describe('pages of other sites', () => {
       expect(r.headers.get('access-control-allow-origin')).toBe(origin);
     }
   });
+
+  /** The status a socket upgrade gets from a page of `origin` (101 when it opens). */
+  const upgrade = (path: string, protocols: string[], origin: string) =>
+    new Promise<[number, string]>((ok) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${wire.cloud.port}${path}`, protocols, { origin });
+      ws.on('open', () => (ws.close(), ok([101, ''])));
+      ws.on('unexpected-response', (_, res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c));
+        res.on('end', () => ok([res.statusCode!, (JSON.parse(body) as { error: string }).error]));
+      });
+    });
+
+  it('open no socket, whatever the socket', async () => {
+    const { token } = await signIn('DUENO-1');
+    const artist = wire.cloud.test!.demo()[0]!.slug;
+    const { id } = (await call('/v1/escucha', { method: 'POST', token, json: { artist } })).body as {
+      id: string;
+    };
+    const sockets: [string, string[]][] = [
+      ['/v1/sala', ['velmora.sala.1', `tk.${token}`]],
+      ['/v1/radio', ['quorvane.radio.1', `tk.${token}`]],
+      [`/v1/escucha/${id}`, ['velmora.escucha.1', `tk.${token}`]],
+    ];
+    for (const [path, protocols] of sockets) {
+      expect(await upgrade(path, protocols, 'https://ajeno.example')).toEqual([403, 'bad_origin']);
+      // Refused before the token is looked at: a page of another site learns nothing of it.
+      expect(await upgrade(path, [protocols[0]!, 'tk.mal'], 'https://ajeno.example')).toEqual([
+        403,
+        'bad_origin',
+      ]);
+      for (const origin of own()) expect(await upgrade(path, protocols, origin)).toEqual([101, '']);
+    }
+  });
 });
 
 describe('test mode', () => {

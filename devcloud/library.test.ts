@@ -324,6 +324,9 @@ describe('sync', () => {
     // Longer than the name field allows (an old backup, say): kept cut, never split inside a character.
     const long = sync(cloud, u, delta({ syncId: 's3', profileName: '🎵'.repeat(50) })).profile.name;
     expect(long).toBe('🎵'.repeat(40));
+    // Cleaned as every name is, before it is cut.
+    const hidden = `\u2067${'\u200B'.repeat(45)}Ana C\u2069`;
+    expect(sync(cloud, u, delta({ syncId: 's4', profileName: hidden })).profile.name).toBe('Ana C');
   });
 
   it('checks the artist before touching anything', () => {

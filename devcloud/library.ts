@@ -1,4 +1,4 @@
-import { auth, userView } from './accounts';
+import { auth, cleanName, userView } from './accounts';
 import { openArtist } from './catalog';
 import {
   eachSteps,
@@ -402,7 +402,7 @@ export function* applyDeltaSteps(lib: Library, d: SyncDelta, user: User): Steps<
   Object.assign(lib.names, d.namesSet);
   for (const id of d.namesRemoved) delete lib.names[id];
   // Cut as the account's name field cuts; the reply then tells the device the name kept.
-  const name = [...(d.profileName?.trim() ?? '')].slice(0, PROFILE_NAME_MAX).join('').trim();
+  const name = [...cleanName(d.profileName ?? '')].slice(0, PROFILE_NAME_MAX).join('').trim();
   if (name) user.name = name;
   lib.ver += 1;
   lib.seen.set(d.syncId, lib.ver);
@@ -469,7 +469,7 @@ export function libraryRoutes(router: Router, cloud: Cloud): void {
     const { user } = auth(cloud, req);
     const body = await readJson(req.raw, SYNC_BODY_MAX);
     return oneAtATime(user, async () => {
-      const reply = await runSliced(syncSteps(cloud, user, body, req.origin));
+      const reply = await cloud.writing(() => runSliced(syncSteps(cloud, user, body, req.origin)));
       // A whole library can be large: written in slices too.
       return jsonText(await runSliced(stringifySteps(reply)));
     });

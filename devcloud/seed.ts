@@ -5,17 +5,20 @@ import { demoArtists } from './demo';
 import { mediaName } from './demo/paths';
 import type { DemoTracker } from './demo';
 
-export interface SeedOptions {
-  ownerCode: string;
-  guestCode: string;
+export interface DemoOptions {
   /** Tracks of the main demo artist. */
   tracks: number;
   seed: number;
 }
 
+export interface SeedOptions extends DemoOptions {
+  ownerCode: string;
+  guestCode: string;
+}
+
 const trackers = new Map<string, DemoTracker[]>();
 
-function demo(cloud: Cloud, o: SeedOptions): DemoTracker[] {
+function demo(cloud: Cloud, o: DemoOptions): DemoTracker[] {
   // The same options give the same files: generate once per process.
   const key = `${o.seed}|${o.tracks}|${cloud.publicUrl}`;
   let list = trackers.get(key);
@@ -40,11 +43,8 @@ function themeFor(t: DemoTracker, main: boolean): Record<string, unknown> {
   };
 }
 
-/** The starting state: an owner, a guest who may open the main artist, and the demo artists. */
-export function seedCloud(
-  cloud: Cloud,
-  o: SeedOptions,
-): { ownerId: string; guestId: string; demo: DemoTracker[] } {
+/** Publishes the demo artists; the same options give the same files, so kept libraries still fit. */
+export function publishDemo(cloud: Cloud, o: DemoOptions): DemoTracker[] {
   const artists = demo(cloud, o);
   artists.forEach((t, i) => {
     const eras = t.catalog.eras;
@@ -88,6 +88,15 @@ export function seedCloud(
       overlay,
     });
   });
+  return artists;
+}
+
+/** The starting state: an owner, a guest who may open the main artist, and the demo artists. */
+export function seedCloud(
+  cloud: Cloud,
+  o: SeedOptions,
+): { ownerId: string; guestId: string; demo: DemoTracker[] } {
+  const artists = publishDemo(cloud, o);
   const owner = createUser(cloud, { name: 'Dueño', role: 'owner', code: o.ownerCode });
   const guest = createUser(cloud, { name: 'Invitado', code: o.guestCode, artists: [artists[0]!.slug] });
   return { ownerId: owner.id, guestId: guest.id, demo: artists };

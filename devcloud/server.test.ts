@@ -1,6 +1,14 @@
 import { request as httpRequest } from 'node:http';
 import { connect as rawConnect } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import {
+  libraryTracks,
+  mergeTracks,
+  normalizeExtras,
+  type LibraryMode,
+  type Overlay,
+  type Track,
+} from '../src/core/catalog';
 import { validateCatalogFiles } from './catalog';
 import { hostOrigin } from './http';
 import { startCloud } from './server';
@@ -13,7 +21,7 @@ describe('the local cloud over HTTP', () => {
     const owner = await signIn('dueno-1');
     expect(owner.user.role).toBe('owner');
     const list = await call('/v1/artists', { token: owner.token });
-    const artists = list.body.artists as { slug: string; counts: { tracks: number } }[];
+    const artists = list.body.artists as { slug: string; counts: { tracks: number; released: number } }[];
     expect(artists.length).toBeGreaterThanOrEqual(2);
     expect(list.body.restricted).toBe(false);
 
@@ -33,7 +41,18 @@ describe('the local cloud over HTTP', () => {
       files[name] = JSON.parse(f.text);
     }
     expect(validateCatalogFiles(files)).toBe('');
-    expect((files.catalog as { tracks: unknown[] }).tracks.length).toBe(artists[0]!.counts.tracks);
+    // The artist's counts are the two libraries the app lists from these files.
+    const extras = normalizeExtras(files.extras);
+    const overlay = files.overlay as Overlay;
+    const merged = mergeTracks({
+      catalog: (files.catalog as { tracks: Track[] }).tracks,
+      pending: (files.pending as { tracks: Track[] }).tracks,
+      overlay,
+      canDesign: false,
+    });
+    const listed = (mode: LibraryMode) =>
+      libraryTracks(merged, overlay.manualAudio ?? {}, mode, extras).length;
+    expect(artists[0]!.counts).toEqual({ tracks: listed('unreleased'), released: listed('released') });
 
     // An own-cloud source becomes a signed address that plays; a changed signature does not.
     const tracks = (files.catalog as { tracks: { sources?: { host: string; id: string }[] }[] }).tracks;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { accountRoutes } from './accounts';
+import { accountRoutes, replaceCode } from './accounts';
 import { catalogRoutes } from './catalog';
 import type { Cloud } from './context';
 import { Faults, type FaultAction } from './faults';
@@ -17,9 +17,10 @@ import { EscuchaHub } from './escucha';
 import { RadioHub } from './radio';
 import { socialRoutes } from './social';
 import type { DemoTracker } from './demo';
-import { seedCloud } from './seed';
+import { Keeper, openDataLog, type Meta } from './persist';
+import { publishDemo, seedCloud } from './seed';
 import { emptyState, newCode } from './state';
-import { serveApp } from './static';
+import { connectSources, serveApp } from './static';
 import { createTestControls, testRoutes, type TestControls } from './testmode';
 
 export interface CloudOptions {
@@ -43,6 +44,10 @@ export interface CloudOptions {
   publicUrl?: string;
   /** Clock, for tests. */
   now?: () => number;
+  /** Folder the state is kept in across restarts; in memory only without one. */
+  dataDir?: string;
+  /** The cloud and lyrics addresses the app was built with, beside this cloud itself, for the page's rule. */
+  connect?: string[];
 }
 
 export interface RunningCloud {
@@ -51,6 +56,8 @@ export interface RunningCloud {
   server: Server;
   /** The starting owner's and guest's invitation codes. */
   codes: { owner: string; guest: string };
+  /** The data folder in use, when the state is kept on disk. */
+  dataDir?: string;
   /** Present only in test mode. */
   test?: TestControls;
   close(): Promise<void>;
@@ -89,9 +96,24 @@ export function appOrigins(hosts: Set<string>, publicUrl?: string): Set<string> 
   return origins;
 }
 
+/** What a code given at start can't be: one that someone else holds in the kept state. */
+function keptCode(cloud: Cloud, userId: string, code: string | undefined): string {
+  const user = cloud.state.users.get(userId)!;
+  if (code === undefined) return user.code;
+  try {
+    return replaceCode(cloud, userId, code);
+  } catch (e) {
+    if (e instanceof HttpError && e.code === 'code_taken')
+      throw new Error(`el código ${code} ya es de otra persona en la carpeta de datos`, { cause: e });
+    throw e;
+  }
+}
+
 export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
   const appDir = options.appDir ?? 'dist';
   const codes = { owner: options.ownerCode ?? newCode(), guest: options.guestCode ?? newCode() };
+  // Taken before anything listens: a folder that can't be used stops the start with its reason.
+  const log = options.dataDir ? openDataLog(options.dataDir) : null;
   const release =
     typeof options.release === 'string' ? loadReleaseFile(options.release) : (options.release ?? NO_RELEASE);
   const faults = new Faults();
@@ -110,10 +132,13 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     push: (userId, msg) => sala.push(userId, msg),
     online: (userId) => sala.online(userId),
     inSession: (userId) => escucha.inSession(userId),
+    writing: (work) => (keeper ? keeper.writing(work) : work()),
   };
   const sala = new SalaHub(cloud);
   const escucha = new EscuchaHub(cloud);
   const radio = new RadioHub(cloud);
+  const meta: Meta = { secret: cloud.secret.toString('hex'), owner: '', guest: '' };
+  const keeper = log ? new Keeper(log, { cloud, escucha, meta }) : null;
 
   let demo: DemoTracker[] = [];
   const reset = () => {
@@ -122,12 +147,32 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     radio.reset();
     faults.clear();
     cloud.state = emptyState();
-    ({ demo } = seedCloud(cloud, {
+    let ids;
+    ({ demo, ...ids } = seedCloud(cloud, {
       ownerCode: codes.owner,
       guestCode: codes.guest,
       tracks: options.tracks ?? 400,
       seed: options.seed ?? 1,
     }));
+    meta.owner = ids.ownerId;
+    meta.guest = ids.guestId;
+  };
+  // The kept state, over the demo artists made again from the same options.
+  const restore = (keeper: Keeper) => {
+    cloud.state = emptyState();
+    demo = publishDemo(cloud, { tracks: options.tracks ?? 400, seed: options.seed ?? 1 });
+    keeper.load();
+    cloud.secret = Buffer.from(meta.secret, 'hex');
+    codes.owner = keptCode(cloud, meta.owner, options.ownerCode);
+    codes.guest = keptCode(cloud, meta.guest, options.guestCode);
+  };
+  const kept = async () => {
+    try {
+      await keeper?.save();
+    } catch (e) {
+      console.error('devcloud: no se pudo guardar:', (e as Error).message);
+      throw e;
+    }
   };
   const test = options.testMode
     ? createTestControls(cloud, { sala, escucha, radio }, faults, reset, () => demo)
@@ -142,10 +187,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   lyricsRoutes(router, () => demo);
   if (test) testRoutes(router, cloud, test);
 
-  const applyFault = async (path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
-    if (path.startsWith('/v1/test/')) return false;
-    const f: FaultAction | null = faults.take(path);
+  /** Answers true once a fault has answered; a fault for after the request is handed back to run then. */
+  const applyFault = async (
+    path: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+    f: FaultAction | null = path.startsWith('/v1/test/') ? null : faults.take(path),
+  ): Promise<boolean | FaultAction> => {
     if (!f) return false;
+    if (f.after) return f;
     if (f.delayMs) await new Promise((ok) => setTimeout(ok, f.delayMs));
     if (f.status === undefined) return false;
     if (f.status === 0) req.socket.destroy();
@@ -155,9 +205,17 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
 
   // Known once the server listens.
   let hosts = new Set<string>();
+  let connect: string[] = [];
   let origins = new Set<string>();
   const foreignHost = (req: IncomingMessage) =>
     !!options.testMode && !hosts.has(String(req.headers.host ?? '').toLowerCase());
+  /** A page of another site: it gets no answer, on a socket neither (a wrong code it sends would lock people out). */
+  const foreignOrigin = (req: IncomingMessage) => {
+    const from = req.headers.origin;
+    if (from === undefined) return false;
+    return !origins.has(from) && from !== `http://${String(req.headers.host ?? '').toLowerCase()}`;
+  };
+  const changes = (method: string | undefined) => method !== 'GET' && method !== 'HEAD';
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = requestUrl(req.url);
@@ -171,16 +229,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
       // another site can drive the controls.
       return sendError(res, 403, 'test_only');
     if (path.startsWith('/v1/')) {
-      // Pages of other sites get no answer at all: a wrong code they send would lock real people out.
+      if (foreignOrigin(req)) return sendError(res, 403, 'bad_origin');
       const from = req.headers.origin;
       if (from !== undefined) {
-        const own = origins.has(from) || from === `http://${String(req.headers.host ?? '').toLowerCase()}`;
-        if (!own) return sendError(res, 403, 'bad_origin');
         res.setHeader('access-control-allow-origin', from);
         res.setHeader('vary', 'origin');
       }
       if (req.method === 'OPTIONS') return corsPreflight(res);
-      if (await applyFault(path, req, res)) return;
+      const fault = await applyFault(path, req, res);
+      if (fault === true) return;
       const request: Request = {
         method: req.method ?? 'GET',
         path,
@@ -191,16 +248,23 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         origin: options.publicUrl ? cloud.publicUrl : hostOrigin(req.headers.host, cloud.publicUrl),
         raw: req,
       };
-      const reply = await router.handle(request);
+      let reply;
+      try {
+        reply = await router.handle(request);
+      } finally {
+        // A change is answered only once it is on disk; a refusal may have changed things too.
+        if (changes(req.method)) await kept();
+      }
+      if (fault && (await applyFault(path, req, res, { ...fault, after: false }))) return;
       if (!reply) return sendError(res, 404, 'not_found');
       return send(res, reply, req.method === 'HEAD');
     }
     if (path.startsWith('/f/')) {
-      if (await applyFault(path, req, res)) return;
+      if ((await applyFault(path, req, res)) === true) return;
       return serveFile(cloud, req, res, url);
     }
     if (serveOriginCatalog(appDir, req, res, path)) return;
-    if (!serveApp(appDir, req, res)) sendError(res, 405, 'method_not_allowed');
+    if (!serveApp(appDir, req, res, connect)) sendError(res, 405, 'method_not_allowed');
   };
 
   const server = createServer((req, res) => {
@@ -221,6 +285,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => {});
     if (foreignHost(req)) return refuseSocket(socket, 403, 'bad_host');
+    if (foreignOrigin(req)) return refuseSocket(socket, 403, 'bad_origin');
     const path = requestUrl(req.url)?.pathname ?? '';
     const take =
       path === '/v1/sala'
@@ -252,7 +317,19 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   cloud.publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
   hosts = servedHosts(shown, port, options.publicUrl);
   origins = appOrigins(hosts, options.publicUrl);
-  reset();
+  connect = connectSources([...origins, ...(options.connect ?? [])]);
+  let saver: ReturnType<typeof setInterval> | undefined;
+  try {
+    if (keeper && !keeper.log.empty) restore(keeper);
+    else reset();
+    await kept();
+  } catch (e) {
+    server.close();
+    await log?.close();
+    throw e;
+  }
+  // What sockets and timers change (a device's last visit, listen-along sessions) is kept within a second.
+  if (keeper) saver = setInterval(() => void kept().catch(() => {}), 1000);
 
   return {
     url,
@@ -260,13 +337,18 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     server,
     codes,
     test,
-    close: () =>
-      new Promise<void>((ok) => {
+    dataDir: options.dataDir,
+    close: async () => {
+      clearInterval(saver);
+      await kept().catch(() => {});
+      await log?.close();
+      await new Promise<void>((ok) => {
         sala.shutdown();
         escucha.shutdown();
         radio.shutdown();
         server.closeAllConnections();
         server.close(() => ok());
-      }),
+      });
+    },
   };
 }

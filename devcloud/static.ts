@@ -1,7 +1,14 @@
-import { readFile, statSync } from 'node:fs';
+import { readFile, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import {
+  DRIVE_HOST,
+  EXOSHARE_DOMAIN,
+  IMGURGG_DOMAIN,
+  PILLOWS_DOMAINS,
+  PIXELDRAIN_DOMAINS,
+} from '../src/core/util/file-hosts';
 import { sendError } from './http';
 
 const TYPES: Record<string, string> = {
@@ -48,6 +55,59 @@ function fileIn(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
+}
+
+/** The file hosts the app asks for a track's address, and the ones it may download a track from. */
+const FILE_HOSTS = [...PILLOWS_DOMAINS, IMGURGG_DOMAIN, ...PIXELDRAIN_DOMAINS, EXOSHARE_DOMAIN, DRIVE_HOST];
+
+/**
+ * Where the page may connect: itself, the cloud and the lyrics service (each also by its socket scheme),
+ * and the file hosts. `bases` are web addresses; anything else is left out.
+ */
+export function connectSources(bases: readonly string[]): string[] {
+  const out = new Set(["'self'"]);
+  for (const base of bases) {
+    let origin: string;
+    try {
+      origin = new URL(base).origin;
+    } catch {
+      continue;
+    }
+    // A source can't name an IPv6 address; a page served from one is covered by 'self'.
+    if (!/^https?:/.test(origin) || origin.includes('[')) continue;
+    out.add(origin);
+    out.add(origin.replace(/^http/, 'ws'));
+  }
+  for (const host of FILE_HOSTS) out.add(`https://${host}`).add(`https://*.${host}`);
+  return [...out];
+}
+
+/**
+ * The page's own content-security rule (its meta tag) as a header, with what a meta tag cannot carry
+ * (`frame-ancestors`) and `connect-src` narrowed to `connect`.
+ */
+export function pagePolicy(html: string, connect: readonly string[]): string {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
+  const parts = (meta ?? "default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'self'")
+    .split(';')
+    .map((p) => p.trim())
+    .filter((p) => p && !/^(connect-src|frame-ancestors)\b/i.test(p));
+  parts.push(`connect-src ${connect.join(' ')}`, "frame-ancestors 'none'");
+  return parts.join('; ');
+}
+
+const policies = new Map<string, string>();
+
+function policyOf(file: string, connect: readonly string[]): string {
+  const { mtimeMs, size } = statSync(file);
+  const key = `${file}|${mtimeMs}|${size}`;
+  let policy = policies.get(key);
+  if (policy === undefined) {
+    policy = pagePolicy(readFileSync(file, 'utf8'), connect);
+    policies.clear();
+    policies.set(key, policy);
+  }
+  return policy;
 }
 
 type Encoding = 'br' | 'gzip' | 'identity';
@@ -112,7 +172,12 @@ function encoded(file: string, encoding: Encoding): Promise<Buffer> {
  * index.html for any other page address (the app routes inside itself). Answers false when the
  * request is not a GET or HEAD.
  */
-export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse): boolean {
+export function serveApp(
+  dir: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  connect: readonly string[] = connectSources([]),
+): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const root = resolve(dir);
   const path = new URL(req.url ?? '/', 'http://x').pathname;
@@ -127,6 +192,10 @@ export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse)
   // The bundler names every file of assets/ by its content: a name never changes its bytes.
   const hashed = file.startsWith(join(root, 'assets') + sep);
   const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+  let policy: string | undefined;
+  try {
+    if (isPage) policy = policyOf(file, connect);
+  } catch {}
   encoded(file, encoding).then(
     (body) => {
       const headers: Record<string, string | number> = {
@@ -135,6 +204,7 @@ export function serveApp(dir: string, req: IncomingMessage, res: ServerResponse)
         'content-length': body.length,
         'x-content-type-options': 'nosniff',
       };
+      if (policy) headers['content-security-policy'] = policy;
       if (COMPRESSIBLE.has(ext)) headers.vary = 'accept-encoding';
       if (encoding !== 'identity') headers['content-encoding'] = encoding;
       res.writeHead(200, headers);

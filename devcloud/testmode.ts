@@ -1,4 +1,4 @@
-import { createUser, replaceCode, userView, type NewUser } from './accounts';
+import { cleanName, createUser, replaceCode, userView, type NewUser } from './accounts';
 import { publishArtist, type ArtistInput } from './catalog';
 import { finite, idList, optText, record, slug, text } from './check';
 import type { Cloud } from './context';
@@ -107,7 +107,7 @@ export function createTestControls(
       // Everything is checked before anything changes: a refused patch leaves the user as it was.
       const name = patch.name === undefined ? undefined : text(patch.name, 40, 'bad_name', { empty: false });
       const artists = patch.artists === undefined ? undefined : [...new Set(patch.artists.map(slug))];
-      if (name !== undefined) u.name = name.trim();
+      if (name !== undefined) u.name = cleanName(name) || u.name;
       if (artists !== undefined) {
         u.artists = artists;
         cloud.artistsChanged(u.id);

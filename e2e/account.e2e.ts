@@ -1,5 +1,5 @@
 import { DESKTOP, PHONE, expect, test } from './harness';
-import { artistShown, pickArtist, signIn, submitCode } from './steps';
+import { artistShown, pickArtist, signIn, signOutInSettings, signOutOnDesktop, submitCode } from './steps';
 
 test.for([
   ['wide', DESKTOP],
@@ -26,19 +26,12 @@ test.for([
     const last = page.getByRole('button', { name: `Escuchar ${name}`, exact: true });
     expect(await last.getAttribute('aria-current')).toBe('true');
     await pickArtist(page, name);
+    // The sign-out lives in the settings, reached from the drawer or the profile menu.
     if (size === PHONE) {
-      // On the phone the sign-out lives in the settings, reached from the drawer.
       await page.getByRole('button', { name: 'Tu perfil y ajustes' }).click();
       await page.getByRole('button', { name: 'Ajustes', exact: true }).click();
-      // The first press only arms the button; the second, within a few seconds, signs out.
-      await page.getByRole('button', { name: 'Cerrar sesión en este equipo' }).click();
-      await page.getByRole('button', { name: 'Pulsa otra vez para salir' }).click();
-    } else {
-      // On the desktop, sign-out sits in the profile menu.
-      await page.getByRole('button', { name: 'Menú de perfil' }).click();
-      await page.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
-    }
-    await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
+      await signOutInSettings(page);
+    } else await signOutOnDesktop(page);
 
     await page.reload();
     await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();

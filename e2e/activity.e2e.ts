@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
 import { online, publishLongSong } from './pageSteps';
-import { pickArtist, signIn } from './steps';
+import { pickArtist, shellDrawn, signIn } from './steps';
 
 // What friends play, seen by another friend: the desktop panel, its groups and "Poner lo mismo".
 
@@ -12,11 +12,7 @@ async function person(app: App, name: string, size: typeof DESKTOP | typeof PHON
   const page = await app.open(size);
   await signIn(page, code);
   await pickArtist(page);
-  await page
-    .getByRole('navigation', { name: 'Biblioteca' })
-    .or(page.getByRole('tablist', { name: 'Secciones' }))
-    .first()
-    .waitFor();
+  await shellDrawn(page);
   return { page, id: user.id };
 }
 

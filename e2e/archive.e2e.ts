@@ -1,5 +1,17 @@
-import { DESKTOP, expect, test } from './harness';
-import { pickArtist, signIn } from './steps';
+import type { Locator, Page } from 'playwright-core';
+import { DESKTOP, PHONE, expect, test } from './harness';
+import { HOME_GREETING, pickArtist, signIn } from './steps';
+
+/** The first tour card opens its dialog, which Escape closes. */
+async function openFirstTour(page: Page, within: Page | Locator): Promise<void> {
+  const card = within.locator('.qz-tour-card').first();
+  const tour = (await card.locator('.qz-tour-card-title').textContent()) ?? '';
+  await card.click();
+  const dialog = page.getByRole('dialog', { name: tour });
+  await dialog.waitFor();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => dialog.count()).toBe(0);
+}
 
 test('the four archive tabs of the demo tracker, and the art viewer stepping with the arrows', async ({
   app,
@@ -27,14 +39,7 @@ test('the four archive tabs of the demo tracker, and the art viewer stepping wit
   await tabs.filter({ hasText: 'Directos' }).click();
   await page.getByRole('region', { name: 'Giras' }).waitFor();
   await page.getByRole('region', { name: 'Versiones en directo' }).waitFor();
-  // A tour card opens its dialog.
-  const card = page.locator('.qz-tour-card').first();
-  const tour = (await card.locator('.qz-tour-card-title').textContent()) ?? '';
-  await card.click();
-  const dialog = page.getByRole('dialog', { name: tour });
-  await dialog.waitFor();
-  await page.keyboard.press('Escape');
-  await expect.poll(() => dialog.count()).toBe(0);
+  await openFirstTour(page, page);
 
   await tabs.filter({ hasText: 'Remasters' }).click();
   await page.locator('.track-row').first().waitFor();
@@ -61,5 +66,42 @@ test('the four archive tabs of the demo tracker, and the art viewer stepping wit
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('Remasters');
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('on the phone: the home chip opens the archive, its pills change tab in place, and back goes home', async ({
+  app,
+}) => {
+  const page = await app.open(PHONE);
+  await signIn(page, app.codes.guest);
+  await pickArtist(page);
+  await page.getByRole('heading', { name: HOME_GREETING }).waitFor();
+  await page.locator('.m-head .qz-home-chips').getByRole('button', { name: 'Archivo' }).click();
+  const top = page.locator('.m-page[data-state="top"]');
+  await top.getByRole('heading', { name: 'Archivo del tracker' }).waitFor();
+  const pills = top.getByRole('tablist', { name: 'Archivo' });
+  expect(await pills.getByRole('tab').allTextContents()).toEqual([
+    'Lanzamientos',
+    'Directos',
+    'Remasters',
+    'Arte',
+  ]);
+
+  // The released rows fit the phone's width.
+  const row = top.locator('.qz-archive-row').first();
+  await row.waitFor();
+  const box = (await row.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(PHONE.width);
+
+  // Another tab replaces the page instead of stacking one; a tour opens its dialog.
+  await pills.getByRole('tab', { name: 'Directos' }).click();
+  await top.getByRole('region', { name: 'Giras' }).waitFor();
+  expect(await page.locator('.m-page').count()).toBe(2);
+  await openFirstTour(page, top);
+
+  await top.getByRole('button', { name: 'Atrás' }).click();
+  await page.locator('.m-page[data-state="top"]').getByRole('heading', { name: HOME_GREETING }).waitFor();
+  await expect.poll(() => page.locator('.m-page').count()).toBe(1);
   expect(app.pageErrors).toEqual([]);
 });

@@ -1,51 +1,8 @@
 import type { Page } from 'playwright-core';
-import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
-import { online } from './pageSteps';
-import { pickArtist, signIn } from './steps';
-
-/** Two guests of the main artist who are friends already; answers their user ids and codes. */
-function friends(app: App, a: string, b: string) {
-  const slug = app.control.demo()[0]!.slug;
-  const [one, two] = [a, b].map((name) => app.control.createUser({ name, artists: [slug] }));
-  app.control.befriend(one!.user.id, two!.user.id);
-  return [one!, two!].map(({ user, code }) => ({ id: user.id, code }));
-}
-
-/** Signs in on a fresh profile at the given size and waits for the shell. */
-async function open(app: App, code: string, size: typeof DESKTOP | typeof PHONE): Promise<Page> {
-  const page = await app.open(size);
-  await signIn(page, code);
-  await pickArtist(page);
-  await page
-    .getByRole('navigation', { name: 'Biblioteca' })
-    .or(page.getByRole('tablist', { name: 'Secciones' }))
-    .first()
-    .waitFor();
-  return page;
-}
-
-const conversation = (page: Page) => page.getByRole('log', { name: /^Conversación con / });
-/** The rows of the conversation that hold this text, whatever bubble they are drawn in. */
-const bubbles = (page: Page, text: string) =>
-  conversation(page)
-    .locator('.sx-msg')
-    .filter({ has: page.getByText(text, { exact: true }) });
-const composer = (page: Page, name: string) => page.getByRole('textbox', { name: `Mensaje para ${name}` });
-
-/** On the phone the toasts sit over the composer: wait until they have gone (a pointer over one holds it). */
-async function toastsGone(page: Page): Promise<void> {
-  await page.mouse.move(0, 0);
-  await expect.poll(() => page.locator('.qz-toast').count(), { timeout: 15000 }).toBe(0);
-}
-
-async function openChatFromFriends(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Amigos y chats' }).click();
-  await page
-    .getByRole('region', { name: 'Amigos' })
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .click();
-  await conversation(page).waitFor();
-}
+import { DESKTOP, PHONE, describe, expect, test } from './harness';
+import { bubbles, composer, conversation, friends, open, openChatFromFriends, toastsGone } from './chatSteps';
+import { mediaPlaying, online } from './pageSteps';
+import { pickArtist } from './steps';
 
 describe('a chat between two friends', () => {
   test('send, typing dots, "Visto", a reply, a reaction, and a message through a fault, each once', async ({
@@ -154,7 +111,46 @@ describe('a chat between two friends', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('near the top the older messages load once each, the ones in view staying put', async ({ app }) => {
+  test('three messages still on their way when the page reloads reach the friend in the order written', async ({
+    app,
+  }) => {
+    const [alba, bruno] = friends(app, 'Alba', 'Bruno');
+    const a = await open(app, alba!.code, DESKTOP);
+    const b = await open(app, bruno!.code, DESKTOP);
+    await online(app, alba!.id);
+    await online(app, bruno!.id);
+    await openChatFromFriends(b, 'Alba');
+    await openChatFromFriends(a, 'Bruno');
+
+    // The service holds the first message until the page has gone; after the reload the first one
+    // sent again is slow, so anything sent beside it would overtake it.
+    const path = `/v1/social/chats/${bruno!.id}`;
+    app.control.fault({ path, count: 1, status: 503, delayMs: 20000 });
+    app.control.fault({ path, count: 1, delayMs: 1500 });
+    const written = ['mensaje 1', 'mensaje 2', 'mensaje 3'];
+    for (const text of written) {
+      await composer(a, 'Bruno').fill(text);
+      await composer(a, 'Bruno').press('Enter');
+    }
+    for (const text of written) await bubbles(a, text).getByText('Enviando…').waitFor();
+    await a.reload();
+    await pickArtist(a);
+
+    await bubbles(b, 'mensaje 3').waitFor({ timeout: 20000 });
+    const shown = () => conversation(b).locator('.sx-msg-text').allTextContents();
+    expect(await shown()).toEqual(written);
+    // As the service stores them: a fresh page of the conversation reads the same.
+    await b.reload();
+    await pickArtist(b);
+    await openChatFromFriends(b, 'Alba');
+    await bubbles(b, 'mensaje 3').waitFor();
+    expect(await shown()).toEqual(written);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('under 120 px from the bottom counts as the bottom; near the top the older messages load once each', async ({
+    app,
+  }) => {
     const [alba, bruno] = friends(app, 'Alba', 'Bruno');
     for (let i = 1; i <= 70; i++) app.control.sendMessage(alba!.id, bruno!.id, { text: `mensaje ${i}` });
     app.control.sendMessage(bruno!.id, alba!.id, { text: 'al final' });
@@ -166,6 +162,15 @@ describe('a chat between two friends', () => {
     expect(await bubbles(a, 'mensaje 21').count()).toBe(0);
 
     const list = conversation(a);
+    // Less than 120 px from the bottom still counts as at the bottom: the down button shows from 120 px.
+    const down = a.getByRole('button', { name: 'Bajar al último mensaje' });
+    const fromBottom = (px: number) =>
+      list.evaluate((el, d) => void (el.scrollTop = el.scrollHeight - el.clientHeight - d), px);
+    await fromBottom(120);
+    await down.waitFor();
+    await fromBottom(119);
+    await down.waitFor({ state: 'detached' });
+
     const oldest = await list.locator('.sx-msg').first().getAttribute('data-mid');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await bubbles(a, 'mensaje 1').waitFor({ state: 'attached' });
@@ -175,6 +180,42 @@ describe('a chat between two friends', () => {
     await expect.poll(async () => (await kept.boundingBox())!.y - edge).toBeLessThan(160);
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
     for (const n of [1, 21, 22, 70]) expect(await bubbles(a, `mensaje ${n}`).count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a song chosen in "Mandar una canción" arrives as a card that plays', async ({ app }) => {
+    const [alba, bruno] = friends(app, 'Alba', 'Bruno');
+    const song = app.control
+      .demo()[0]!
+      .catalog.tracks.find((t) => t.sources?.[0]?.host === 'direct' && !t.feat && !t.version)!;
+    const a = await open(app, alba!.code, DESKTOP);
+    const b = await open(app, bruno!.code, DESKTOP);
+    await online(app, bruno!.id);
+
+    await openChatFromFriends(a, 'Bruno');
+    await a.getByRole('button', { name: 'Mandar una canción' }).click();
+    const picker = a.getByRole('dialog', { name: 'Mandar una canción' });
+    await picker.getByText('Busca la canción que quieras mandar.').waitFor();
+    await picker.getByRole('searchbox', { name: 'Buscar en el catálogo' }).fill('zzqx');
+    await picker.getByText('No hay canciones que coincidan.').waitFor();
+    await picker.getByRole('searchbox', { name: 'Buscar en el catálogo' }).fill(song.title.toLowerCase());
+    await picker
+      .getByRole('listitem', { name: `Mandar ${song.title}`, exact: true })
+      .first()
+      .click();
+    await picker.waitFor({ state: 'detached' });
+    const card = (page: Page) =>
+      conversation(page)
+        .locator('.sx-item-card', { has: page.getByText(song.title, { exact: true }) })
+        .first();
+    await card(a).waitFor();
+
+    // Bruno finds it in the chat and plays it from the card.
+    await openChatFromFriends(b, 'Alba');
+    await card(b)
+      .getByRole('button', { name: `Reproducir ${song.title}` })
+      .click();
+    await mediaPlaying(b);
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
+import { openLiked } from './pageSteps';
 import { artistShown, pickArtist, signIn } from './steps';
 
 async function openArtist(app: App, size: { width: number; height: number }): Promise<Page> {
@@ -134,12 +135,7 @@ describe('the liked songs', () => {
       await expect.poll(() => row.getByRole('button', { name: 'Quitar de Tus me gusta' }).count()).toBe(1);
     }
 
-    await page
-      .getByRole('navigation')
-      .getByRole('button', { name: /Tus me gusta/ })
-      .first()
-      .click();
-    await page.getByRole('heading', { name: 'Tus me gusta', level: 1 }).waitFor();
+    await openLiked(page);
     await page.getByText(/ · 2 canciones/).waitFor();
     expect(await page.locator('.track-row-name').allTextContents()).toEqual([titles[1], titles[0]]);
 

@@ -72,7 +72,7 @@ describe('the desktop top bar', () => {
     expect(await forward.isDisabled()).toBe(true);
   });
 
-  test('the profile menu works from the keyboard, and signs out', async ({ app }) => {
+  test('the profile menu works from the keyboard; it holds no sign-out row', async ({ app }) => {
     const page = await app.open(DESKTOP);
     await openShell(app, page);
     const trigger = page.getByRole('button', { name: 'Menú de perfil' });
@@ -88,8 +88,8 @@ describe('the desktop top bar', () => {
     await menu.waitFor({ state: 'detached' });
     expect(await trigger.evaluate((el) => el === document.activeElement)).toBe(true);
     await trigger.click();
-    await page.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
-    await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
+    await menu.waitFor();
+    expect(await menu.getByRole('menuitem', { name: /sesión/i }).count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });
 

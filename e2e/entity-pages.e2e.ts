@@ -53,8 +53,15 @@ describe('collection pages in Chromium', () => {
     await expect.poll(async () => (await rowTitles(page)).length).toBe(4);
     await page.getByText(/^4 canciones · creada ahora mismo/).waitFor();
 
+    // Enter on a blank name closes the dialog and changes nothing.
     await page.getByRole('button', { name: 'Editar', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Editar playlist' });
+    await dialog.getByRole('textbox', { name: 'Nombre' }).fill('   ');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Borrador', exact: true, level: 1 }).waitFor();
+
+    await page.getByRole('button', { name: 'Editar', exact: true }).click();
     await dialog.getByRole('textbox', { name: 'Nombre' }).fill('  Noches largas ');
     await dialog.getByRole('textbox', { name: 'Descripción' }).fill('Para volver tarde');
     await dialog.getByRole('button', { name: 'Guardar' }).click();

@@ -1,19 +1,39 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test, type App } from './harness';
-import { publishLongSong } from './pageSteps';
-import { pickArtist, signIn } from './steps';
+import { online, publishLongSong } from './pageSteps';
+import { artistShown, pickArtist, signIn } from './steps';
 
 // Two people listen together against the local cloud: one starts from the phone's now-playing sheet,
 // the other joins from the invitation, and their players stay on the session's clock.
 
 async function person(app: App, name: string, size: { width: number; height: number }) {
-  const slug = app.control.demo()[0]!.slug;
-  const { code, user } = app.control.createUser({ name, artists: [slug] });
+  const slugs = app.control.demo().map((d) => d.slug);
+  const { code, user } = app.control.createUser({ name, artists: slugs });
   const page = await app.open(size);
   await signIn(page, code);
-  await pickArtist(page);
+  await pickArtist(page, app.control.demo()[0]!.name);
   return { page, id: user.id };
 }
+
+/** Alba and Bruno, friends, each on a wide window, Bruno's device online. */
+async function twoFriends(app: App) {
+  const a = await person(app, 'Alba', DESKTOP);
+  const b = await person(app, 'Bruno', DESKTOP);
+  app.control.befriend(a.id, b.id);
+  await online(app, b.id);
+  return [a, b] as const;
+}
+
+/** Opens the listen-along screen from the friends page, as one does without a session. */
+async function openEscucha(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Amigos y chats' }).click();
+  await page.getByRole('region', { name: 'Amigos' }).getByRole('button', { name: 'Escuchar juntos' }).click();
+  await page.getByRole('heading', { name: 'Escuchar juntos', level: 1 }).waitFor();
+}
+
+const friendRow = (within: Page | Locator, name: string) => within.locator('.sx-row', { hasText: name });
+const sessionTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, level: 1, exact: true });
 
 const media = (page: Page) =>
   page.evaluate(() => {
@@ -130,4 +150,112 @@ describe('listening together', () => {
     await expect.poll(async () => (await media(pa))!.time, { timeout: 5000 }).toBeGreaterThan(before + 0.5);
     expect(app.pageErrors).toEqual([]);
   }, 150_000);
+
+  test('without a session, a friend asks to join from the listen-along screen and the host lets them in', async ({
+    app,
+  }) => {
+    const [a, b] = await twoFriends(app);
+
+    // Alba starts a session of her own from the screen's introduction, inviting nobody yet.
+    await openEscucha(a.page);
+    await a.page.getByRole('button', { name: 'Empezar una sesión' }).click();
+    const invite = a.page.getByRole('dialog', { name: 'Invitar a escuchar juntos' });
+    await invite.waitFor();
+    await a.page.keyboard.press('Escape');
+    await invite.waitFor({ state: 'detached' });
+    await sessionTitle(a.page, 'Esperando a tus amigos').waitFor();
+
+    // Bruno sees her in one and asks; the host decides.
+    await openEscucha(b.page);
+    await friendRow(b.page, 'Alba').getByText('Está en una sesión').waitFor();
+    await friendRow(b.page, 'Alba').getByRole('button', { name: 'Pedir unirme' }).click();
+    await friendRow(b.page, 'Alba').getByRole('button', { name: 'Cancelar petición' }).waitFor();
+    await toast(a.page, 'Bruno quiere unirse a la sesión').waitFor();
+    await friendRow(a.page, 'Bruno quiere unirse').getByRole('button', { name: 'Aceptar' }).click();
+
+    await sessionTitle(b.page, 'Con Alba').waitFor();
+    await sessionTitle(a.page, 'Con Bruno').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the host sends one member away, then ends the session for everyone', async ({ app }) => {
+    const a = await person(app, 'Alba', DESKTOP);
+    const b = await person(app, 'Bruno', DESKTOP);
+    const c = await person(app, 'Cris', DESKTOP);
+    app.control.befriend(a.id, b.id);
+    app.control.befriend(a.id, c.id);
+    await online(app, b.id);
+    await online(app, c.id);
+
+    // Starting opens the invite dialog.
+    await openEscucha(a.page);
+    await a.page.getByRole('button', { name: 'Empezar una sesión' }).click();
+    const invite = a.page.getByRole('dialog', { name: 'Invitar a escuchar juntos' });
+    for (const name of ['Bruno', 'Cris']) {
+      await friendRow(invite, name).getByRole('button', { name: 'Invitar' }).click();
+      await friendRow(invite, name).getByRole('button', { name: 'Invitado' }).waitFor();
+    }
+    await a.page.keyboard.press('Escape');
+    await invite.waitFor({ state: 'detached' });
+    for (const guest of [b, c]) {
+      await toast(guest.page, 'Alba te invita a escuchar juntos')
+        .getByRole('button', { name: 'Unirme' })
+        .click();
+      await guest.page.getByRole('button', { name: 'Abrir la sesión' }).getByText('Escuchando con').waitFor();
+    }
+    await a.page.getByRole('heading', { name: 'En la sesión · 3' }).waitFor();
+
+    // "Echar" takes Cris out alone.
+    await a.page.getByRole('button', { name: 'Opciones de Cris' }).click();
+    await a.page
+      .getByRole('menu', { name: 'Opciones de Cris' })
+      .getByRole('menuitem', { name: 'Echar de la sesión' })
+      .click();
+    await toast(c.page, 'Te han echado de la sesión').waitFor();
+    await a.page.getByRole('heading', { name: 'En la sesión · 2' }).waitFor();
+    await sessionTitle(a.page, 'Con Bruno').waitFor();
+
+    // Ending asks first; "Terminar para todos" ends it for Bruno too.
+    await a.page.getByRole('button', { name: 'Terminar', exact: true }).click();
+    const ending = a.page.getByRole('dialog', { name: 'Terminar la sesión' });
+    await ending.getByRole('button', { name: 'Terminar para todos' }).click();
+    await toast(b.page, 'El anfitrión ha terminado la sesión').waitFor();
+    await a.page.getByRole('heading', { name: 'Escuchar juntos', level: 1 }).waitFor();
+    await expect.poll(() => b.page.getByRole('button', { name: 'Abrir la sesión' }).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('changing artist during a session asks first, then leaves the session and opens the picker', async ({
+    app,
+  }) => {
+    const [a, b] = await twoFriends(app);
+    const [main, second] = app.control.demo();
+
+    // Alba invites Bruno from the screen's introduction; he joins.
+    await openEscucha(a.page);
+    await friendRow(a.page, 'Bruno').getByRole('button', { name: 'Invitar' }).click();
+    await toast(b.page, 'Alba te invita a escuchar juntos').getByRole('button', { name: 'Unirme' }).click();
+    await sessionTitle(a.page, 'Con Bruno').waitFor();
+
+    const changeArtist = () =>
+      b.page.getByRole('button', { name: `Cambiar de artista (ahora, ${main!.name})`, exact: true }).click();
+    const confirm = b.page.getByRole('dialog', { name: 'Cambiar de artista' });
+    await changeArtist();
+    await confirm
+      .getByText(
+        'Estás escuchando juntos con otra persona. Si cambias de artista, saldrás de la sesión y la música seguirá para los demás.',
+      )
+      .waitFor();
+    await confirm.getByRole('button', { name: 'Seguir aquí' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await b.page.getByRole('button', { name: 'Abrir la sesión' }).count()).toBe(1);
+
+    await changeArtist();
+    await confirm.getByRole('button', { name: 'Salir y cambiar' }).click();
+    await pickArtist(b.page, second!.name);
+    await artistShown(b.page, second!.name);
+    // Alone, Alba's session is over: her screen shows the introduction again.
+    await a.page.getByRole('heading', { name: 'Escuchar juntos', level: 1 }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -8,7 +8,7 @@ import { demoArtists } from '../devcloud/demo';
 import { launchBrowser } from './browser';
 import { DESKTOP, PHONE } from './harness';
 import { FIRST_ERA, librarySaved, mediaPlaying, newPlaylist, openEra } from './pageSteps';
-import { artistShown, HOME_GREETING, pickArtist, signIn } from './steps';
+import { artistShown, HOME_GREETING, pickArtist, signIn, signOutOnDesktop } from './steps';
 
 // A new user's first hour, against what `npm start` builds and serves: its own build (into a folder
 // of this suite, so that the other suites' `dist/` is left alone) and its own cloud, signed into with
@@ -215,9 +215,7 @@ describe('a new user against npm start', () => {
       await page.locator('.track-table .track-row', { hasText: liked }).first().waitFor();
       expect(await page.evaluate(() => document.documentElement.classList.contains('anim-off'))).toBe(true);
 
-      await page.getByRole('button', { name: 'Menú de perfil' }).click();
-      await page.getByRole('menuitem', { name: 'Cerrar sesión' }).click();
-      await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
+      await signOutOnDesktop(page);
 
       expect(problems).toEqual([]);
       await ctx.close();

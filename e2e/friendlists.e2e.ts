@@ -35,35 +35,44 @@ async function cloudLikes(app: App, user: string): Promise<number> {
 
 const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
 
+/**
+ * Alba shares a playlist of two demo songs with her friend Bruno, who opens it from her profile.
+ * Answers both guests.
+ */
+async function friendOpensPlaylist(app: App, name: string) {
+  const tracks = app.control.demo()[0]!.catalog.tracks.slice(0, 2);
+  const a = await guest(app, 'Alba');
+  const b = await guest(app, 'Bruno');
+  app.control.befriend(a.id, b.id);
+
+  await newPlaylist(a.page, name);
+  await dropTracks(
+    a.page,
+    name,
+    tracks.map((t) => t.id),
+  );
+  await a.page.getByText(`2 pistas añadidas a «${name}»`).waitFor();
+  await expect.poll(() => cloudHas(app, a.id, name), { timeout: 20_000, interval: 500 }).toBe(true);
+
+  await b.page.getByRole('button', { name: 'Amigos y chats' }).click();
+  await b.page
+    .getByRole('list', { name: 'Tus amigos' })
+    .getByRole('button', { name: 'Ver el perfil de Alba' })
+    .click();
+  await b.page.getByRole('heading', { name: 'Alba', level: 1 }).waitFor();
+  const playlists = b.page.getByRole('region', { name: 'Playlists' });
+  await playlists.getByText('2 canciones').waitFor();
+  await playlists.getByText(name).click();
+  await b.page.getByRole('heading', { name }).waitFor();
+  return { a, b };
+}
+
 describe('followed friend playlists', () => {
   test('B follows A’s playlist from A’s profile; when A deletes it, B keeps a copy with its tracks', async ({
     app,
   }) => {
-    const tracks = app.control.demo()[0]!.catalog.tracks.slice(0, 2);
-    const a = await guest(app, 'Alba');
-    const b = await guest(app, 'Bruno');
-    app.control.befriend(a.id, b.id);
-
-    await newPlaylist(a.page, 'Noches');
-    await dropTracks(
-      a.page,
-      'Noches',
-      tracks.map((t) => t.id),
-    );
-    await a.page.getByText('2 pistas añadidas a «Noches»').waitFor();
-    await expect.poll(() => cloudHas(app, a.id, 'Noches'), { timeout: 20_000, interval: 500 }).toBe(true);
-
     // B finds the playlist on A's profile and follows it from its page.
-    await b.page.getByRole('button', { name: 'Amigos y chats' }).click();
-    await b.page
-      .getByRole('list', { name: 'Tus amigos' })
-      .getByRole('button', { name: 'Ver el perfil de Alba' })
-      .click();
-    await b.page.getByRole('heading', { name: 'Alba', level: 1 }).waitFor();
-    const playlists = b.page.getByRole('region', { name: 'Playlists' });
-    await playlists.getByText('2 canciones').waitFor();
-    await playlists.getByText('Noches').click();
-    await b.page.getByRole('heading', { name: 'Noches' }).waitFor();
+    const { a, b } = await friendOpensPlaylist(app, 'Noches');
     const rows = b.page.locator('.track-row');
     await expect.poll(() => rows.count()).toBe(2);
     await b.page.getByRole('button', { name: 'Seguir' }).click();
@@ -101,6 +110,32 @@ describe('followed friend playlists', () => {
     await followedRow.waitFor({ state: 'detached' });
     // "Ver" closed the toast, and no second one came for the same playlist.
     expect(await toast(b.page, 'ya no comparte').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 120_000);
+});
+
+describe('the menu of a friend’s playlist', () => {
+  test('follows the playlist, then stops following it, each with its toast', async ({ app }) => {
+    const { b } = await friendOpensPlaylist(app, 'Tardes');
+
+    // A right click where the cover is, under its "Cambiar portada" overlay.
+    const box = (await b.page
+      .getByRole('button', { name: 'Ver la portada de Tardes en grande' })
+      .boundingBox())!;
+    const rightClickCover = () =>
+      b.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { button: 'right' });
+    const menu = b.page.getByRole('menu', { name: 'Opciones de Tardes' });
+    await rightClickCover();
+    expect(await menu.getByRole('menuitem').allTextContents()).toContain('Seguir');
+    await menu.getByRole('menuitem', { name: 'Seguir', exact: true }).click();
+    await menu.waitFor({ state: 'detached' });
+    await toast(b.page, 'Sigues «Tardes» de Alba').waitFor();
+    await b.page.getByRole('button', { name: 'Siguiendo' }).waitFor();
+
+    await rightClickCover();
+    await menu.getByRole('menuitem', { name: 'Dejar de seguir' }).click();
+    await toast(b.page, 'Has dejado de seguir la playlist').waitFor();
+    await b.page.getByRole('button', { name: 'Seguir', exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   }, 120_000);
 });

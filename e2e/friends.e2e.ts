@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { PHONE, describe, expect, test, type App } from './harness';
-import { pickArtist, signIn } from './steps';
+import { pickArtist, shellDrawn, signIn } from './steps';
 
 // The friends hub on wide windows: the chat opens beside the lists, and below 760 px of hub the chat
 // takes the whole width with a way back. The sidebar starts folded, 78 px wide, so these windows give
@@ -26,11 +26,7 @@ async function signedIn(
   const page = await app.open({ ...size, context });
   await signIn(page, code);
   await pickArtist(page);
-  await page
-    .getByRole('navigation', { name: 'Biblioteca' })
-    .or(page.getByRole('tablist', { name: 'Secciones' }))
-    .first()
-    .waitFor();
+  await shellDrawn(page);
   return page;
 }
 

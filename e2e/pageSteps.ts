@@ -80,6 +80,16 @@ export async function pressRowAndMove(page: Page, row: number, dx: number, dy: n
   return { x: x + dx, y: y + dy };
 }
 
+/** Opens "Tus me gusta" from the sidebar and waits for its page. */
+export async function openLiked(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /Tus me gusta/ })
+    .first()
+    .click();
+  await page.getByRole('heading', { name: 'Tus me gusta', level: 1 }).waitFor();
+}
+
 /** Waits until the library has been written to the device after its last change. */
 export async function librarySaved(page: Page, text: string): Promise<void> {
   await page.waitForFunction((t) => Object.values(localStorage).some((v) => v.includes(t)), text, {

@@ -134,7 +134,7 @@ describe('tabs and stacks', () => {
 
     // A quick flick goes back from a short distance.
     await open();
-    await finger.drag({ x: 30, y: 500 }, { x: 110, y: 500 }, { steps: 4 });
+    await finger.flick({ x: 30, y: 500 }, { x: 110, y: 500 });
     await topPage(page).getByRole('heading', { name: HOME_GREETING }).waitFor();
     await expect.poll(() => page.getByRole('button', { name: 'Atrás' }).count()).toBe(0);
 

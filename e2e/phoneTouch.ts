@@ -40,6 +40,23 @@ export class Finger {
     }
     await this.touch('touchEnd');
   }
+
+  /**
+   * A quick flick: the touches are sent in one go, so that the release speed comes from the
+   * distance and not from how fast a loaded machine relays each move.
+   */
+  async flick(from: Point, to: Point, steps = 4) {
+    // Each send is queued in order before any answer is awaited.
+    const sent = [this.touch('touchStart', from)];
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      sent.push(
+        this.touch('touchMove', { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+      );
+    }
+    sent.push(this.touch('touchEnd'));
+    await Promise.all(sent);
+  }
 }
 
 export interface Phone {

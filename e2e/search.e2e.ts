@@ -164,4 +164,35 @@ describe('search on the desktop', () => {
     await expect.poll(() => row.evaluate((el) => el.classList.contains('is-current'))).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
+
+  test('a live version in the "Archivo" tab plays within its group', async ({ app }) => {
+    const page = await app.open(DESKTOP);
+    await openArtist(page, app.codes.guest);
+    // The era of the demo's first tour: its live versions are found by their era.
+    const era = app.control.demo()[0]!.extras.performances[0]!.era!;
+    await page.keyboard.press('/');
+    await page.keyboard.type(era);
+    await tabs(page).filter({ hasText: 'Archivo' }).click();
+    const group = page.getByRole('region', { name: 'Directos' });
+    const names = group.locator('.track-row .track-row-name');
+    await names.first().waitFor();
+    const shown = await names.allTextContents();
+    await names.first().dblclick();
+    await expect
+      .poll(() =>
+        group
+          .locator('.track-row')
+          .first()
+          .evaluate((el) => el.classList.contains('is-current')),
+      )
+      .toBe(true);
+    await page
+      .getByRole('contentinfo', { name: 'Reproductor' })
+      .getByRole('button', { name: 'Cola' })
+      .click();
+    const queue = page.getByRole('complementary', { name: 'Cola' }).locator('.qz-queue-title');
+    await expect.poll(() => queue.count()).toBeGreaterThan(1);
+    for (const title of await queue.allTextContents()) expect(shown).toContain(title);
+    expect(app.pageErrors).toEqual([]);
+  });
 });

@@ -135,6 +135,9 @@ test('the catalog news is announced once with a toast whose "Ver" opens the news
   const name = await openArtist(page, app.codes.guest);
   const toast = page.getByRole('status').getByText(/^El tracker se ha actualizado: /);
   await toast.waitFor();
+  // The pointer rests on it at once, which holds it however slowly the machine goes on.
+  const at = (await toast.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   expect(await toast.textContent()).toMatch(/^El tracker se ha actualizado: \d+ nuevas?( · |$)/);
   await page.getByRole('button', { name: 'Ver' }).click();
   await page.getByRole('heading', { name: 'Novedades', exact: true }).waitFor();
@@ -144,7 +147,8 @@ test('the catalog news is announced once with a toast whose "Ver" opens the news
   await page.clock.install();
   await page.reload();
   await pickArtist(page, name);
-  await desktopGrid(page).waitFor();
+  // The wait for the announcement starts once the catalog is drawn.
+  await page.getByRole('heading', { name: HOME_GREETING }).waitFor();
   await page.clock.fastForward(3500);
   await page.clock.runFor(100);
   expect(await page.getByText(/El tracker se ha actualizado/).count()).toBe(0);

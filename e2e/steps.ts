@@ -38,5 +38,31 @@ export async function artistShown(page: Page, name: string): Promise<void> {
     await page.locator('.m-drawer-artist-name', { hasText: name }).waitFor({ state: 'attached' });
 }
 
+/** Waits for the shell of either layout: the desktop's library navigation or the phone's tab bar. */
+export async function shellDrawn(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: 'Biblioteca' })
+    .or(page.getByRole('tablist', { name: 'Secciones' }))
+    .first()
+    .waitFor();
+}
+
 /** The home page's greeting heading, whatever the hour. */
 export const HOME_GREETING = /^Buen(os días|as tardes|as noches)$/;
+
+/**
+ * Signs out the one way there is, from the open settings: the first press only arms the button, the
+ * second, within a few seconds, signs out; waits for the sign-in screen.
+ */
+export async function signOutInSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cerrar sesión en este equipo' }).click();
+  await page.getByRole('button', { name: 'Pulsa otra vez para salir' }).click();
+  await page.getByRole('textbox', { name: 'TU CÓDIGO' }).waitFor();
+}
+
+/** On the desktop: opens the settings from the profile menu and signs out there. */
+export async function signOutOnDesktop(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú de perfil' }).click();
+  await page.getByRole('menuitem', { name: 'Ajustes' }).click();
+  await signOutInSettings(page);
+}

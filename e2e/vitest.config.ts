@@ -7,8 +7,6 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 4,
     testTimeout: 60000,
-    // A loaded CI machine can starve a timing-sensitive test once; a real fault fails twice.
-    retry: process.env.CI ? 1 : 0,
     hookTimeout: 60000,
   },
 });

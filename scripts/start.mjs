@@ -11,6 +11,11 @@ const outDir = appDir && !appDir.startsWith('--') ? ['--outDir', appDir, '--empt
 const env = { ...process.env, LYRICS_API: process.env.LYRICS_API ?? '/v1/lyrics' };
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...outDir], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const cloud = spawn('npx', ['tsx', 'devcloud/main.ts', ...args], { stdio: 'inherit' });
+// The same settings reach the cloud, which names the build's cloud and lyrics bases in the page's rule.
+// A channel to it as well: it stops when this process is gone, however it ended.
+const cloud = spawn(process.execPath, ['--import', 'tsx', 'devcloud/main.ts', ...args], {
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+  env,
+});
 cloud.on('exit', (code) => process.exit(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => cloud.kill(sig));

@@ -5,6 +5,7 @@ import {
   LibraryContext,
   LibrarySelectorContext,
   type LibraryValue,
+  type SalaClient,
   type Track,
 } from '../src/core';
 import { fakeLibraryValue } from './fakeLibrary';
@@ -40,6 +41,8 @@ export function renderWithPlayer(
   ui: ReactNode,
   tracks: Track[] = [],
   library: LibraryValue = fakeLibraryValue(tracks),
+  /** The own-devices channel (a fake hub's device client), when other devices take part. */
+  sala?: SalaClient,
 ) {
   const box: { engine: PlayerEngine | null } = { engine: null };
   const Grab = () => {
@@ -50,7 +53,7 @@ export function renderWithPlayer(
   const view = render(
     <LibraryContext.Provider value={library}>
       <LibrarySelectorContext.Provider value={pieces}>
-        <PlayerProvider media={quietElement()}>
+        <PlayerProvider media={quietElement()} {...(sala ? { sala } : {})}>
           <Grab />
           {ui}
         </PlayerProvider>

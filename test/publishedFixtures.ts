@@ -16,3 +16,60 @@ export function publishedFiles(version = 1) {
     overlay: { covers: { 'era:Uno': 'https://x.test/a.png' }, home: { tagline: `lema ${version}` } },
   };
 }
+
+import realShaped from './fixtures/published-real.json';
+
+/**
+ * A kept copy shaped like a real tracker's files: null dates and albums, legacy Pillows fields, mixed
+ * art links, tour shows as text, columns the app does not know. A fresh copy on every call.
+ */
+export function realShapedFiles(): typeof realShaped {
+  return structuredClone(realShaped);
+}
+
+/** The text fields of a published track. */
+export const TRACK_TEXT_FIELDS = [
+  'title',
+  'trackerTitle',
+  'version',
+  'feat',
+  'producer',
+  'editBy',
+  'era',
+  'group',
+  'type',
+  'category',
+  'quality',
+  'availability',
+  'origin',
+  'lengthRaw',
+  'notes',
+  'project',
+  'recEra',
+  'streaming',
+] as const;
+
+/** The text fields of a published track that may also be null. */
+export const TRACK_NULLABLE_FIELDS = [
+  'album',
+  'recordedDate',
+  'leakDate',
+  'releaseDate',
+  'pillowsHash',
+] as const;
+
+/** Every field of a published track. */
+export const TRACK_FIELDS: readonly string[] = [
+  'id',
+  ...TRACK_TEXT_FIELDS,
+  ...TRACK_NULLABLE_FIELDS,
+  'aka',
+  'tags',
+  'availRank',
+  'sources',
+  'videos',
+  'links',
+  'snippets',
+  'playable',
+  'custom',
+];

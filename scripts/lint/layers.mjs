@@ -53,6 +53,8 @@ const layers = {
     messages: {
       upward: '{{from}} may not import {{to}}: {{why}}',
       deep: 'Import {{to}} through its index ({{index}}), not a file inside it.',
+      sibling:
+        '{{from}} may not import {{to}}: in layer "{{layer}}" a folder imports only the folders listed before it',
       outside: 'Code under src/ imports only src/ and packages; {{to}} is for tests.',
     },
   },
@@ -80,6 +82,20 @@ const layers = {
         layerOf(to) === layerOf(from) ||
         allowed.includes(layerOf(to)) ||
         exceptions.some((e) => e.files.includes(inSrc(file)) && e.may.includes(to));
+      // Within a layer that lists its folders in order, imports point to the folders listed earlier, so
+      // that no two siblings lean on each other. Tests may reach any sibling for a fixture.
+      const rank = (f) => folders[f].rank;
+      if (
+        ok &&
+        !isTest &&
+        layerOf(to) === layerOf(from) &&
+        rank(to) !== undefined &&
+        rank(from) !== undefined &&
+        rank(to) > rank(from)
+      ) {
+        context.report({ node, messageId: 'sibling', data: { from, to, layer: layerOf(from) } });
+        return;
+      }
       if (!ok) {
         const why = `${from} is in layer "${layerOf(from)}", which imports only ${allowed.length ? allowed.map((l) => `"${l}"`).join(', ') : 'nothing above itself'}`;
         context.report({ node, messageId: 'upward', data: { from, to, why } });

@@ -37,9 +37,12 @@ tester.run('velmora/layers', velmora.rules.layers, {
     at('shell/root/x.tsx', "import { SocialProvider } from '../../social';"),
     at('main.tsx', "import './styles/base.css';"),
     at('core/util/x.test.ts', "import { createFakeHost } from '../../../test/fakeHost';"),
+    at('core/cloud/x.ts', "import { findHost } from '../host';"),
+    at('kit/components/x.tsx', "import { usePress } from '../gestures';"),
+    at('core/host/x.test.ts', "import { downloadKey } from '../catalog';"),
   ],
   invalid: [
-    [at('core/util/x.ts', "import { findHost } from '../host/access';"), 'deep'],
+    [at('core/cloud/x.ts', "import { findHost } from '../host/access';"), 'deep'],
     [at('core/account/AccountProvider.tsx', "import { RefreshCw } from '../../kit/icons';"), 'upward'],
     [at('kit/theme/x.ts', "import { usePlayer } from '../../playback';"), 'upward'],
     [at('playback/x.ts', "export * from '../shell/ui';"), 'upward'],
@@ -47,6 +50,8 @@ tester.run('velmora/layers', velmora.rules.layers, {
     [at('views/x.tsx', "import { AppShell } from '../shell/root';"), 'upward'],
     [at('social/x.tsx', "import { prefetchViews } from '../shell/router';"), 'upward'],
     [at('core/util/x.ts', "import { startCloud } from '../../../devcloud';"), 'outside'],
+    [at('core/host/x.ts', "import type { Session } from '../cloud';"), 'sibling'],
+    [at('kit/gestures/x.ts', "import { Tabs } from '../components';"), 'sibling'],
   ].map(([c, messageId]) => ({ ...c, errors: [{ messageId }] })),
 });
 

@@ -249,8 +249,11 @@ export function PlayerProvider(props: PlayerProviderProps) {
   }, [currentTrack, value.isPlaying, value.from, value.currentSource]);
 
   const artistName = library.catalog?.artist?.name ?? '';
-  useMediaSession({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
-  useMediaNotification({ value, progress: engine.progress, artistName, artworkFor: library.artworkFor });
+  // The system's controls describe what is shown: the controlled device's playback while there is one.
+  const shownProgress = own.mirror ? own.devices.mirrorProgress : engine.progress;
+  const system = { value, progress: shownProgress, artistName, artworkFor: library.artworkFor };
+  useMediaSession({ ...system, remoteAt: own.mirror?.at ?? null });
+  useMediaNotification(system);
 
   const era = currentTrack?.era ?? '';
   const eraColour = era ? library.getEraColor(era) : undefined;

@@ -38,6 +38,7 @@ export const DEVICES_IDLE: DevicesValue = Object.freeze({
 /** No other device is ever controlled: every order stays local. */
 export const NO_OWN_DEVICES: OwnDevicesPort = Object.freeze({
   sendToRemote: () => false,
+  remoteVolume: () => null,
   alSonar: () => {},
   scheduleEstado: () => {},
   claimActive: () => {},

@@ -1,7 +1,7 @@
 export * from './escucha';
 export * from './api';
 export * from './provider';
-export { useFollowedPlaylists } from './followed';
+export { findFriendPlaylist, useFollowedPlaylists } from './followed';
 export * from './screens';
 export * from './names';
 export * from './discord';

@@ -1,8 +1,10 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { TooltipLayer } from '../../kit/components/tooltip';
+import { WindowControls } from '../../kit/components/window';
 import { RefreshCw } from '../../kit/icons';
 import { ensureContrast } from '../../kit/theme';
 import { isDesktopShell } from '../host';
+import { cleanName } from '../util';
 import { useAccount } from './AccountProvider';
 import { readLastArtistSlug, type Artist } from './artistRecord';
 import type { ArtistList } from './useArtistList';
@@ -84,11 +86,12 @@ export function ArtistPicker({ list, onChoose }: ArtistPickerProps) {
     focusTarget.current?.focus({ preventScroll: true });
   }, [artists.length]);
 
-  const name = user?.name.trim() ?? '';
+  // The account's name comes from the service: cleaned where it is drawn, off the start-up page.
+  const name = cleanName(user?.name);
   const single = artists.length <= 1;
   return (
     <div className="picker-screen">
-      {isDesktopShell() && <div className="picker-window-controls" />}
+      {isDesktopShell() && <WindowControls corner />}
       <TooltipLayer />
       <div className="picker-content">
         <p className="picker-kicker">{name ? `HOLA, ${name.toUpperCase()}` : 'QUORVANE'}</p>

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AnimatedLogo } from '../../kit/components/logo';
 import { TooltipLayer } from '../../kit/components/tooltip';
+import { WindowControls } from '../../kit/components/window';
 import type { SessionUser } from '../cloud';
 import { findHost, isDesktopShell } from '../host';
-import { isWebAddress } from '../util';
+import { cleanName, isWebAddress } from '../util';
 import { useAccount } from './AccountProvider';
 import './code-screen.css';
 
@@ -27,7 +28,7 @@ function Greeting({ user }: { user: SessionUser }) {
         <img className="code-avatar" src={user.avatar} alt="" width={92} height={92} />
       )}
       <p className="code-hand">hola ✦</p>
-      <h1 className="code-name">{user.name}</h1>
+      <h1 className="code-name">{cleanName(user.name)}</h1>
       <span className="code-rule" aria-hidden="true" />
       <p className="code-entering">ENTRANDO EN QUORVANE</p>
     </div>
@@ -135,8 +136,7 @@ export function CodeScreen() {
   return (
     <div className="code-screen">
       <div className="code-glow" aria-hidden="true" />
-      {/* The window controls take this corner once the shell brings them. */}
-      {desktop && <div className="code-window-controls" />}
+      {desktop && <WindowControls corner />}
       {desktop && <TooltipLayer />}
       <div className="code-content">
         <header className="code-header">

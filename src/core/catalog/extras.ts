@@ -1,26 +1,24 @@
-import type { Art, EraCover, Extras, Tour, Track } from './records';
+import type { EraCover, Extras, Track } from './records';
+import { reportMendedFields } from './mend-report';
+import { type Mends, readExtrasFile } from './reader';
 import { trackSources } from './track-lists';
-
-const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-const record = <T>(value: unknown): Record<string, T> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, T>) : {};
 
 const withSources = (t: Track): Track => (t.sources ? t : { ...t, sources: trackSources(t) });
 
-/** The extras as the app uses them: every list present, sources filled in, released items ranked first. */
-export function normalizeExtras(raw: unknown): Extras {
-  const x = record<unknown>(raw);
-  const tracks = (v: unknown) =>
-    list<Track>(v).filter((t) => t && typeof t === 'object' && typeof t.id === 'string');
-  const released = tracks(x.released).map((t) => {
+/**
+ * The extras as the app uses them: read with their types, every list present, sources filled in,
+ * released items ranked first.
+ */
+export function normalizeExtras(raw: unknown, mends?: Mends): Extras {
+  const x = readExtrasFile(raw, mends) ?? {};
+  const released = (x.released ?? []).map((t) => {
     const filled = withSources(t);
     const rank = filled.availRank;
     // A released song is as available as it gets, whatever the sheet's column says.
-    return typeof rank === 'number' && rank < 8 ? filled : { ...filled, availRank: 0 };
+    return rank !== undefined && rank < 8 ? filled : { ...filled, availRank: 0 };
   });
-  const releasedEras =
-    x.releasedEras && typeof x.releasedEras === 'object' ? record<string>(x.releasedEras) : undefined;
-  const eraCovers: Record<string, EraCover> = { ...record<EraCover>(x.eraCovers) };
+  const releasedEras = x.releasedEras;
+  const eraCovers: Record<string, EraCover> = { ...x.eraCovers };
   if (releasedEras) {
     for (const [era, anchor] of Object.entries(releasedEras)) {
       if (!eraCovers[era] && eraCovers[anchor]) eraCovers[era] = eraCovers[anchor];
@@ -28,14 +26,14 @@ export function normalizeExtras(raw: unknown): Extras {
   }
   const out: Extras = {
     released,
-    performances: tracks(x.performances).map(withSources),
-    remixes: tracks(x.remixes).map(withSources),
-    stems: tracks(x.stems).map(withSources),
-    tours: list<Tour>(x.tours),
-    art: list<Art>(x.art),
+    performances: (x.performances ?? []).map(withSources),
+    remixes: (x.remixes ?? []).map(withSources),
+    stems: (x.stems ?? []).map(withSources),
+    tours: x.tours ?? [],
+    art: x.art ?? [],
     eraCovers,
   };
-  if (Array.isArray(x.edits)) out.edits = x.edits as Track[];
+  if (x.edits) out.edits = x.edits;
   if (releasedEras) out.releasedEras = releasedEras;
   return out;
 }
@@ -80,7 +78,9 @@ export function createExtrasLoader(
         (raw) => {
           if (loaded) return current; // a bundle arrived meanwhile and wins
           loaded = true;
-          current = raw ? normalizeExtras(raw) : null;
+          const mends: Mends = new Set();
+          current = raw ? normalizeExtras(raw, mends) : null;
+          reportMendedFields('equipo extras', mends);
           onLoaded(current);
           return current;
         },

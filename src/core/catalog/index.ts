@@ -19,3 +19,5 @@ export * from './sources';
 export * from './published';
 export * from './news';
 export * from './coverFileName';
+export * from './reader';
+export * from './mend-report';

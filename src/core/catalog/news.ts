@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { getCatalogArtist } from '../cloud';
 import { artistKey, createStore, deviceStorage, KEYS } from '../util';
+import type { CatalogChanges } from './records';
 
 /** What the news marks read of a catalog's change set. */
 export interface NewsChanges {
@@ -63,31 +64,30 @@ export function useNewsUnseen(changes: NewsChanges | null | undefined): boolean 
   return !!changes && countChanges(changes) > 0 && seen !== (changes.at ?? null);
 }
 
-const knownCache = new WeakMap<object, { known: ReadonlyMap<string, unknown>; result: object }>();
+const knownCache = new WeakMap<
+  CatalogChanges,
+  { known: ReadonlyMap<string, unknown>; result: CatalogChanges }
+>();
 
 /**
  * The change set as far as the track map knows its tracks, so that the announcement, the red dots and
  * the news page count the same tracks. The same change set and map give the same object back.
  */
-export function changesInCatalog<T extends NewsChanges & { upgraded?: readonly { id?: unknown }[] | null }>(
-  changes: T | null | undefined,
+export function changesInCatalog(
+  changes: CatalogChanges | null | undefined,
   known: ReadonlyMap<string, unknown>,
-): T | null {
+): CatalogChanges | null {
   if (!changes) return null;
   const kept = knownCache.get(changes);
-  if (kept && kept.known === known) return kept.result as T;
-  const has = (id: unknown) => typeof id === 'string' && known.has(id);
-  const ids = (list: readonly unknown[] | null | undefined) =>
-    Array.isArray(list) ? list.filter(has) : list;
-  const steps = <S extends { id?: unknown }>(list: readonly S[] | null | undefined) =>
-    Array.isArray(list) ? list.filter((s) => has(s?.id)) : list;
-  const result = {
+  if (kept && kept.known === known) return kept.result;
+  const has = (id: string) => known.has(id);
+  const result: CatalogChanges = {
     ...changes,
-    added: ids(changes.added),
-    upgraded: steps(changes.upgraded),
-    quality: steps(changes.quality as readonly { id?: unknown }[] | null | undefined),
-    more: ids(changes.more),
-  } as T;
+    added: changes.added?.filter(has),
+    upgraded: changes.upgraded?.filter((s) => has(s.id)),
+    quality: changes.quality?.filter((s) => has(s.id)),
+    more: changes.more?.filter(has),
+  };
   knownCache.set(changes, { known, result });
   return result;
 }

@@ -77,16 +77,25 @@ export interface ChangeStep {
   to: string;
 }
 
+/** What a catalog changed against the previous one; any of its lists may be missing from the file. */
 export interface CatalogChanges {
   /** Identity of this change set (the news marks store it). */
-  at: string;
+  at?: string;
   /** When the previous catalog was made. */
   from?: string;
-  added: string[];
-  upgraded: ChangeStep[];
-  quality: ChangeStep[];
-  more: string[];
-  lost: { title: string; version?: string; era?: string; why?: string }[];
+  added?: string[];
+  upgraded?: ChangeStep[];
+  quality?: ChangeStep[];
+  more?: string[];
+  lost?: LostTrack[];
+}
+
+/** A track the new catalog no longer lists. */
+export interface LostTrack {
+  title: string;
+  version?: string;
+  era?: string;
+  why?: string;
 }
 
 export interface EraInfo {
@@ -117,7 +126,7 @@ export interface PendingCatalog {
 
 export interface Tour {
   id: string;
-  name: string;
+  name?: string;
   era?: string;
   img?: string;
   with?: string;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { normalizeExtras } from './extras';
+import { readCatalog } from './reader';
 import type { Extras, Overlay, Track } from './records';
 import {
   buildTrackMap,
@@ -78,9 +79,13 @@ describe('mergeTracks', () => {
     expect(c!.sources).toEqual([src('a'), src('b')]);
   });
 
-  test('skips entries without a text id', () => {
-    const junk = [null, { title: 'no id' }, { id: 5 }] as unknown as Track[];
-    expect(mergeTracks({ catalog: [...junk, t('ok')], canDesign: false }).map((x) => x.id)).toEqual(['ok']);
+  test('merges the tracks as read: entries without a usable id are left out on reading', () => {
+    const catalog = readCatalog({
+      schema: 8,
+      eras: [],
+      tracks: [null, { title: 'no id' }, { id: 5 }, t('ok')],
+    });
+    expect(mergeTracks({ catalog: catalog.tracks, canDesign: false }).map((x) => x.id)).toEqual(['5', 'ok']);
   });
 });
 

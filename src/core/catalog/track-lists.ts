@@ -52,7 +52,7 @@ export function mergeTracks(input: {
   for (const list of lists) {
     if (!list) continue;
     for (const raw of list) {
-      if (!raw || typeof raw.id !== 'string' || seen.has(raw.id)) continue;
+      if (seen.has(raw.id)) continue;
       seen.add(raw.id);
       let track = raw.sources ? raw : { ...raw, sources: trackSources(raw) };
       if (names && has(names, raw.id)) track = applyTrackName(track, names[raw.id]);
@@ -72,7 +72,7 @@ export function buildTrackMap(
   if (extras) {
     for (const list of [extras.remixes, extras.edits, extras.performances, extras.released, extras.stems]) {
       if (!list) continue;
-      for (const t of list) if (t && typeof t.id === 'string') map.set(t.id, t);
+      for (const t of list) map.set(t.id, t);
     }
   }
   return map;

@@ -1,19 +1,7 @@
-/** The signed-in user as the service describes them. `role` "owner" is the owner; anything else is a guest. */
-export interface SessionUser {
-  id: string;
-  name: string;
-  role: string;
-  /** Address of the profile picture, or the empty text. */
-  avatar: string;
-}
+import type { Session } from '../host';
 
-/** A sign-in: `api` is the base address the code was redeemed against, and every later call goes there. */
-export interface Session {
-  api: string;
-  token: string;
-  deviceId: string;
-  user: SessionUser;
-}
+// The session's shape is the host's: the host keeps it between starts, and the cloud reads it from there.
+export type { Session, SessionUser } from '../host';
 
 /** One device of the account, as the devices list answers it. */
 export interface AccountDevice {

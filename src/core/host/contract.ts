@@ -3,7 +3,7 @@
  * bridges build it; the desktop shell brings its own with the extra members marked optional here.
  * Expected conditions never reject: reads give their empty value, writes give false.
  */
-import type { Session } from '../cloud';
+import type { Session } from './savedSession';
 
 /** A parsed JSON file as a host hands it over; the catalog code owns its full record and checks it. */
 export type HostJsonFile = Record<string, unknown>;

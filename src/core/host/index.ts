@@ -1,4 +1,5 @@
 export * from './platform';
+export * from './savedSession';
 export * from './contract';
 export * from './access';
 export * from './catalogFiles';

@@ -5,7 +5,7 @@
  * non-negative numbers), since a refused delta is refused again on every run: values outside that are
  * repaired where their meaning survives (a negative time becomes 0) and dropped otherwise.
  */
-import type { Track } from '../catalog';
+import { readTrack, type Track } from '../catalog';
 import {
   type CoverVideo,
   type CustomMix,
@@ -192,8 +192,9 @@ function playlistsOf(raw: unknown): Playlist[] {
   return listOf(raw, playlistOf).filter((p) => !seen.has(p.id) && !!seen.add(p.id));
 }
 
-const songOf = (v: unknown): Track | undefined =>
-  isRecord(v) && typeof v.id === 'string' && v.id ? (v as unknown as Track) : undefined;
+// Songs added by hand are tracks like the catalog's: read with the same types (other devices and the
+// published overlay hand them over).
+const songOf = (v: unknown): Track | undefined => readTrack(v);
 
 /**
  * A complete store from a partial one (an older build's, a fragment such as `{monthly}`). Fields this

@@ -8,11 +8,16 @@ import {
   type Extras,
   type ExtrasLoader,
   normalizeExtras,
+  type Mends,
   type Overlay,
+  readCatalog,
+  readPendingCatalog,
+  reportMendedFields,
   shouldApplyBundle,
   type Track,
 } from '../catalog';
 import type { VelmoraHost } from '../host';
+import { isRecord } from '../util';
 import type { ExtrasStatus } from './library-value';
 
 /** The catalog of the provider's artist: the applied files, the published bundle and the extras. */
@@ -36,15 +41,19 @@ export interface PublishedCatalog {
   takeHostCatalog(catalog: Catalog, pending: Track[]): void;
 }
 
-type Loose = Record<string, unknown>;
-
-/** The host's own catalog files, or the empty catalog when they are not usable. */
+/**
+ * The host's own catalog files read with their types, or the empty catalog when they are not usable.
+ * What had to be mended is reported once per catalog (its export time stands for its version).
+ */
 export function hostCatalogOf(files: { catalog?: unknown; pending?: unknown } | null): [Catalog, Track[]] {
-  const c = files?.catalog as Loose | undefined;
-  const p = files?.pending as Loose | undefined;
+  const c = files?.catalog;
+  const p = files?.pending;
+  const mends: Mends = new Set();
   const catalog =
-    c && Array.isArray(c.tracks) && Array.isArray(c.eras) ? (c as unknown as Catalog) : EMPTY_CATALOG;
-  return [catalog, p && Array.isArray(p.tracks) ? (p.tracks as Track[]) : []];
+    isRecord(c) && Array.isArray(c.tracks) && Array.isArray(c.eras) ? readCatalog(c, mends) : EMPTY_CATALOG;
+  const pending = isRecord(p) && Array.isArray(p.tracks) ? readPendingCatalog(p, mends).tracks : [];
+  reportMendedFields(`equipo ${catalog.generatedAt ?? ''}`, mends);
+  return [catalog, pending];
 }
 
 export function usePublishedCatalog(host: VelmoraHost | null): PublishedCatalog {

@@ -25,10 +25,12 @@ let online: boolean;
 let win: EventTarget;
 let doc: EventTarget & { visibilityState: string };
 let artist: string;
+let checks: number;
 
 function client(extra: SalaDeps = {}) {
   return createSalaClient({
     WebSocket: FakeWebSocket as unknown as SalaSocketConstructor,
+    checkSession: () => void checks++,
     random: () => 0.5,
     session: () => session,
     catalogArtist: () => artist,
@@ -54,6 +56,7 @@ beforeEach(() => {
   session = SESSION;
   online = true;
   artist = 'luz';
+  checks = 0;
   win = new EventTarget();
   doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
 });
@@ -151,6 +154,22 @@ describe('connection state', () => {
     expect(tries).toBe(4);
     expect(vi.getTimerCount()).toBe(1);
     expect([...errors.mock.calls, ...warns.mock.calls, ...logs.mock.calls]).toEqual([]);
+  });
+
+  test('a socket refused before it opens asks the cloud whether the session holds; a dropped one does not', () => {
+    const sala = client();
+    sala.start();
+    // Refused at the handshake (a 401 the page cannot read): one question per refusal.
+    FakeWebSocket.last().serverClose(1006);
+    expect(checks).toBe(1);
+    vi.advanceTimersByTime(1000);
+    FakeWebSocket.last().open();
+    FakeWebSocket.last().serverClose(4001);
+    expect(checks).toBe(1);
+    vi.advanceTimersByTime(1000);
+    FakeWebSocket.last().serverClose(1006);
+    expect(checks).toBe(2);
+    sala.stop();
   });
 
   test('after a sign-out the next attempt turns the client off and schedules nothing, until started again', () => {

@@ -1,4 +1,5 @@
 import {
+  cloud,
   getCatalogArtist,
   getSession,
   sessionApi,
@@ -41,6 +42,11 @@ export interface SalaDeps {
   win?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null;
   /** Where visibility changes are raised and read; the document by default. */
   doc?: (Pick<EventTarget, 'addEventListener' | 'removeEventListener'> & { visibilityState: string }) | null;
+  /**
+   * Asks the cloud whether the session still holds, after a socket was refused before it opened: a browser
+   * never shows a socket the refusal's status, so a 401 or 403 there signs the device out as any request's.
+   */
+  checkSession?: () => void;
 }
 
 export interface SalaClient {
@@ -84,6 +90,8 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
   const isOnline = deps.isOnline ?? (() => globalThis.navigator?.onLine !== false);
   const win = deps.win === undefined ? (typeof window === 'undefined' ? null : window) : deps.win;
   const doc = deps.doc === undefined ? (typeof document === 'undefined' ? null : document) : deps.doc;
+  // `call` hands a 401 or 403 of its own to the session-lost handler; any other answer changes nothing.
+  const checkSession = deps.checkSession ?? (() => void cloud.me().catch(() => {}));
 
   const state = createStore<SalaState>(OFF);
   const salaSocialListeners = new Set<(event: SocialEvent) => void>();
@@ -168,9 +176,10 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
   }
 
   /** The socket is gone (closed by either side, or given up on): back to waiting for the next attempt. */
-  function lost(ws: SalaSocket): void {
+  function lost(ws: SalaSocket, refused = false): void {
     if (ws !== socket) return;
     socket = null;
+    if (refused) contained(checkSession);
     clearTimers();
     setState({ conexion: started ? 'desconectado' : 'apagado', equipos: [] });
     scheduleSalaReconnect();
@@ -213,9 +222,11 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
       return;
     }
     socket = ws;
+    let opened = false;
 
     ws.onopen = () => {
       if (ws !== socket) return;
+      opened = true;
       salaAttempts = 0;
       setState({ conexion: 'conectado' });
       send({ type: 'hola' });
@@ -250,7 +261,7 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
       }
       if (isRecord(msg)) dispatch(msg);
     };
-    ws.onclose = () => lost(ws);
+    ws.onclose = () => lost(ws, !opened);
     // A close always follows an error.
     ws.onerror = () => {};
   }

@@ -21,3 +21,4 @@ export * from './file-hosts';
 export * from './colour';
 export * from './webAddress';
 export * from './bytes';
+export * from './names';

@@ -14,6 +14,8 @@ export const KEYS = {
   artist: 'velmora.artist',
   newsSeen: 'velmora.newsSeen',
   newsToast: 'velmora.newsToast',
+  /** Per artist: the catalog versions whose mended fields were already reported. */
+  catalogMended: 'velmora.catalogMended',
   imgurgg: 'velmora.imgurgg',
   exoshare: 'velmora.exoshare',
   apariencia: 'velmora.apariencia',

@@ -113,4 +113,18 @@ describe('the held seek position', () => {
     expect(shown()).toBe('119.5');
     vi.useRealTimers();
   });
+
+  test.each([
+    [119, '119'],
+    [121, '121'],
+    [118.8, '120'],
+    [121.2, '120'],
+  ])('a commit at 120 s, then a report at %s s: shows %s (the hold goes within 1 s)', (report, shownText) => {
+    vi.useFakeTimers();
+    const view = render(<Probe time={40} id="a" />);
+    act(() => screen.getByRole('button').click());
+    view.rerender(<Probe time={report} id="a" />);
+    expect(screen.getByRole('button').textContent).toBe(shownText);
+    vi.useRealTimers();
+  });
 });

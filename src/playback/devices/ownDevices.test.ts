@@ -48,6 +48,7 @@ function rig(
   let own: OwnDevices | null = null;
   const forward: OwnDevicesPort = {
     sendToRemote: (o) => own!.port.sendToRemote(o),
+    remoteVolume: () => own?.port.remoteVolume() ?? null,
     alSonar: () => own?.port.alSonar(),
     scheduleEstado: () => own?.port.scheduleEstado(),
     claimActive: () => own?.port.claimActive(),
@@ -209,6 +210,16 @@ describe('mirroring and orders', () => {
     expect(queueIds(B.h)).toEqual([]);
   });
 
+  test('while the device plays, the mirrored progress is refreshed every 250 ms', async () => {
+    const { B } = await twoDevices();
+    const at: number[] = [];
+    const off = B.own.mirrorProgress.subscribe(() => at.push(Date.now()));
+    await vi.advanceTimersByTimeAsync(1000);
+    off();
+    expect(at.length).toBeGreaterThanOrEqual(3);
+    expect(at.slice(1).map((t, i) => t - at[i]!)).toEqual(Array(at.length - 1).fill(250));
+  });
+
   test('ten volume calls in 100 ms send at most two orders, the last with the final value', async () => {
     const { A, B } = await twoDevices();
     for (let i = 1; i <= 10; i++) {
@@ -221,6 +232,22 @@ describe('mirroring and orders', () => {
     expect(sent.length).toBeLessThanOrEqual(2);
     expect(sent.at(-1)!.v).toBe(1);
     expect(A.h.engine.state.get().volume).toBe(1);
+  });
+
+  test("volume steps and mute on the controller start from the other device's volume", async () => {
+    const { A, B } = await twoDevices();
+    A.h.engine.operations.setVolume(0.3);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(B.own.store.get().mirror!.e.volume).toBe(0.3);
+    const heard: number[] = [];
+    for (const step of ['up', 'mute', 'mute', 'mute'] as const) {
+      if (step === 'up') B.h.engine.operations.changeVolume(0.05);
+      else B.h.engine.operations.toggleMute();
+      await vi.advanceTimersByTimeAsync(200);
+      heard.push(Math.round(A.h.engine.state.get().volume * 100) / 100);
+    }
+    expect(heard).toEqual([0.35, 0, 0.35, 0]);
+    expect(B.h.engine.state.get().volume).toBe(0.9);
   });
 
   test('states and orders are heard only from another listed device', async () => {

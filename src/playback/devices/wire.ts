@@ -1,4 +1,4 @@
-import { isRecord } from '../../core';
+import { cleanName, isRecord } from '../../core';
 import type { EscuchaState, Orden } from '../engine/ports';
 import type { RepeatMode } from '../engine/types';
 
@@ -80,7 +80,7 @@ function escuchaOf(v: unknown): EquipoState['escucha'] {
   const miembros = (Array.isArray(e.miembros) ? e.miembros : [])
     .filter(isRecord)
     .slice(0, 50)
-    .map((m) => ({ user: text(m.user) ?? '', name: text(m.name) ?? '', avatar: text(m.avatar) ?? '' }));
+    .map((m) => ({ user: text(m.user) ?? '', name: cleanName(m.name), avatar: text(m.avatar) ?? '' }));
   const actual =
     typeof e.actual === 'number' && Number.isInteger(e.actual) && e.actual < cola.length ? e.actual : -1;
   const estado: EscuchaState = {

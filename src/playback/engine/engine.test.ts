@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { historyIds, makeEngine, queueIds, track } from '../../../test/playerHarness';
+import { NO_OWN_DEVICES } from '../devices';
+import type { OwnDevicesPort } from './ports';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -50,6 +52,16 @@ describe('building the queue', () => {
     expect(historyIds(h)).toEqual(['a']);
     h.engine.actions.playList([mute]);
     expect(h.toasts.at(-1)).toEqual({ text: 'No hay pistas reproducibles aquí', kind: 'err' });
+  });
+
+  test('the history keeps the last 100 tracks left behind', () => {
+    const many = Array.from({ length: 102 }, (_, i) => track(`t${i}`));
+    const h = makeEngine({ tracks: many });
+    // Each new list pushes the track it leaves: t0 to t100 are left behind, t101 plays.
+    for (const t of many) h.engine.actions.playList([t]);
+    const ids = historyIds(h);
+    expect(ids).toHaveLength(100);
+    expect([ids[0], ids.at(-1)]).toEqual(['t1', 't100']);
   });
 
   test('playList with shuffle given sets the mode and shuffles; the context keeps the given order', () => {
@@ -432,5 +444,43 @@ describe('numbers reaching the element', () => {
     h.engine.operations.toggleMute();
     expect(h.engine.state.get().volume).toBe(0.4);
     expect(h.stored.get('velmora.volume')).toBe('0.4');
+  });
+});
+
+describe('volume while controlling another device', () => {
+  /** This device at 0.9 controlling one at `volume`: volume orders land there at once. */
+  function controlling(volume: number) {
+    const remote = { volume, sent: [] as number[] };
+    const devices: OwnDevicesPort = {
+      ...NO_OWN_DEVICES,
+      sendToRemote: (o) => {
+        if (o.t === 'volume') {
+          remote.volume = o.v as number;
+          remote.sent.push(remote.volume);
+        }
+        return true;
+      },
+      remoteVolume: () => remote.volume,
+    };
+    return { remote, h: makeEngine({ devices, stored: { 'velmora.volume': '0.9' } }) };
+  }
+  type Step = 'up' | 'down' | 'mute';
+  const run = (h: ReturnType<typeof controlling>['h'], step: Step) =>
+    step === 'mute'
+      ? h.engine.operations.toggleMute()
+      : h.engine.operations.changeVolume(step === 'up' ? 0.05 : -0.05);
+
+  test.each<[string, number, Step[], number[]]>([
+    ['a step up starts from the other device', 0.3, ['up'], [0.35]],
+    ['a step down starts from the other device', 0.3, ['down'], [0.25]],
+    ['mute, unmute, mute', 0.3, ['mute', 'mute', 'mute'], [0, 0.3, 0]],
+    ['unmuting a silent device with nothing remembered', 0, ['mute'], [0.9]],
+    ['a step up at the top stays at 1', 1, ['up'], [1]],
+  ])('%s', (_name, start, steps, sent) => {
+    const { h, remote } = controlling(start);
+    for (const step of steps) run(h, step);
+    expect(remote.sent.map((v) => Math.round(v * 100) / 100)).toEqual(sent);
+    expect(h.engine.state.get().volume).toBe(0.9);
+    expect(h.media.volume).toBe(0.9);
   });
 });

@@ -364,10 +364,13 @@ export function createPlayerEngine(ports: PlayerPorts) {
     ports.storage.set(KEYS.volume, String(v));
   }
 
-  const changeVolume = (step: number) => setVolume(state.get().volume + finite(step));
+  /** The volume the user sees: the controlled device's while there is one. */
+  const currentVolume = () => ports.devices().remoteVolume() ?? state.get().volume;
+
+  const changeVolume = (step: number) => setVolume(currentVolume() + finite(step));
 
   function toggleMute(): void {
-    const current = state.get().volume;
+    const current = currentVolume();
     if (current > 0) {
       rec.volumeBeforeMute = current;
       setVolume(0);

@@ -68,6 +68,8 @@ export interface Orden {
 export interface OwnDevicesPort {
   /** True when another own device is being controlled: the order went there (or its failure was told). */
   sendToRemote(orden: Orden): boolean;
+  /** The controlled device's volume as shown (orders sent included), or null when none is controlled. */
+  remoteVolume(): number | null;
   /** The element started to play. */
   alSonar(): void;
   /** The position jumped: publish the device state soon. */

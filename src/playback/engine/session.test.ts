@@ -139,14 +139,20 @@ describe('listen-along', () => {
     expect(historyIds(h)).toEqual([]);
   });
 
-  test('the drift check moves the element back onto the session clock after 2 s without a jump', async () => {
-    vi.useFakeTimers();
+  /** In a playing session whose state says 10 s, with the element at 10 s and the session clock at `at`. */
+  async function drifting(at: number) {
     const h = setup();
     h.port.estado = session();
     h.engine.adapter.aplicar(session({ pos: 10 }));
     await h.flush();
     h.media.currentTime = 10;
-    h.port.posicion = () => 14;
+    h.port.posicion = () => at;
+    return h;
+  }
+
+  test('the drift check moves the element back onto the session clock after 2 s without a jump', async () => {
+    vi.useFakeTimers();
+    const h = await drifting(14);
     h.now.value += 1000;
     h.engine.sessionTick();
     expect(h.media.currentTime).toBe(10);
@@ -155,4 +161,22 @@ describe('listen-along', () => {
     expect(h.media.currentTime).toBe(14);
     vi.useRealTimers();
   });
+
+  test.each([
+    [10.75, 10],
+    [9.25, 10],
+    [10.76, 10.76],
+    [9.24, 9.24],
+    [13, 13],
+  ])(
+    'with the session at %s s and the element at 10 s, the drift check leaves it at %s s',
+    async (at, left) => {
+      vi.useFakeTimers();
+      const h = await drifting(at);
+      h.now.value += 2500;
+      h.engine.sessionTick();
+      expect(h.media.currentTime).toBe(left);
+      vi.useRealTimers();
+    },
+  );
 });

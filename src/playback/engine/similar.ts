@@ -15,7 +15,7 @@ const NOISE = 2.2;
 
 const titleKey = (t: Track) => searchKey(trackerTitleOf(t));
 const goodAvailability = (t: Track) => {
-  const rank = typeof t.availRank === 'number' ? t.availRank : 8;
+  const rank = t.availRank ?? 8;
   return rank === 0 || rank === 1;
 };
 

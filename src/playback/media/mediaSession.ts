@@ -44,7 +44,10 @@ function setHandler(session: Session, action: MediaSessionAction, fn: MediaSessi
 /** Keeps the platform's media session in step with the player and steering it. */
 export function useMediaSession(options: {
   value: PlayerValue;
+  /** The shown progress: the controlled device's while there is one. */
   progress: Store<PlayerProgress>;
+  /** Time stamp of the controlled device's last known state; null while playing here. */
+  remoteAt?: number | null;
   artistName: string;
   artworkFor(track: Track): string | undefined;
   session?: Session | null;
@@ -104,18 +107,22 @@ export function useMediaSession(options: {
   }, [session, track, artistName]);
 
   const playing = value.isPlaying;
+  const remoteAt = options.remoteAt ?? null;
+  const progress = options.progress;
   useEffect(() => {
     if (!session) return;
     try {
       session.playbackState = playing ? 'playing' : track ? 'paused' : 'none';
     } catch {}
     if (!(duration > 0) || !session.setPositionState) return;
-    const el = latest.current.getMediaElement();
-    const position = Math.min(duration, Math.max(0, el.currentTime || 0));
+    // Another device's playback runs at its own pace; only the shown position is known of it.
+    const el = remoteAt === null ? latest.current.getMediaElement() : null;
+    const at = el ? el.currentTime : progress.get().currentTime;
+    const position = Math.min(duration, Math.max(0, at || 0));
     try {
-      session.setPositionState({ duration, position, playbackRate: el.playbackRate || 1 });
+      session.setPositionState({ duration, position, playbackRate: (el && el.playbackRate) || 1 });
     } catch {}
-  }, [session, playing, duration, track]);
+  }, [session, playing, duration, track, remoteAt, progress]);
 
   useEffect(
     () => () => {

@@ -38,7 +38,7 @@ export function nowPlayingSubtitle(artistName: string | null | undefined, track:
   const parts = [
     artistName?.trim() ?? '',
     track.producer ? `prod. ${track.producer}` : '',
-    track.album ? String(track.album) : '',
+    track.album ?? '',
   ];
   return parts.filter(Boolean).join(' · ');
 }
@@ -46,9 +46,9 @@ export function nowPlayingSubtitle(artistName: string | null | undefined, track:
 /** The marks after the host tag: the category (else the type), then each tag in tag order. */
 export function nowPlayingMarks(track: Track): string[] {
   const kind = track.category || track.type;
-  const tags = Array.isArray(track.tags) ? track.tags : [];
+  const tags = track.tags ?? [];
   return [
-    ...(kind ? [String(kind)] : []),
+    ...(kind ? [kind] : []),
     ...TAG_ORDER.filter((t) => tags.includes(t)).map((t) => `${TAGS[t].emoji} ${TAGS[t].label}`),
   ];
 }

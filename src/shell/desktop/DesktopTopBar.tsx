@@ -2,13 +2,13 @@ import { memo } from 'react';
 import type { LibraryMode } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
 import { isDesktopShell } from '../../core/host';
+import { WindowControls } from '../../kit/components/window';
 import { ChevronLeft, ChevronRight } from '../../kit/icons';
 import { TopBarFriendButtons } from '../../social';
 import { useNavigate, useView } from '../nav';
 import { MODE_LABELS } from './modeLabels';
 import { ProfileMenu } from './ProfileMenu';
 import { SearchBox } from './SearchBox';
-import { WindowControls } from './WindowControls';
 import './topbar.css';
 
 export function BackForwardButtons() {

@@ -118,7 +118,7 @@ describe('the profile menu', () => {
     );
   });
 
-  test('shortcut help, change of artist and sign-out', () => {
+  test("shortcut help and change of artist; no row signs out (that is the settings view's double press)", () => {
     const trigger = mount();
     fireEvent.click(trigger);
     fireEvent.click(screen.getByRole('menuitem', { name: /Atajos de teclado/ }));
@@ -127,8 +127,8 @@ describe('the profile menu', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: /Cambiar de artista/ }));
     expect(theme.changeArtist).toHaveBeenCalledTimes(1);
     fireEvent.click(trigger);
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Cerrar sesión' }));
-    expect(account.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('menuitem', { name: /sesión/i })).toBeNull();
+    expect(screen.getAllByRole('menuitem').at(-1)!.textContent).toContain('Atajos de teclado');
   });
 
   test('a press outside closes it', () => {

@@ -10,7 +10,6 @@ import {
   Heart,
   ImagePlus,
   Keyboard,
-  LogOut,
   Moon,
   SlidersHorizontal,
   Sun,
@@ -88,7 +87,7 @@ export function ProfileMenu() {
   const playsMap = useLibrarySelector((v) => v.store.plays);
   const timeMap = useLibrarySelector((v) => v.store.listenTime);
   const likesMap = useLibrarySelector((v) => v.store.likes);
-  const { signOut, isOwner: owner } = useAccount();
+  const { isOwner: owner } = useAccount();
   const { artist, tone, canChooseTone, setTone, bgImage, canChooseImage, setBgImage } = useArtist();
   const { navigate } = useNavigate();
   const { setShortcutsOpen } = useUI();
@@ -212,15 +211,6 @@ export function ProfileMenu() {
               }}
             >
               Cambiar de artista
-            </MenuRow>
-            <MenuRow
-              icon={<LogOut size={16} />}
-              onClick={() => {
-                setOpen(false);
-                void signOut();
-              }}
-            >
-              Cerrar sesión
             </MenuRow>
             <MenuRow icon={<SlidersHorizontal size={16} />} onClick={() => go({ type: 'settings' })}>
               Ajustes

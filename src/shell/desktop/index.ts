@@ -12,7 +12,7 @@ export { SearchBox, SuggestionChip } from './SearchBox';
 export { TypewriterPlaceholder } from './TypewriterPlaceholder';
 export { SEARCH_PLACEHOLDER } from './typewriter';
 export { useSearchPlaceholders } from './useSearchPlaceholders';
-export { WindowControls } from './WindowControls';
+export { WindowControls } from '../../kit/components/window';
 export { BackgroundImageChooser } from './BackgroundImageChooser';
 export { ProfileMenu } from './ProfileMenu';
 export { useMenuKeyboard, MENU_ITEM_SELECTOR } from './useMenuKeyboard';

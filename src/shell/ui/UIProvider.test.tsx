@@ -120,7 +120,9 @@ describe('toast stack', () => {
     const stack = screen.getByRole('status');
     fireEvent.pointerEnter(stack);
     act(() => void vi.advanceTimersByTime(20_000));
-    expect(screen.getByText('Quieta')).toBeTruthy();
+    // Held, it has not even begun to leave.
+    act(() => void vi.advanceTimersByTime(250));
+    expect(screen.getByText('Quieta').closest('.qz-toast')!.classList.contains('is-leaving')).toBe(false);
     fireEvent.pointerLeave(stack);
     act(() => void vi.advanceTimersByTime(3000));
     act(() => void vi.advanceTimersByTime(250));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { fakeFetch } from '../../../test/fakeFetch';
 import { createFakePhonePlatform, type FakePhonePlatform } from '../../../test/fakePhonePlatform';
 import { releaseSigner, sha256Hex, type ReleaseSigner } from '../../../test/releaseSigning';
@@ -10,6 +10,7 @@ import { setPhonePlatform } from '../../core/host';
 import { forgetNativeInfo } from './nativeInfo';
 import { megabytesText, speedText } from './progressTexts';
 import { setReleaseKeyForTests } from './signature';
+import * as startup from './startup';
 import { updateErrorText } from './startup';
 import { UpdateGate } from './UpdateGate';
 
@@ -36,6 +37,9 @@ function serveRelease(manifest: unknown, delay = 0) {
 }
 
 const app = () => render(<UpdateGate>{<p>La app</p>}</UpdateGate>);
+
+// The screen is fetched when the gate first shows it; loaded once here so no test waits on it.
+beforeAll(() => import('./UpdateScreen'));
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -68,7 +72,7 @@ describe('on the phone', () => {
     serveRelease({ web: await signedWeb() });
     phone.control.holdDownloads = true;
     app();
-    expect(screen.getByRole('dialog', { name: 'Actualizando QUORVANE' })).toBeTruthy();
+    await screen.findByRole('dialog', { name: 'Actualizando QUORVANE' });
     // The first progress step has the full size: zero of it and 0 %, never "Empezando…".
     await screen.findByText('0,0 MB de 3,0 MB');
     expect(screen.getByText('Actualizando')).toBeTruthy();
@@ -133,6 +137,38 @@ describe('on the phone', () => {
     await screen.findByText('La app');
   });
 
+  test('once the gate is done, a late step of the flow changes nothing', async () => {
+    let emit!: startup.EmitStep;
+    vi.spyOn(startup, 'runStartupUpdate').mockImplementation((e) => {
+      emit = e;
+      return new Promise(() => {});
+    });
+    app();
+    act(() => emit({ step: 'done' }));
+    expect(screen.getByText('La app')).toBeTruthy();
+    for (const late of [
+      { step: 'download', target: 'web', version: '9.0.0', loaded: 0, total: 10 },
+      { step: 'error', target: 'web', version: '9.0.0', message: 'Tarde' },
+    ] as const)
+      act(() => emit(late));
+    expect(screen.getByText('La app')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  const never = () => new Promise<never>(() => {});
+  test.each([
+    ['the app information', () => void (phone.app!.info = never)],
+    ['the web information', () => void (phone.native!.webInfo = never)],
+  ])('a phone that never answers %s lets the app in within 4 s', async (_what, hang) => {
+    serveRelease({ web: null });
+    hang();
+    app();
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(screen.getByText('BUSCANDO ACTUALIZACIONES…')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByText('La app')).toBeTruthy();
+  });
+
   test('a tampered bundle is not offered', async () => {
     const good = await signedWeb();
     serveRelease({ web: { ...good, version: '9.0.1' } });
@@ -181,7 +217,8 @@ describe('on the desktop', () => {
       retry: async () => false,
       webReady: () => {},
     };
-    (globalThis as { velmora?: unknown }).velmora = { updates };
+    const win = { minimize: () => {}, maximize: () => {}, close: () => {} };
+    (globalThis as { velmora?: unknown }).velmora = { updates, win };
     return { updates, push: (s: unknown) => listeners.forEach((l) => l(s)) };
   }
 
@@ -199,6 +236,31 @@ describe('on the desktop', () => {
     act(() => push({ status: 'ready', version: '9.0.0' }));
     await screen.findByText('QUORVANE se cerrará un momento, se instalará y se volverá a abrir sola.');
     expect(updates.install).toHaveBeenCalledTimes(1);
+  });
+
+  test('an updater that never tells its state lets the app in within 4 s', async () => {
+    const { updates } = desktop(async () => null);
+    updates.state = () => new Promise(() => {});
+    app();
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(screen.getByText('BUSCANDO ACTUALIZACIONES…')).toBeTruthy();
+    // The frameless window can still be closed or minimised meanwhile.
+    expect(screen.getAllByRole('button', { name: 'Minimizar' })).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByText('La app')).toBeTruthy();
+  });
+
+  test('a retry the updater never answers checks again after 4 s', async () => {
+    const { updates, push } = desktop(async () => ({ status: 'downloading', version: '9.0.0' }));
+    updates.retry = () => new Promise(() => {});
+    app();
+    await screen.findByText('Empezando…');
+    act(() => push({ status: 'error', version: '9.0.0', error: 'La red se ha caído' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Reintentar' }));
+    await act(() => vi.advanceTimersByTimeAsync(3900));
+    expect(updates.check).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(updates.check).toHaveBeenCalledTimes(2);
   });
 
   test('no download within 4 s lets the app in', async () => {

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { abortStartupUpdate, needsUpdateGate, runStartupUpdate, type UpdateStep } from './startup';
-import { UpdateScreen } from './UpdateScreen';
 import { startUpdateWatcher } from './watcher';
+
+// Fetched only where the gate runs (phone, desktop shell), so a browser's first load stays light.
+const UpdateScreen = lazy(() => import('./UpdateScreen').then((m) => ({ default: m.UpdateScreen })));
 
 /**
  * Runs the start-up update before anything else on the phone and on a desktop with an updater; shows
@@ -40,5 +42,9 @@ export function UpdateGate({ children }: { children?: ReactNode }) {
   }, [finished]);
 
   if (finished) return <>{children}</>;
-  return <UpdateScreen step={step} emit={emit} enter={enter} lastDownload={lastDownload} />;
+  return (
+    <Suspense fallback={null}>
+      <UpdateScreen step={step} emit={emit} enter={enter} lastDownload={lastDownload} />
+    </Suspense>
+  );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { recordReport, shownVersion, useEstables } from '../../core/cloud';
 import { hostKind } from '../../core/host';
 import { AnimatedLogo, TooltipLayer, splashLogoWidth } from '../../kit/components';
+import { WindowControls } from '../../kit/components/window';
 import {
   EMPTY_METER,
   meterStalled,
@@ -115,6 +116,7 @@ export function UpdateScreen({ step, emit, enter, lastDownload = null }: UpdateS
     <div className="qz-update" role="dialog" aria-label="Actualizando QUORVANE">
       <div className="qz-update-glow-bg" aria-hidden="true" />
       <div className="qz-update-body">{content}</div>
+      {desktop && <WindowControls corner />}
       {desktop && <TooltipLayer />}
     </div>
   );

@@ -24,7 +24,6 @@ export {
 export { megabytesText, speedText } from './progressTexts';
 export { markVersionSeen, whatsNewVersion } from './whatsNew';
 export { UpdateGate } from './UpdateGate';
-export { UpdateScreen } from './UpdateScreen';
 export { UpdateBadge } from './UpdateBadge';
 export { WhatsNewDialog } from './WhatsNewDialog';
 export { ReleasesPanel } from './ReleasesPanel';

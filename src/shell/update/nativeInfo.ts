@@ -1,4 +1,5 @@
 import { getPhonePlatform } from '../../core/host';
+import { inTime } from './inTime';
 
 /** What the phone app says about itself, read once per run. */
 export interface NativeInfo {
@@ -17,22 +18,29 @@ const whole = (v: unknown) => {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : 0;
 };
 
+const LATE: unique symbol = Symbol('late');
+
 async function read(): Promise<NativeInfo | null> {
   const platform = getPhonePlatform();
-  if (!platform?.app) return null;
-  let build: number;
-  try {
-    build = whole((await platform.app.info()).build);
-  } catch {
+  const app = platform?.app;
+  if (!app) return null;
+  const info = await inTime(async () => {
+    try {
+      return await app.info();
+    } catch {
+      return null;
+    }
+  }, LATE);
+  if (info === LATE) {
+    // A slow answer is no answer for this start, but a later reader may ask again.
+    reading = null;
     return null;
   }
-  let native = 0;
-  let bad: string | null = null;
-  try {
-    const web = await platform.native?.webInfo?.();
-    native = whole(web?.native);
-    bad = typeof web?.bad === 'string' && web.bad ? web.bad : null;
-  } catch {}
+  if (!info) return null;
+  const build = whole(info.build);
+  const web = await inTime(() => platform.native?.webInfo?.(), undefined);
+  const native = whole(web?.native);
+  const bad = typeof web?.bad === 'string' && web.bad ? web.bad : null;
   return { build, native, bad };
 }
 

@@ -16,10 +16,10 @@ import {
   setStartupAbandoned,
 } from './downloads';
 import { readReleaseManifest, type AndroidRelease, type ReleaseManifest } from './manifest';
+import { inTime, RELEASE_TIMEOUT_MS } from './inTime';
 import { readNativeInfo } from './nativeInfo';
 
-/** Time limit of the release request (phone) and of the updater's check (desktop). */
-export const RELEASE_TIMEOUT_MS = 4000;
+export { RELEASE_TIMEOUT_MS };
 
 export type UpdateTarget = 'web' | 'apk' | 'pc';
 
@@ -73,11 +73,8 @@ export function needsUpdateGate(): boolean {
   return kind === 'desktop' && desktopUpdates() !== null;
 }
 
-const timer = (ms: number) => new Promise<null>((resolve) => setTimeout(() => resolve(null), ms));
-
-async function releaseInTime(): Promise<ReleaseManifest | null> {
-  const asked = cloud.release({ timeout: RELEASE_TIMEOUT_MS }).then(readReleaseManifest, () => null);
-  return Promise.race([asked, timer(RELEASE_TIMEOUT_MS)]);
+function releaseInTime(): Promise<ReleaseManifest | null> {
+  return inTime(() => cloud.release({ timeout: RELEASE_TIMEOUT_MS }).then(readReleaseManifest), null);
 }
 
 let pendingApk: AndroidRelease | null = null;
@@ -148,7 +145,7 @@ export async function installPendingApk(emit: EmitStep): Promise<void> {
 
 async function desktopFlow(emit: EmitStep): Promise<void> {
   const updates = desktopUpdates();
-  const current = updates && (await Promise.resolve(updates.state()).catch(() => null));
+  const current = updates && (await inTime(() => updates.state(), null));
   if (!updates || !current || current.status === 'unsupported') {
     emit({ step: 'done' });
     return;
@@ -186,10 +183,7 @@ async function desktopFlow(emit: EmitStep): Promise<void> {
   };
   desktopOff?.();
   desktopOff = updates.onState(listen);
-  const answer = await Promise.race([
-    Promise.resolve(updates.check()).catch(() => null),
-    timer(RELEASE_TIMEOUT_MS),
-  ]);
+  const answer = await inTime(() => updates.check(), null);
   if (answer) listen(answer);
   if (!started) {
     abortStartupUpdate();
@@ -212,7 +206,7 @@ export async function runStartupUpdate(emit: EmitStep): Promise<void> {
 
 export async function retryStartupUpdate(emit: EmitStep): Promise<void> {
   const updates = hostKind() === 'desktop' ? desktopUpdates() : null;
-  if (updates && (await Promise.resolve(updates.retry()).catch(() => false)) === true) return;
+  if (updates && (await inTime(() => updates.retry(), false)) === true) return;
   emit({ step: 'checking' });
   await runStartupUpdate(emit);
 }

@@ -162,25 +162,100 @@ describe('sending one entry', () => {
   });
 
   test('the echo settles the entry by its client id, never by its text', async () => {
-    let accept: (v: { mensaje: ChatMessage }) => void = () => {};
-    enviar.mockImplementation(() => new Promise((done) => (accept = done)));
+    const answers: ((v: { mensaje: ChatMessage }) => void)[] = [];
+    enviar.mockImplementation(() => new Promise((done) => answers.push(done)));
     const one = entry({ text: 'igual' });
     const two = entry({ text: 'igual' });
     enqueueMessage('amiga', one);
     enqueueMessage('amiga', two);
-    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(two), text: 'igual' } });
-    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(two), cid: 'otro' } });
+    // The first entry's echo comes before its answer; the second waits its turn meanwhile.
+    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(one), text: 'igual' } });
+    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(one), cid: 'otro' } });
     expect(getPendingMessages('amiga')).toHaveLength(2);
-    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(two), cid: two.cid } });
-    expect(getPendingMessages('amiga').map((p) => p.cid)).toEqual([one.cid]);
-    // Its answer, coming later, finds nothing left to remove.
-    accept({ mensaje: stored(two) });
+    settleEcho('amiga', { chat: 'amiga', mensaje: { ...stored(one), cid: one.cid } });
+    expect(getPendingMessages('amiga').map((p) => p.cid)).toEqual([two.cid]);
+    // Its answer, coming later, finds nothing left to remove, and the second entry goes.
+    answers[0]!({ mensaje: stored(one) });
     await settle();
-    expect(getPendingMessages('amiga').map((p) => p.cid)).toEqual([one.cid]);
+    expect(getPendingMessages('amiga').map((p) => p.cid)).toEqual([two.cid]);
+    expect(enviar.mock.calls.map(([, body]) => body.cid)).toEqual([one.cid, two.cid]);
   });
 
   test('a chat without entries reads one shared empty list', () => {
     expect(getPendingMessages('nadie')).toBe(getPendingMessages('otro'));
+  });
+});
+
+describe("one chat's entries go one after another", () => {
+  /** Every request waits until the test answers it: a failure, or the stored message. */
+  function held() {
+    const calls: { cid: string; chat: string; answer: (fail?: Error) => void }[] = [];
+    enviar.mockImplementation(
+      (chat, body) =>
+        new Promise((done, refuse) =>
+          calls.push({
+            cid: body.cid,
+            chat,
+            answer: (fail) => (fail ? refuse(fail) : done({ mensaje: { ...stored(entry()), id: body.cid } })),
+          }),
+        ),
+    );
+    return calls;
+  }
+  const onWire = (calls: ReturnType<typeof held>) => calls.map((c) => c.cid);
+
+  test('in the order written, each once the one before is accepted; other chats do not wait', async () => {
+    const calls = held();
+    const [a, b, c] = [entry(), entry(), entry()];
+    for (const p of [a, b, c]) enqueueMessage('amiga', p);
+    const other = entry();
+    enqueueMessage('otra', other);
+    await settle();
+    expect(onWire(calls)).toEqual([a.cid, other.cid]);
+    // Waiting its turn is being on its way.
+    expect(getPendingMessages('amiga').map((p) => p.estado)).toEqual(['enviando', 'enviando', 'enviando']);
+    calls[0]!.answer();
+    await settle();
+    expect(onWire(calls)).toEqual([a.cid, other.cid, b.cid]);
+    calls[2]!.answer();
+    await settle();
+    expect(onWire(calls)).toEqual([a.cid, other.cid, b.cid, c.cid]);
+  });
+
+  test('an entry retrying keeps the next ones behind it; one given up hands them its turn', async () => {
+    const calls = held();
+    const [a, b] = [entry(), entry()];
+    enqueueMessage('amiga', a);
+    enqueueMessage('amiga', b);
+    await settle();
+    calls[0]!.answer(new CloudError(503, 'busy'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(onWire(calls)).toEqual([a.cid, a.cid]);
+    calls[1]!.answer(new CloudError(400, 'too_long'));
+    await settle();
+    expect(getPendingMessages('amiga')[0]).toMatchObject({ cid: a.cid, estado: 'fallido' });
+    expect(onWire(calls)).toEqual([a.cid, a.cid, b.cid]);
+  });
+
+  test('an entry discarded while it waits its turn is never sent', async () => {
+    const calls = held();
+    const [a, b, c] = [entry(), entry(), entry()];
+    for (const p of [a, b, c]) enqueueMessage('amiga', p);
+    dropPendingMessage('amiga', b.cid);
+    calls[0]!.answer();
+    await settle();
+    expect(onWire(calls)).toEqual([a.cid, c.cid]);
+  });
+
+  test('an emptied outbox leaves nothing waiting behind a request that never ends', async () => {
+    const calls = held();
+    enqueueMessage('amiga', entry());
+    enqueueMessage('amiga', entry());
+    clearOutbox();
+    const next = entry();
+    enqueueMessage('amiga', next);
+    await settle();
+    expect(onWire(calls).slice(1)).toEqual([next.cid]);
   });
 });
 
@@ -216,6 +291,34 @@ describe('the page session keeps the entries', () => {
     page.restoreOutbox('yo');
     await settle();
     expect(again).toHaveBeenCalledTimes(1);
+    page.clearOutbox();
+  });
+
+  test('after a reload the stored entries go again one after another, in the order written', async () => {
+    restoreOutbox('yo');
+    const written = [entry({ text: 'uno' }), entry({ text: 'dos' }), entry({ text: 'tres' })];
+    sessionStorage.setItem(SESSION_KEYS.bandeja, JSON.stringify({ user: 'yo', chats: { amiga: written } }));
+    vi.resetModules();
+    const page = await import('./outbox');
+    const api = await import('../api/socialApi');
+    const answers: (() => void)[] = [];
+    const again = vi
+      .spyOn(api.socialApi, 'enviar')
+      .mockImplementation(
+        (_chat, body) =>
+          new Promise((done) =>
+            answers.push(() => done({ mensaje: { ...stored(written[0]!), id: body.cid } })),
+          ),
+      );
+    page.restoreOutbox('yo');
+    const sent = () => again.mock.calls.map(([, body]) => body.text);
+    for (const upTo of [1, 2, 3]) {
+      await settle();
+      expect(sent()).toEqual(['uno', 'dos', 'tres'].slice(0, upTo));
+      answers[upTo - 1]!();
+    }
+    await settle();
+    expect(page.getPendingMessages('amiga')).toHaveLength(0);
     page.clearOutbox();
   });
 

@@ -33,6 +33,12 @@ const EMPTY: Outbox = Object.freeze({});
 const pendingByChat = createStore<Outbox>(EMPTY);
 const chatDrafts = new Map<string, string>();
 const sendingCids = new Set<string>();
+/**
+ * Each chat's sends run one after another, in the order they were started (the order the entries were
+ * written, and after a reload the order they were stored in): the service stamps a message when it
+ * arrives, so two on the wire at once could be stored the other way round.
+ */
+let lanes = new Map<string, Promise<void>>();
 const sentListeners = new Set<(chatId: string, message: ChatMessage) => void>();
 const ignore = () => {};
 let outboxErrorReporter: (text: string) => void = ignore;
@@ -93,43 +99,67 @@ function listenOnline(): void {
   window.addEventListener('online', resendNetworkFailures);
 }
 
-/** Sends one entry: retries network failures after 2, 5 and 10 s, then gives up. Never rejects. */
+/** Runs `send` once every send of the chat started before it has finished; at once when none is running. */
+function inLane(chatId: string, send: () => Promise<void>): Promise<void> {
+  const own = lanes;
+  const before = own.get(chatId);
+  const run = (before ? before.then(send) : send())
+    .catch((err: unknown) => console.error('chat:', err))
+    .finally(() => {
+      if (own.get(chatId) === run) own.delete(chatId);
+    });
+  own.set(chatId, run);
+  return run;
+}
+
+/**
+ * Sends one entry, after the chat's entries already on their way: retries network failures after 2, 5
+ * and 10 s, then gives up. Never rejects.
+ */
 export async function sendPendingMessage(chatId: string, entry: PendingMessage): Promise<void> {
   const { cid } = entry;
   if (sendingCids.has(cid) || !find(chatId, cid)) return;
   sendingCids.add(cid);
   listenOnline();
+  // Waiting behind another entry is still "on its way".
+  update(chatId, cid, { estado: 'enviando' });
   try {
-    update(chatId, cid, { estado: 'enviando' });
-    const body = bodyOf(entry);
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const answer = await socialApi.enviar(chatId, body);
-        for (const listener of [...sentListeners]) {
-          try {
-            listener(chatId, answer.mensaje);
-          } catch (err) {
-            console.error('chat:', err);
-          }
-        }
-        dropPendingMessage(chatId, cid);
-        return;
-      } catch (err) {
-        const red = isNetworkFailure(err);
-        if (red && attempt < OUTBOX_RETRY_DELAYS.length) {
-          await wait(OUTBOX_RETRY_DELAYS[attempt]!);
-          // Discarded, replaced by its echo, or the outbox was cleared: nothing more to send.
-          if (!find(chatId, cid)) return;
-          continue;
-        }
-        if (!find(chatId, cid)) return;
-        if (!red) outboxErrorReporter(socialMessage(err));
-        update(chatId, cid, { estado: 'fallido', red });
-        return;
-      }
-    }
+    await inLane(chatId, () => sendCycle(chatId, entry));
   } finally {
     sendingCids.delete(cid);
+  }
+}
+
+async function sendCycle(chatId: string, entry: PendingMessage): Promise<void> {
+  const { cid } = entry;
+  // Discarded, echoed or cleared while it waited its turn.
+  if (!find(chatId, cid)) return;
+  const body = bodyOf(entry);
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const answer = await socialApi.enviar(chatId, body);
+      for (const listener of [...sentListeners]) {
+        try {
+          listener(chatId, answer.mensaje);
+        } catch (err) {
+          console.error('chat:', err);
+        }
+      }
+      dropPendingMessage(chatId, cid);
+      return;
+    } catch (err) {
+      const red = isNetworkFailure(err);
+      if (red && attempt < OUTBOX_RETRY_DELAYS.length) {
+        await wait(OUTBOX_RETRY_DELAYS[attempt]!);
+        // Discarded, replaced by its echo, or the outbox was cleared: nothing more to send.
+        if (!find(chatId, cid)) return;
+        continue;
+      }
+      if (!find(chatId, cid)) return;
+      if (!red) outboxErrorReporter(socialMessage(err));
+      update(chatId, cid, { estado: 'fallido', red });
+      return;
+    }
   }
 }
 
@@ -194,6 +224,8 @@ export function setChatDraft(chatId: string, text: string): void {
 
 export function clearOutbox(): void {
   chatDrafts.clear();
+  // Sends still running find their entries gone; new ones need not wait for them.
+  lanes = new Map();
   pendingByChat.set(EMPTY);
   sessionStorageArea.remove(SESSION_KEYS.bandeja);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   apiBase,
+  cleanName,
   findHost,
   formatPlayTime,
   isNativePhone,
@@ -103,7 +104,10 @@ export function DiscordAccountPanel({ status }: { status: DiscordStatus }) {
     );
   if (account.linked) {
     const user = account.user;
-    const name = user ? user.globalName || user.username : '';
+    // Discord's names come from outside like any other person's.
+    const username = cleanName(user?.username);
+    const globalName = cleanName(user?.globalName);
+    const name = globalName || username;
     const dot =
       account.state === 'connected' ? DOT.connected : account.state === 'error' ? DOT.error : DOT.other;
     const unlink = async () => {
@@ -131,7 +135,7 @@ export function DiscordAccountPanel({ status }: { status: DiscordStatus }) {
             {user ? (
               <>
                 Vinculado con <strong>{name}</strong>
-                {user.globalName ? ` · @${user.username}` : ''}
+                {globalName ? ` · @${username}` : ''}
               </>
             ) : (
               'Cuenta vinculada'

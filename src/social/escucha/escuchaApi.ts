@@ -1,4 +1,4 @@
-import { call, cloudMessage, isCloudError, isRecord } from '../../core';
+import { call, cleanName, cloudMessage, isCloudError, isRecord } from '../../core';
 import type { EscuchaState as PlayerEscuchaState } from '../../playback';
 
 /** Largest shared queue the service keeps. */
@@ -52,7 +52,7 @@ const str = (value: unknown) => (text(value) ? value : '');
 
 function member(value: unknown): EscuchaMember | null {
   if (!isRecord(value) || !text(value.user) || !value.user) return null;
-  return { user: value.user, name: str(value.name), avatar: str(value.avatar) };
+  return { user: value.user, name: cleanName(value.name), avatar: str(value.avatar) };
 }
 
 function list<T>(value: unknown, read: (item: unknown) => T | null, max: number): T[] {
@@ -99,7 +99,8 @@ export function readEscuchaState(value: unknown): EscuchaState | null {
       (e) => {
         if (!isRecord(e) || !text(e.user) || !e.user) return null;
         const invited: EscuchaInvited = { user: e.user };
-        if (text(e.name)) invited.name = e.name;
+        const name = cleanName(e.name);
+        if (name) invited.name = name;
         if (text(e.avatar)) invited.avatar = e.avatar;
         return invited;
       },

@@ -227,7 +227,6 @@ describe('social events', () => {
     const r = rig({}, { resumen: vi.fn(async () => summary({ artist: 'dos' })) });
     r.engine.onSocial({ que: 'escucha-invitacion', id: 's1', de: 'ana' });
     await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(300_000);
     r.engine.onSocial({ que: 'escucha-invitacion', id: 's1', de: 'ana' });
     await vi.advanceTimersByTimeAsync(0);
     expect(r.engine.store.get().invitaciones).toEqual([
@@ -237,7 +236,9 @@ describe('social events', () => {
       text: 'Ana te invita a escuchar juntos · Dos',
       action: { label: 'Unirme' },
     });
-    await vi.advanceTimersByTimeAsync(300_000);
+    await vi.advanceTimersByTimeAsync(599_999);
+    expect(r.engine.store.get().invitaciones).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(r.engine.store.get().invitaciones).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { createStore, isRecord, type Store } from '../../core';
+import { cleanName, createStore, isRecord, type Store } from '../../core';
 import type { EscuchaAdapter, EscuchaMirror, EscuchaState as PlayerEscuchaState } from '../../playback';
 import type { Aviso } from '../avisos/avisos';
 import { escuchaApi, escuchaMessage, type EscuchaState, type EscuchaSummary } from './escuchaApi';
@@ -304,7 +304,7 @@ export function createEscuchaEngine(deps: EscuchaEngineDeps) {
     }
     const friend = friends.find((f) => f.id === de);
     if (!friend) return;
-    const nombre = String(friend.name ?? '').slice(0, 60) || 'Un amigo';
+    const nombre = cleanName(friend.name).slice(0, 60) || 'Un amigo';
     const current = deps.currentArtist();
     const artista =
       summary?.artist && summary.artist !== current

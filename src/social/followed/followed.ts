@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { getCatalogArtist, isCloudError } from '../../core/cloud';
 import { friendPlaylistKey, type Playlist } from '../../core/library';
-import { deviceStorage } from '../../core/util';
+import { cleanName, deviceStorage } from '../../core/util';
 import type { View } from '../../shell/nav';
 import type { ToastFn } from '../../shell/ui';
 import { socialApi, socialMessage } from '../api/socialApi';
@@ -81,7 +81,7 @@ function readEntry(raw: unknown): FollowedPlaylist | null {
     owner: r.owner,
     playlist: r.playlist,
     artist: textOr(r.artist),
-    ownerName: textOr(r.ownerName),
+    ownerName: cleanName(r.ownerName),
     ownerAvatar: textOr(r.ownerAvatar),
     name: textOr(r.name),
     description: textOr(r.description),
@@ -155,7 +155,7 @@ export function friendPlaylistRecord(
     owner,
     playlist: list.id,
     artist,
-    ownerName: profile.name,
+    ownerName: cleanName(profile.name),
     ownerAvatar: profile.avatar,
     name: list.name,
     description: list.description ?? '',
@@ -196,7 +196,7 @@ function fromServer(e: FollowedEntry): FollowedPlaylist {
     owner: e.owner,
     playlist: e.playlist,
     artist: textOr(e.artist),
-    ownerName: textOr(e.ownerName),
+    ownerName: cleanName(e.ownerName),
     ownerAvatar: textOr(e.ownerAvatar),
     name: textOr(c.name),
     description: textOr(c.description),

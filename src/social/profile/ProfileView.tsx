@@ -3,7 +3,7 @@ import type { Track } from '../../core/catalog';
 import { getCatalogArtist } from '../../core/cloud';
 import { useArtist } from '../../core/account';
 import { friendPlaylistKey, normalizeMonthBucket, useLibrary } from '../../core/library';
-import { displayTitle, plural, relativeTime } from '../../core/util';
+import { cleanName, displayTitle, plural, relativeTime } from '../../core/util';
 import { Chip, EmptyState, MediaCard, TrackArtwork, useIsMobile } from '../../kit/components';
 import { Ban, Loader2, MessageCircle, MoreHorizontal, Pause, Play, UserMinus } from '../../kit/icons';
 import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
@@ -100,7 +100,7 @@ export function ProfileView({ id }: { id: string }) {
     );
   if (gone) return null;
 
-  const name = friend?.name ?? profile?.name ?? '…';
+  const name = friend?.name ?? (cleanName(profile?.name) || '…');
   const avatar = friend?.avatar ?? profile?.avatar ?? '';
   const clave = typeof profile?.mesClave === 'string' ? profile.mesClave : '';
   const top = periodo === 'mes' ? tops.mes : tops.siempre;

@@ -199,10 +199,11 @@ describe('presence, sessions and read marks', () => {
   });
 });
 
-test('the loaded state keeps only well-formed records', () => {
+test('the loaded state keeps only well-formed records, with clean names', () => {
   const state = readSocialState({
-    amigos: [{ id: 'ana', name: 'Ana', enLinea: 'si', visto: Number.NaN }, { name: 'sin id' }, null],
+    amigos: [{ id: 'ana', name: 'A\u202Ena', enLinea: 'si', visto: Number.NaN }, { name: 'sin id' }, null],
     solicitudes: { recibidas: [{ id: 'eva', name: 5 }], enviadas: 'x' },
+    bloqueados: [{ id: 'rai', name: '\u001b[2Jmريم\u200B' }],
     chats: [
       { id: 'ana', ultimo: { id: 'm', de: 'ana', text: 'hi', at: 3 }, noLeidos: -2 },
       { id: 'leo', ultimo: null },
@@ -218,7 +219,7 @@ test('the loaded state keeps only well-formed records', () => {
         noLeidos: 0,
       },
     ],
-    bloqueados: [],
+    bloqueados: [{ id: 'rai', name: 'mريم', avatar: '' }],
   });
   expect(readSocialState('nada')).toEqual(SOCIAL_VACIO);
 });

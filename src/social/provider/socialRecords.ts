@@ -1,4 +1,4 @@
-import { isRecord } from '../../core/util';
+import { cleanName, isRecord } from '../../core/util';
 import type {
   ActivityRecord,
   BlockedPerson,
@@ -31,7 +31,7 @@ function list<T>(value: unknown, read: (item: unknown) => T | null): T[] {
 
 function readPerson(v: unknown): FriendRequest | null {
   if (!isRecord(v) || !idOf(v.id)) return null;
-  return { id: v.id as string, name: str(v.name), avatar: str(v.avatar) };
+  return { id: v.id as string, name: cleanName(v.name), avatar: str(v.avatar) };
 }
 
 function readFriend(v: unknown): Friend | null {

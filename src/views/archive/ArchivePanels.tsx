@@ -11,6 +11,7 @@ import {
   categoryCounts,
   eraCounts,
   filterReleased,
+  performanceGroups,
   releasedGroups,
   tagChipLabel,
   tagCounts,
@@ -161,7 +162,7 @@ export function LiveTab({ extras, eraOrder }: { extras: Extras; eraOrder: readon
   const [open, setOpen] = useState<Tour | null>(null);
   const tours = useMemo(() => [...extras.tours].reverse(), [extras.tours]);
   const performances = extras.performances;
-  const byEra = eraCounts(performances, eraOrder);
+  const groups = performanceGroups(performances, eraOrder);
   return (
     <>
       {tours.length > 0 && (
@@ -178,16 +179,10 @@ export function LiveTab({ extras, eraOrder }: { extras: Extras; eraOrder: readon
         count={performances.length}
         sub="Actuaciones, versiones de gira y remezclas para festivales."
       >
-        {byEra.map(([era], i) => (
-          <div key={era} className="qz-archive-era">
-            <h3 className="qz-archive-era-title">{era}</h3>
-            <TrackTable
-              tracks={performances.filter((t) => t.era === era)}
-              from="archive:live"
-              showArt
-              sortable={false}
-              hideHeader={i > 0}
-            />
+        {groups.map((g, i) => (
+          <div key={`${i}:${g.title}`} className="qz-archive-era">
+            <h3 className="qz-archive-era-title">{g.title}</h3>
+            <TrackTable tracks={g.tracks} from="archive:live" showArt sortable={false} hideHeader={i > 0} />
           </div>
         ))}
       </ArchiveSection>

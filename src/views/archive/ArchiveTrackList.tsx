@@ -19,8 +19,8 @@ export interface ArchiveTrackListProps {
   showType?: boolean;
 }
 
-const firstVideo = (t: Track) => t.videos?.find((v) => typeof v?.id === 'string' && v.id);
-const firstLink = (t: Track) => t.links?.find((l) => isWebAddress(l?.url));
+const firstVideo = (t: Track) => t.videos?.find((v) => v.id);
+const firstLink = (t: Track) => t.links?.find((l) => isWebAddress(l.url));
 
 /** Released items, live performances or remasters as rows that play, show a video or open a link. */
 export function ArchiveTrackList({

@@ -37,6 +37,12 @@ describe('archive without extras', () => {
     (status) => {
       const load = renderArchive(status);
       expect(screen.getByText('Cargando el archivo…')).toBeTruthy();
+      // Every tab counts as having content until the extras say otherwise.
+      expect(
+        screen.getByText(
+          'Lanzamientos oficiales, directos y giras, remasters y el arte de cada era, sacados del Excel.',
+        ),
+      ).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(1);
     },
   );
@@ -47,6 +53,7 @@ describe('archive without extras', () => {
   ] as const)('when the load %s it says so and offers a retry', (status, text) => {
     const load = renderArchive(status);
     expect(screen.queryByText('Cargando el archivo…')).toBeNull();
+    expect(screen.getByText('Lo que el tracker trae además de las pistas.')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
     expect(load).toHaveBeenCalledTimes(2);

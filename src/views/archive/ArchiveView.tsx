@@ -75,7 +75,7 @@ export function ArchiveView({ tab }: { tab: ArchiveTab }) {
       <header className="qz-archive-head">
         <p className="qz-archive-kicker qz-view-kicker">todo lo demás ✦</p>
         <h1 className="qz-archive-heading">Archivo del tracker</h1>
-        <p className="qz-archive-intro">{introSentence(extras ? available : [])}</p>
+        <p className="qz-archive-intro">{introSentence(unavailable ? [] : available)}</p>
         <div ref={sentinel} aria-hidden="true" />
       </header>
       {labels.length >= 2 &&

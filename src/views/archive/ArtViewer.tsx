@@ -16,10 +16,9 @@ export interface ArtViewerProps {
 
 /** The art's links as {url, host, label}; plain addresses in older files count as links too. */
 function artLinks(art: Art): { url: string; host: string; label: string }[] {
-  const links = Array.isArray(art.links) ? art.links : [];
-  return links
+  return (art.links ?? [])
     .map((l) => (typeof l === 'string' ? { url: l, host: '', label: '' } : l))
-    .filter((l) => l && isWebAddress(l.url))
+    .filter((l) => isWebAddress(l.url))
     .map((l) => ({ url: l.url, host: text(l.host), label: text(l.label) }));
 }
 

@@ -9,7 +9,7 @@ export function TourDialog({ tour, onClose }: { tour: Tour; onClose: () => void 
   const poster = archiveImage(tour.img);
   const dates = [tour.start, tour.end].map(text).filter(Boolean).map(formatDate).join(' → ');
   const line = [dates, tourShowsText(tour.shows), tourStatusLabel(tour.status)].filter(Boolean).join(' · ');
-  const list = (Array.isArray(tour.dates) ? tour.dates : []).map(text).map((d) => d.replace(/\*+\s*$/, ''));
+  const list = (tour.dates ?? []).map((d) => d.replace(/\*+\s*$/, ''));
   return (
     <Modal title={text(tour.name)} kicker={`gira · ${text(tour.era)}`} width={720} onClose={onClose}>
       <div className="qz-tour">

@@ -7,6 +7,7 @@ import {
   eraCounts,
   filterReleased,
   introSentence,
+  performanceGroups,
   releasedGroups,
   shownArchiveTab,
 } from './archiveData';
@@ -68,6 +69,22 @@ describe('era order and counts', () => {
       ['X', 1],
       ['Y', 1],
     ]);
+  });
+
+  test('live performances are listed by era, and those without one in a group of their own, last', () => {
+    const items = [
+      t('1'),
+      t('2', { era: 'B' }),
+      t('3', { era: '' }),
+      t('4', { era: 'A' }),
+      t('5', { era: 'B' }),
+    ];
+    expect(performanceGroups(items, ['A', 'B']).map((g) => [g.title, g.tracks.map((x) => x.id)])).toEqual([
+      ['A', ['4']],
+      ['B', ['2', '5']],
+      ['Sin era', ['1', '3']],
+    ]);
+    expect(performanceGroups(items.slice(1, 2), ['A']).map((g) => g.title)).toEqual(['B']);
   });
 });
 

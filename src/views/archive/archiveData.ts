@@ -78,6 +78,22 @@ export function eraCounts(items: readonly { era?: unknown }[], order: readonly s
   return [...counts.entries()].sort((a, b) => rank(a[0]) - rank(b[0]));
 }
 
+/** The heading of the live performances that name no era. */
+const NO_ERA_TITLE = 'Sin era';
+
+/** Live performances by era in archive order; those without an era form a group of their own, last. */
+export function performanceGroups(
+  performances: readonly Track[],
+  order: readonly string[],
+): { title: string; tracks: Track[] }[] {
+  const groups = eraCounts(performances, order).map(([era]) => ({
+    title: era,
+    tracks: performances.filter((t) => textOf(t.era) === era),
+  }));
+  const loose = performances.filter((t) => !textOf(t.era));
+  return loose.length > 0 ? [...groups, { title: NO_ERA_TITLE, tracks: loose }] : groups;
+}
+
 const hasVideo = (t: Track) => (t.videos?.length ?? 0) > 0;
 
 /** The released items the chips keep: the type filter, and with "only what plays here" audio or a video. */

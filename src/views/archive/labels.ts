@@ -161,7 +161,7 @@ export function tourShowsText(shows: unknown): string {
 /** The year and the show count (else the number of dates) of a tour card, joined by " · ". */
 export function tourCardLine(tour: Tour): string {
   const year = text(tour.start).slice(0, 4);
-  const dates = Array.isArray(tour.dates) ? tour.dates.length : 0;
+  const dates = tour.dates?.length ?? 0;
   const count = tourShowsText(tour.shows) || (dates > 0 ? plural(dates, 'fecha', 'fechas') : '');
   return [year, count].filter(Boolean).join(' · ');
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { LocalState, Track } from '../../core/catalog';
+import { type LocalState, readTrack, type Track } from '../../core/catalog';
 import {
   NO_FILTERS,
   catalogRows,
@@ -148,14 +148,14 @@ describe('facet counts count over the tracks that pass every other facet', () =>
     expect(facetPass(ALL, filters({ downloaded: true })).results).toEqual([]);
   });
 
-  test('loose records neither fail nor count where they carry nothing', () => {
-    const odd = { id: 'x', sources: null, tags: 'best', era: 3 } as unknown as Track;
+  test('loose records, as read, neither fail nor count where they carry nothing', () => {
+    const odd = readTrack({ id: 'x', sources: null, tags: 'best', era: 3 })!;
     const { results, counts } = facetPass([odd], NO_FILTERS);
     expect(results).toEqual([odd]);
     expect(counts.completeness.other).toBe(1);
     expect(obj(counts.hosts)).toEqual({});
     expect(obj(counts.tags)).toEqual({});
-    expect(obj(counts.eras)).toEqual({ '': 1 });
+    expect(obj(counts.eras)).toEqual({ '3': 1 });
   });
 });
 

@@ -119,24 +119,23 @@ const factsCache = new WeakMap<Track, TrackFacts>();
 function distinct(values: readonly (string | null | undefined)[] | undefined): readonly string[] {
   if (!values || values.length === 0) return [];
   const out: string[] = [];
-  for (const v of values) if (typeof v === 'string' && v && !out.includes(v)) out.push(v);
+  for (const v of values) if (v && !out.includes(v)) out.push(v);
   return out;
 }
 
 function factsOf(track: Track): TrackFacts {
   let facts = factsCache.get(track);
   if (facts) return facts;
-  const sources = Array.isArray(track.sources) ? track.sources : [];
+  const sources = track.sources ?? [];
   let completeness = FACET_BIT[availabilityGroupOf(track)];
-  if (sources.length === 0 && Array.isArray(track.videos) && track.videos.length > 0)
-    completeness |= FACET_BIT.video;
+  if (sources.length === 0 && (track.videos?.length ?? 0) > 0) completeness |= FACET_BIT.video;
   if (track.origin === 'released') completeness |= FACET_BIT.released;
   facts = {
     completeness,
-    era: typeof track.era === 'string' ? track.era : '',
-    quality: typeof track.quality === 'string' ? track.quality.trim() : '',
-    hosts: distinct(sources.map((s) => s?.host)),
-    tags: distinct(Array.isArray(track.tags) ? track.tags : undefined),
+    era: track.era ?? '',
+    quality: track.quality?.trim() ?? '',
+    hosts: distinct(sources.map((s) => s.host)),
+    tags: distinct(track.tags),
   };
   factsCache.set(track, facts);
   return facts;

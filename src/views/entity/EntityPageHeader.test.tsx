@@ -6,6 +6,7 @@ import type { View } from '../../shell/nav';
 import { fakePlayer } from '../../../test/fakePlayback';
 import { renderPage } from '../../../test/entityPageHarness';
 import { makeTracks } from '../../../test/trackTableHarness';
+import { closeMenu, menuStore } from '../menus';
 import { EntityPageHeader, type EntityPageHeaderProps } from './EntityPageHeader';
 
 vi.mock('../../playback', async (original) => ({
@@ -116,6 +117,16 @@ describe('the cover', () => {
     expect(screen.getAllByRole('img', { name: 'Uno' })[0]!.getAttribute('src')).toBe(
       'https://fake.local/a.jpg',
     );
+  });
+
+  test('a right click opens the collection menu, also over the cover-change overlay', async () => {
+    await show(base(makeTracks(1), { coverKey: 'playlist:p1' }), { type: 'playlist', id: 'p1' });
+    for (const name of ['Ver la portada de Uno en grande', 'Cambiar portada']) {
+      act(() => closeMenu());
+      fireEvent.contextMenu(button(name), { clientX: 40, clientY: 50 });
+      expect(menuStore.get().menu).toMatchObject({ kind: 'entity', key: 'playlist:p1' });
+    }
+    act(() => closeMenu());
   });
 
   test('the lightbox opens from the cover and Escape closes only it', async () => {

@@ -139,6 +139,8 @@ export function EntityPageHeader({
               className={phone ? 'qz-entity-cover-change is-round' : 'qz-entity-cover-change'}
               aria-label="Cambiar portada"
               onClick={() => void changeCover()}
+              // The overlay lies over the whole cover: the cover's menu must open from it too.
+              onContextMenu={onCoverMenu}
             >
               <ImagePlus size={phone ? 16 : 18} />
               {!phone && <span>Cambiar portada</span>}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Track } from '../../core/catalog';
+import { readCatalog, type Track } from '../../core/catalog';
 import { eraYear, LATEST_ERA_YEAR, medianYear, yearsIn } from './eraYears';
 
 describe('yearsIn', () => {
@@ -42,7 +42,9 @@ describe('eraYear', () => {
   test('then the median of the timeline dates; a broken timeline gives none', () => {
     const info = { timeline: [{ date: '2011' }, { date: 'mayo de 2013' }, { date: '2012-01-01' }] };
     expect(eraYear('Sin año', [], info)).toBe(2012);
-    expect(eraYear('Sin año', [], { timeline: 'x' } as never)).toBeNull();
-    expect(eraYear('Sin año', [], { timeline: [null, { date: 7 }] } as never)).toBeNull();
+    const read = (info: unknown) =>
+      readCatalog({ schema: 8, eras: [], tracks: [], eraInfo: { E: info } }).eraInfo?.E;
+    expect(eraYear('Sin año', [], read({ timeline: 'x' }))).toBeNull();
+    expect(eraYear('Sin año', [], read({ timeline: [null, { date: 7 }] }))).toBeNull();
   });
 });

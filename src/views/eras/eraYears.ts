@@ -45,11 +45,11 @@ function yearOfName(era: string): number | null {
  * recording years, else the dates of its timeline.
  */
 export function eraYear(era: string, tracks: readonly Track[], info: EraInfo | undefined): number | null {
-  const timeline = Array.isArray(info?.timeline) ? info.timeline : [];
+  const timeline = info?.timeline ?? [];
   return (
     medianYear(firstYears(tracks.map((t) => t.releaseDate))) ??
     yearOfName(era) ??
     medianYear(firstYears(tracks.map((t) => t.recordedDate))) ??
-    medianYear(firstYears(timeline.map((e) => (e && typeof e === 'object' ? e.date : undefined))))
+    medianYear(firstYears(timeline.map((e) => e.date)))
   );
 }

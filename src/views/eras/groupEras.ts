@@ -23,7 +23,7 @@ export interface GroupErasInput {
 export function dominantAlbum(tracks: readonly Track[]): string | null {
   const counts = new Map<string, number>();
   for (const t of tracks) {
-    if (typeof t.album === 'string' && t.album) counts.set(t.album, (counts.get(t.album) ?? 0) + 1);
+    if (t.album) counts.set(t.album, (counts.get(t.album) ?? 0) + 1);
   }
   let best: string | null = null;
   let most = 0;

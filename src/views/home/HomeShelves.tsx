@@ -1,6 +1,6 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import type { Track } from '../../core/catalog';
-import { useLibrarySelector, useMixes, type PlayableMix } from '../../core/library';
+import { useArtistAccent, useLibrarySelector, useMixes, type PlayableMix } from '../../core/library';
 import { displayTitle, formatDate } from '../../core/util';
 import {
   EqualizerBars,
@@ -121,12 +121,14 @@ export function MixShelfCard({ mix }: { mix: PlayableMix }) {
   const { navigate } = useNavigate();
   const { playList } = usePlayerActions();
   const getCover = useLibrarySelector((v) => v.getCover);
+  // The shelf dresses every mix in the artist's accent; the mix page keeps the mix's own colour.
+  const accent = useArtistAccent();
   const key = `mix:${mix.id}`;
   const { active, playing } = useEntityPlayState(key);
   const cover = getCover(key);
   return (
     <MediaCard
-      art={<MixArt title={mix.title} color={mix.color} image={cover ?? null} />}
+      art={<MixArt title={mix.title} color={accent} image={cover ?? null} />}
       title={mix.sub}
       titleLines={1}
       titleClass="qz-mix-card-sub"

@@ -2,7 +2,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Track } from '../../core/catalog';
-import { librarySelectorStore, type HomeDesign, type LibraryStore, type Playlist } from '../../core/library';
+import {
+  ArtistColorContext,
+  librarySelectorStore,
+  MixesContext,
+  type HomeDesign,
+  type LibraryStore,
+  type Playlist,
+} from '../../core/library';
 import { nowPlayingStore } from '../../playback';
 import { NavProvider, useView } from '../../shell/nav';
 import { UIProvider } from '../../shell/ui';
@@ -127,6 +134,25 @@ describe('the home page', () => {
     });
     fireEvent.click(screen.getAllByTitle('Uno')[0]!);
     expect(JSON.parse(view)).toEqual({ type: 'era', era: 'Uno' });
+  });
+
+  test('a mix card is drawn in the artist accent, whatever colour the mix carries', () => {
+    librarySelectorStore.set(fakeLibraryValue(tracks, { eras: ['Uno', 'Dos', 'Tres'], home: noDesign }));
+    const mix = { id: 'm1', title: 'Noche', sub: 'para tarde', color: '#ff0000', tracks: [tracks[0]!] };
+    render(
+      <UIProvider>
+        <NavProvider>
+          <ArtistColorContext.Provider value="#12ab34">
+            <MixesContext.Provider value={[mix]}>
+              <HomeView />
+            </MixesContext.Provider>
+          </ArtistColorContext.Provider>
+        </NavProvider>
+      </UIProvider>,
+    );
+    const art = screen.getByRole('region', { name: 'Mixes' }).querySelector<HTMLElement>('.qz-mix-art')!;
+    expect(art.style.background).toMatch(/#12ab34|rgb\(18, 171, 52\)/);
+    expect(art.style.background).not.toMatch(/#ff0000|rgb\(255, 0, 0\)/);
   });
 
   test('three counted tracks show "Tus más escuchadas", a single play reads "1 escucha"', () => {

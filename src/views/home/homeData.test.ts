@@ -164,6 +164,12 @@ describe('page sections', () => {
     ['the designer sees every frame', design({}), true, ['hero', 'cylinder', 'lyric', 'coverflow', 'live']],
     ['only the sixth coverflow slot', design({ 'cf:5': 'https://x/p.jpg' }), false, ['coverflow']],
     ['an emptied slot counts as none', design({ hero: '', 'cyl:2': 'https://x/c.jpg' }), false, ['cylinder']],
+    [
+      'an address no slot would show counts as none',
+      design({ hero: 'javascript:alert(1)', 'cf:1': '   ', live: 'data:text/html,x', 'cyl:0': 'blob:x' }),
+      false,
+      ['cylinder'],
+    ],
     ['a lyric and a live video', design({ live: 'https://x/v.mp4' }, 'una letra'), false, ['lyric', 'live']],
   ])('%s', (_, home, canDesign, shown) => {
     const s = homeSections(home, canDesign);

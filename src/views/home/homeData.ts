@@ -1,6 +1,7 @@
 import type { Track } from '../../core/catalog';
 import type { HistoryEntry, HomeDesign, Playlist } from '../../core/library';
 import { byAvailability, COLLECTION_TAG_ORDER, groupByEra, plural, type TagKey } from '../../core/util';
+import { usableSlotAddress } from './media/slotAddress';
 
 /** The most cards a shelf shows. */
 export const SHELF_SIZE = 14;
@@ -172,8 +173,9 @@ export interface HomeSections {
   live: boolean;
 }
 
+/** A slot counts only when it would show its address: a blank or unusable one draws a placeholder. */
 const filled = (slots: Readonly<Record<string, string>>, id: string) =>
-  typeof slots[id] === 'string' && slots[id] !== '';
+  Object.prototype.hasOwnProperty.call(slots, id) && usableSlotAddress(slots[id]) !== null;
 const anyFilled = (slots: Readonly<Record<string, string>>, prefix: string) =>
   Object.keys(slots).some((id) => id.startsWith(prefix) && filled(slots, id));
 

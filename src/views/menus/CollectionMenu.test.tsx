@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { makeTracks, renderWithLibrary } from '../../../test/trackTableHarness';
-import { useLibrary, type LibraryValue } from '../../core/library';
+import { registerFriendPlaylists, useLibrary, type LibraryValue } from '../../core/library';
 import { useNavigate, useView, type View } from '../../shell/nav';
 import { CollectionMenu } from './CollectionMenu';
 
@@ -19,6 +19,39 @@ vi.mock('../../playback', async (importOriginal) => ({
   usePlayerActions: () => player,
   useEntityPlayState: () => player.state,
 }));
+const friends = vi.hoisted(() => {
+  const list = {
+    owner: 'u2',
+    playlist: 'p9',
+    artist: '',
+    ownerName: 'Bea',
+    ownerAvatar: '',
+    name: 'De Bea',
+    description: '',
+    trackIds: ['t0', 't1'],
+    createdAt: 1,
+  };
+  return {
+    list,
+    find: (owner: string, id: string) => (owner === 'u2' && id === 'p9' ? list : null),
+    followed: [] as { owner: string; playlist: string }[],
+    seguir: vi.fn(async () => true),
+    dejarDeSeguir: vi.fn(async () => true),
+  };
+});
+vi.mock('../../social', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../social')>();
+  return {
+    ...real,
+    useSocial: () => ({
+      ...real.SOCIAL_UNAVAILABLE,
+      seguir: friends.seguir,
+      dejarDeSeguir: friends.dejarDeSeguir,
+    }),
+    useFollowedPlaylists: () => friends.followed,
+    findFriendPlaylist: friends.find,
+  };
+});
 vi.mock('../../core/account', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   useAccount: () => ({ user: { id: 'u1', name: 'Ana' } }),
@@ -106,4 +139,23 @@ test('a key that resolves to nothing draws nothing', async () => {
     <CollectionMenu entityKey="playlist:nadie" anchor={anchor} onClose={() => {}} />,
   );
   expect(screen.queryByRole('menu')).toBeNull();
+});
+
+test('a friend playlist found here offers "Seguir", and "Dejar de seguir" once it is followed', async () => {
+  registerFriendPlaylists({ useFollowed: () => null, find: friends.find });
+  await renderWithLibrary(tracks, <Opener />);
+  const key = 'friendPlaylist:u2:p9';
+  act(() => open(key));
+  const items = () => screen.getAllByRole('menuitem').map((i) => i.textContent);
+  expect(items().slice(-2)).toEqual(['Abrir playlist', 'Seguir']);
+  fireEvent.click(screen.getByRole('menuitem', { name: 'Seguir' }));
+  expect(friends.seguir).toHaveBeenCalledWith(friends.list);
+
+  friends.followed = [{ owner: 'u2', playlist: 'p9' }];
+  act(() => open(null));
+  act(() => open(key));
+  fireEvent.click(screen.getByRole('menuitem', { name: 'Dejar de seguir' }));
+  expect(friends.dejarDeSeguir).toHaveBeenCalledWith('u2', 'p9');
+  expect(friends.seguir).toHaveBeenCalledTimes(1);
+  registerFriendPlaylists(null);
 });

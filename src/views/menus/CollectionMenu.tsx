@@ -1,13 +1,19 @@
 import { useMemo, type ReactNode } from 'react';
 import { useAccount } from '../../core/account';
-import { splitKey, useEntityResolver, useLibrary, type EntityKey } from '../../core/library';
+import {
+  parseFriendPlaylistKey,
+  splitKey,
+  useEntityResolver,
+  useLibrary,
+  type EntityKey,
+} from '../../core/library';
 import { plural } from '../../core/util';
-import { Copy, ExternalLink, Pause, Play, Send, Shuffle, Trash2 } from '../../kit/icons';
+import { Check, Copy, ExternalLink, Pause, Play, Plus, Send, Shuffle, Trash2 } from '../../kit/icons';
 import { MenuDivider, MenuHeader, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
 import { useEntityPlayState, usePlayerActions } from '../../playback';
 import { useNavigate, type View } from '../../shell/nav';
 import { useToast } from '../../shell/ui';
-import { openSendToFriend, useSocial } from '../../social';
+import { findFriendPlaylist, openSendToFriend, useFollowedPlaylists, useSocial } from '../../social';
 import { CollectionCover } from '../covers';
 import { usePlaylistActions } from '../playlist';
 import { collectionMenuEntries, sharedItemOf, type CollectionMenuEntry } from './collectionMenuEntries';
@@ -32,15 +38,20 @@ export function CollectionMenu({ entityKey, anchor, onClose }: CollectionMenuPro
   const toast = useToast();
   const { user } = useAccount();
   const social = useSocial();
+  const followedList = useFollowedPlaylists();
   const playable = useMemo(() => entity?.tracks.filter((t) => lib.hasAudio(t)) ?? [], [entity, lib]);
   if (!entity) return null;
 
   const n = playable.length;
   const shared = sharedItemOf(entity, playable, user?.id);
+  const friend = entity.kind === 'friendPlaylist' ? parseFriendPlaylistKey(entityKey) : null;
+  const friendList = friend ? findFriendPlaylist(friend.owner, friend.id) : null;
+  const followed = !!friend && followedList.some((p) => p.owner === friend.owner && p.playlist === friend.id);
   const entries = collectionMenuEntries({
     kind: entity.kind,
     playable: n,
     canSend: social.disponible && !!shared,
+    canFollow: !!friendList,
   });
 
   const then = (run: () => void) => () => {
@@ -101,6 +112,20 @@ export function CollectionMenu({ entityKey, anchor, onClose }: CollectionMenuPro
             onClick={then(() => navigate(entity.view as View))}
           >
             {`Abrir ${entity.kicker.toLowerCase()}`}
+          </MenuItem>
+        );
+      case 'follow':
+        return (
+          <MenuItem
+            key={key}
+            icon={followed ? <Check size={16} /> : <Plus size={16} />}
+            onClick={then(() => {
+              if (!friend || !friendList) return;
+              // The social provider toasts both the change and a failure.
+              void (followed ? social.dejarDeSeguir(friend.owner, friend.id) : social.seguir(friendList));
+            })}
+          >
+            {followed ? 'Dejar de seguir' : 'Seguir'}
           </MenuItem>
         );
       case 'duplicate':

@@ -85,7 +85,7 @@ export function TrackInfoBody({ track }: { track: Track }) {
     items.length === 1
       ? 'Fuente de audio'
       : `Fuentes de audio · ${items.length}${copies ? ' copias (si una falla, suena la siguiente)' : ' fragmentos'}`;
-  const notes = typeof track.notes === 'string' ? track.notes : '';
+  const notes = track.notes ?? '';
 
   return (
     <div className="qz-info-body">

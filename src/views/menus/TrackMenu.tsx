@@ -315,10 +315,10 @@ export function TrackMenu({ track, anchor, onClose, onInfo, onRemoveFromPlaylist
   const recognised = trimmed ? classifyLink(trimmed) : null;
   const audio = recognised?.kind === 'source' ? recognised : null;
   const saveAddress = () => {
-    // Only an address recognised as audio is kept: anything else would be published as the track's audio.
-    if (!audio) return;
+    // Any web address is kept and tried as it is; text that is not one could never play.
+    if (!recognised) return;
     lib.setManualAudio(track.id, trimmed);
-    toast(`Audio asignado (${hostLabel(audio.host)})`);
+    toast(audio ? `Audio asignado (${hostLabel(audio.host)})` : 'Audio asignado');
     onClose();
   };
   const pickFile = async () => {
@@ -358,12 +358,21 @@ export function TrackMenu({ track, anchor, onClose, onInfo, onRemoveFromPlaylist
         />
       </form>
       {trimmed && (
-        <p className={`qz-menu-hint${audio ? ' is-ok' : ' is-bad'}`}>
-          {audio ? `✓ ${hostLabel(audio.host)} reconocido` : 'URL no válida'}
+        <p className={`qz-menu-hint${audio ? ' is-ok' : recognised ? '' : ' is-bad'}`}>
+          {audio
+            ? `✓ ${hostLabel(audio.host)} reconocido`
+            : recognised
+              ? 'No es audio directo; se intentará reproducir igualmente'
+              : 'URL no válida'}
         </p>
       )}
       <div className="qz-custom-audio-actions">
-        <button type="button" className="qz-btn is-sm is-primary" disabled={!audio} onClick={saveAddress}>
+        <button
+          type="button"
+          className="qz-btn is-sm is-primary"
+          disabled={!recognised}
+          onClick={saveAddress}
+        >
           <Check size={14} /> Guardar
         </button>
         {manualAudio && (

@@ -25,7 +25,17 @@ describe('entries by collection', () => {
     ],
     ['the liked songs', { kind: 'liked' }, 'play shuffle queue next divider open'],
     ['a mix', { kind: 'mix', canSend: true }, 'play shuffle queue next divider send open'],
-    ['a friend playlist', { kind: 'friendPlaylist' }, 'play shuffle queue next divider open'],
+    ['a friend playlist not found here', { kind: 'friendPlaylist' }, 'play shuffle queue next divider open'],
+    [
+      'a friend playlist found here can be followed, even with nothing playable',
+      { kind: 'friendPlaylist', playable: 0, canFollow: true },
+      'nothing divider open follow',
+    ],
+    [
+      'only a friend playlist is followed',
+      { kind: 'era', canFollow: true },
+      'play shuffle queue next divider open',
+    ],
   ])('%s', (_name, facts, entries) => expect(line(facts)).toBe(entries));
 
   test.each([

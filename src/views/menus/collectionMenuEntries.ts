@@ -6,7 +6,17 @@ import type { SharedItem } from '../../social';
 export const SHARED_MIX_IDS = 200;
 
 export type CollectionMenuEntry =
-  'play' | 'shuffle' | 'queue' | 'next' | 'nothing' | 'divider' | 'send' | 'open' | 'duplicate' | 'delete';
+  | 'play'
+  | 'shuffle'
+  | 'queue'
+  | 'next'
+  | 'nothing'
+  | 'divider'
+  | 'send'
+  | 'open'
+  | 'follow'
+  | 'duplicate'
+  | 'delete';
 
 export interface CollectionMenuFacts {
   kind: ResolvedEntity['kind'];
@@ -14,6 +24,8 @@ export interface CollectionMenuFacts {
   playable: number;
   /** Social features are on and the collection has something to send. */
   canSend: boolean;
+  /** A friend's playlist that is known here, so it can be followed or left. */
+  canFollow?: boolean;
 }
 
 /** The entries of a collection's menu, top to bottom. */
@@ -26,6 +38,7 @@ export function collectionMenuEntries(f: CollectionMenuFacts): CollectionMenuEnt
   out.push('divider');
   if (f.canSend) out.push('send');
   out.push('open');
+  if (f.kind === 'friendPlaylist' && f.canFollow) out.push('follow');
   if (f.kind === 'playlist') out.push('duplicate', 'delete');
   return out;
 }

@@ -46,11 +46,11 @@ export interface InfoFacts {
   listenSeconds: number;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const text = (v: string | null | undefined) => v ?? '';
 
 /** The field rows of a track's information, label and value; rows without a value are left out. */
 export function infoRows(track: Track, facts: InfoFacts): [string, string][] {
-  const aka = Array.isArray(track.aka) ? track.aka.filter((a) => typeof a === 'string' && a.trim()) : [];
+  const aka = (track.aka ?? []).filter((a) => a.trim());
   const heard =
     facts.plays || facts.listenSeconds
       ? `${facts.plays} · ${formatListenTotal(facts.listenSeconds)} escuchado`

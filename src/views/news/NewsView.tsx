@@ -38,13 +38,13 @@ export function NewsView() {
   const items = useMemo(() => newsItems(changes, trackMap), [changes, trackMap]);
   const changeList = useMemo(() => items.map((i) => i.track), [items]);
   const kinds = NEWS_KINDS.filter((k) => items.some((i) => i.kind === k));
-  const recent = useMemo(() => (Array.isArray(catalog.recent) ? catalog.recent : []), [catalog.recent]);
+  const recent = useMemo(() => catalog.recent ?? [], [catalog.recent]);
   const groups = useMemo(
     () => timelineGroups(recent, trackMap, shownRecent),
     [recent, trackMap, shownRecent],
   );
   const timelineList = useMemo(() => groups.flatMap((g) => g.tracks), [groups]);
-  const lost = Array.isArray(changes?.lost) ? changes.lost : [];
+  const lost = changes?.lost ?? [];
   const date = (changes?.at || catalog.generatedAt || '').slice(0, 10);
   const allShown = shownRecent >= recent.length;
   const cards = expanded ? items : items.slice(0, NEWS_CHANGES_PREVIEW);

@@ -36,9 +36,6 @@ export interface NewsItem {
   to?: string;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-const list = <T>(v: readonly T[] | null | undefined): readonly T[] => (Array.isArray(v) ? v : []);
-
 /** The changes as cards, in kind order; ids the track map does not know are left out. */
 export function newsItems(
   changes: CatalogChanges | null | undefined,
@@ -47,17 +44,17 @@ export function newsItems(
   if (!changes) return [];
   const out: NewsItem[] = [];
   const step = (kind: NewsKind, s: ChangeStep) => {
-    const track = trackMap.get(text(s?.id));
-    if (track) out.push({ track, kind, from: text(s.from), to: text(s.to) });
+    const track = trackMap.get(s.id);
+    if (track) out.push({ track, kind, from: s.from ?? '', to: s.to ?? '' });
   };
-  for (const id of list(changes.added)) {
-    const track = trackMap.get(text(id));
+  for (const id of changes.added ?? []) {
+    const track = trackMap.get(id);
     if (track) out.push({ track, kind: 'added' });
   }
-  for (const s of list(changes.upgraded)) if (s && s.from !== s.to) step('upgraded', s);
-  for (const s of list(changes.quality)) step('quality', s);
-  for (const id of list(changes.more)) {
-    const track = trackMap.get(text(id));
+  for (const s of changes.upgraded ?? []) if (s.from !== s.to) step('upgraded', s);
+  for (const s of changes.quality ?? []) step('quality', s);
+  for (const id of changes.more ?? []) {
+    const track = trackMap.get(id);
     if (track) out.push({ track, kind: 'more' });
   }
   return out;
@@ -75,10 +72,10 @@ export function timelineGroups(
   count: number,
 ): TimelineGroup[] {
   const groups: TimelineGroup[] = [];
-  for (const entry of list(recent).slice(0, count)) {
-    const track = trackMap.get(text(entry?.id));
+  for (const entry of (recent ?? []).slice(0, count)) {
+    const track = trackMap.get(entry.id);
     if (!track) continue;
-    const date = text(entry.date);
+    const date = entry.date;
     const last = groups[groups.length - 1];
     if (last && last.date === date) last.tracks.push(track);
     else groups.push({ date, tracks: [track] });
@@ -105,7 +102,7 @@ export function newsDaysAgo(date: string, now: number = Date.now()): number {
 /** "05 SEP", with the year's two last digits when it is not the current year: "05 SEP 23". */
 export function newsDateLabel(date: string, now: number = Date.now()): string {
   const at = noonOf(date);
-  if (at === null) return text(date);
+  if (at === null) return date;
   const d = new Date(at);
   const month = d.toLocaleDateString('es-ES', { month: 'short' }).replace('.', '').slice(0, 3).toUpperCase();
   const day = String(d.getDate()).padStart(2, '0');
@@ -123,5 +120,5 @@ export function recentCount(
   recent: readonly { date: string }[] | null | undefined,
   now: number = Date.now(),
 ): number {
-  return list(recent).filter((e) => noonOf(text(e?.date)) !== null && newsDaysAgo(e.date, now) <= 30).length;
+  return (recent ?? []).filter((e) => noonOf(e.date) !== null && newsDaysAgo(e.date, now) <= 30).length;
 }

@@ -35,6 +35,12 @@ export function EditPlaylistDialog({ playlist, onClose }: { playlist: Playlist; 
           value={name}
           autoFocus
           onChange={(e) => setName(e.target.value)}
+          onKeyDown={(e) => {
+            // The browser submits nothing while "Guardar" is off; Enter still closes, without a change.
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            save();
+          }}
         />
         <label className="qz-label" htmlFor={descId}>
           Descripción

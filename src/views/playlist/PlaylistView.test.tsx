@@ -71,7 +71,7 @@ describe('the playlist page', () => {
     expect((within(dialog).getByRole('button', { name: 'Guardar' }) as HTMLButtonElement).disabled).toBe(
       true,
     );
-    fireEvent.submit(name);
+    fireEvent.keyDown(name, { key: 'Enter' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(page.lib().store.playlists[1]!.name).toBe('Noche');
 
@@ -149,6 +149,18 @@ describe('the playlist page', () => {
     expect(fakePlayer.actions.playTrack).toHaveBeenCalledWith(tracks[3], undefined, 'search');
     fireEvent.change(field, { target: { value: '  zzzz ' } });
     expect(await screen.findByText('Nada coincide con «zzzz».')).toBeTruthy();
+  });
+
+  test('the add-songs search shows the first 10 results', async () => {
+    await renderPage(makeTracks(12), <PlaylistView id="p1" />, {
+      view: { type: 'playlist', id: 'p1' },
+      prepare: (lib) => void lib.createPlaylist('Primera', [], 'p1'),
+    });
+    const field = screen.getByRole('searchbox', { name: 'Buscar canciones para añadir' });
+    fireEvent.change(field, { target: { value: 'canción' } });
+    const panel = screen.getByRole('region', { name: 'Añadir canciones' });
+    await within(panel).findAllByRole('button', { name: 'Añadir' });
+    expect(within(panel).getAllByRole('listitem')).toHaveLength(10);
   });
 
   test('an empty playlist shows the empty text of its table, the search, and no play', async () => {

@@ -405,7 +405,14 @@ function ArchiveTab({ results }: { results: SearchResults }) {
           g.kind === 'released' ? (
             <ArchiveTrackList tracks={g.items} />
           ) : (
-            <TrackTable tracks={g.items} from={`archive:${g.kind}`} showEra showArt sortable={false} />
+            <TrackTable
+              tracks={g.items}
+              list={g.items}
+              from={`archive:${g.kind}`}
+              showEra
+              showArt
+              sortable={false}
+            />
           ),
         );
       })}

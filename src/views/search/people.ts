@@ -15,9 +15,7 @@ export const PEOPLE_LIMIT = 16;
 
 /** The producers and featured artists a track names. */
 export function trackPeople(track: Track): string[] {
-  const producer = typeof track.producer === 'string' ? track.producer : '';
-  const feat = typeof track.feat === 'string' ? track.feat : '';
-  return splitPeople(`${producer},${feat}`);
+  return splitPeople(`${track.producer ?? ''},${track.feat ?? ''}`);
 }
 
 /** Every person of the tracks, in the order first met, each written form counted. */

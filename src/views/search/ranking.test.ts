@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { generateTracker } from '../../../devcloud/demo';
-import type { Track } from '../../core/catalog';
+import { readTrack, type Track } from '../../core/catalog';
 import {
   boundedOsaDistance,
   fuzzyEditBudget,
@@ -48,10 +48,11 @@ describe('search fields', () => {
     ]);
   });
 
-  test('loose values from the file do not break the texts', () => {
-    const track = { id: 'x', title: 42, aka: 'solo', tags: 'best' } as unknown as Track;
+  test('loose values from the file, as read, do not break the texts', () => {
+    const track = readTrack({ id: 'x', title: 42, aka: 'solo', tags: 'best' })!;
     expect(trackSearchFields(track).title).toBe(' 42');
-    expect(trackSearchFields(track).aka).toBe(' solo');
+    // A text is not a list of alternative titles.
+    expect(trackSearchFields(track).aka).toBe(' ');
     expect(trackSearchBonus(track)).toBe(-4);
   });
 });

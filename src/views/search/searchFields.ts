@@ -86,13 +86,14 @@ export function popcount(x: number): number {
   return (((x + (x >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
 }
 
-// Loose catalog JSON: a field may hold a number or nothing at all.
+/** A query or a setting as text, whatever was handed over; nothing gives the empty text. */
 export function asText(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
-function field(...parts: unknown[]): string {
-  return ` ${searchKey(parts.map(asText).join(' '))}`;
+// The records are read with their types: a field is a text or absent (album and dates also null).
+function field(...parts: (string | null | undefined)[]): string {
+  return ` ${searchKey(parts.map((p) => p ?? '').join(' '))}`;
 }
 
 export function splitWords(t: string): string[] {
@@ -104,7 +105,7 @@ const entries = new WeakMap<Track, SearchEntry>();
 export function entryOf(track: Track): SearchEntry {
   let entry = entries.get(track);
   if (entry) return entry;
-  const aka = Array.isArray(track.aka) ? track.aka : [track.aka];
+  const aka = track.aka ?? [];
   const fields: SearchFields = {
     title: field(track.title, track.version),
     aka: field(...aka),
@@ -175,7 +176,7 @@ export function wordIdsOf(entry: SearchEntry): Int32Array {
 
 function computeBonus(track: Track): number {
   let bonus = 0;
-  const tags = Array.isArray(track.tags) ? track.tags : [];
+  const tags = track.tags ?? [];
   if (tags.length > 0) {
     let first = -Infinity;
     let second = -Infinity;
@@ -188,14 +189,14 @@ function computeBonus(track: Track): number {
     }
     bonus += first + (second > 0 ? second / 2 : 0);
   }
-  const quality = asText(track.quality);
+  const quality = track.quality ?? '';
   for (const q of SEARCH_QUALITY_BONUS) {
     if (q.pattern.test(quality)) {
       bonus += q.value;
       break;
     }
   }
-  const rank = typeof track.availRank === 'number' && Number.isFinite(track.availRank) ? track.availRank : 8;
+  const rank = track.availRank ?? 8;
   return bonus - 0.5 * rank;
 }
 

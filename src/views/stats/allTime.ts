@@ -104,7 +104,7 @@ export function allTimeStats(
         e.secs += h.secs;
       } else eras.set(era, { era, plays: h.plays, secs: h.secs, sample: h.t });
     }
-    const text = typeof h.t.producer === 'string' ? h.t.producer : '';
+    const text = h.t.producer ?? '';
     let names = credits.get(text);
     if (!names) credits.set(text, (names = splitPeople(text)));
     for (const name of names) {

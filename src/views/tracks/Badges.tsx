@@ -112,14 +112,14 @@ function QualityBars({ level, color }: { level: number; color: string }) {
 /** The distinct hosts of a track's sources, in source order. */
 export function distinctHosts(track: Pick<Track, 'sources'>): string[] {
   const seen: string[] = [];
-  for (const s of track.sources ?? []) if (s && !seen.includes(s.host)) seen.push(s.host);
+  for (const s of track.sources ?? []) if (!seen.includes(s.host)) seen.push(s.host);
   return seen;
 }
 
 /** Availability, quality and the hosts of a track, for the second line of a detailed row. */
 export function TrackDetailBadges({ track }: { track: Track }) {
-  const availability = typeof track.availability === 'string' ? track.availability : '';
-  const quality = typeof track.quality === 'string' ? track.quality : '';
+  const availability = track.availability ?? '';
+  const quality = track.quality ?? '';
   const mark = quality ? qualityMark(quality) : null;
   const hosts = distinctHosts(track);
   return (

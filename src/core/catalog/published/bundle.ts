@@ -1,5 +1,13 @@
 import type { HostCloudMeta } from '../../host';
-import type { Catalog, Extras, Overlay, PendingCatalog } from '../records';
+import type { Catalog, Overlay, PendingCatalog } from '../records';
+import {
+  type ExtrasFile,
+  type Mends,
+  readCatalog,
+  readExtrasFile,
+  readOverlay,
+  readPendingCatalog,
+} from '../reader';
 import { isRecord } from '../../util';
 
 /** What the cloud answers for an artist's published catalog; fields are checked where they are read. */
@@ -30,7 +38,8 @@ export interface CatalogBundle {
   meta: CloudMeta;
   catalog: Catalog;
   pending: PendingCatalog;
-  extras: Extras | null;
+  /** As published; `normalizeExtras` fills it in when it is applied. */
+  extras: ExtrasFile | null;
   overlay: Overlay | null;
 }
 
@@ -64,17 +73,24 @@ export function cloudMetaOf(raw: CatalogManifestAnswer | HostCloudMeta, keys?: u
   };
 }
 
-/** The bundle of a checked file map (see `validateCatalogFiles`). */
-export function makeCatalogBundle(meta: CloudMeta, files: Record<string, unknown>): CatalogBundle {
-  const pending = files.pending as Partial<PendingCatalog> | undefined;
+/**
+ * The bundle of a checked file map (see `validateCatalogFiles`), every record read with its types.
+ * `mends` gathers the fields that had to be mended, for the problem report.
+ */
+export function makeCatalogBundle(
+  meta: CloudMeta,
+  files: Record<string, unknown>,
+  mends: Mends = new Set(),
+): CatalogBundle {
+  const pending = files.pending;
   return {
     meta,
-    catalog: files.catalog as Catalog,
+    catalog: readCatalog(files.catalog as Record<string, unknown>, mends),
     pending:
-      pending && Array.isArray(pending.tracks)
-        ? (pending as PendingCatalog)
+      isRecord(pending) && Array.isArray(pending.tracks)
+        ? readPendingCatalog(pending, mends)
         : { schema: 0, generatedAt: '', tracks: [] },
-    extras: isRecord(files.extras) ? (files.extras as unknown as Extras) : null,
-    overlay: isRecord(files.overlay) ? (files.overlay as Overlay) : null,
+    extras: readExtrasFile(files.extras, mends),
+    overlay: readOverlay(files.overlay, mends),
   };
 }

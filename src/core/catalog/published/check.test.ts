@@ -31,6 +31,7 @@ function fakeCloud(files = publishedFiles(1)) {
     saves: [] as Record<string, string>[],
     saveAnswer: true as boolean | 'throw',
     warnings: [] as string[],
+    mended: [] as [string, string[]][],
     hold: false,
     release: () => gates.splice(0).forEach((g) => g()),
     texts,
@@ -57,6 +58,7 @@ function fakeCloud(files = publishedFiles(1)) {
     },
     markUpdateNeeded: () => f.warnings.push('updateNeeded'),
     warn: (m) => f.warnings.push(m),
+    reportMended: (version, mends) => f.mended.push([version, [...mends]]),
   };
   return { f, deps };
 }
@@ -118,6 +120,28 @@ describe('fetchCloudCatalog', () => {
     const bundle = await fetchCloudCatalogWith(deps, null);
     expect(f.fetched).toEqual(['k-cat', 'k-pen', 'k-ext', 'k-ovl']);
     expect(bundle?.catalog.tracks).toHaveLength(2);
+  });
+
+  test('wrongly typed fields are read with their types, and the version that needed it is reported', async () => {
+    const files = publishedFiles(1);
+    const bad = structuredClone(files);
+    Object.assign(bad.catalog.tracks[0]!, { title: 2019, tags: 'best' });
+    Object.assign(bad.pending.tracks[0]!, { title: { es: 'x' } });
+    const { f, deps } = fakeCloud(bad);
+    const bundle = await fetchCloudCatalogWith(deps, null);
+    expect(bundle?.catalog.tracks[0]).toEqual({ ...files.catalog.tracks[0], title: '2019' });
+    expect(bundle?.pending.tracks).toEqual([{ id: 'p1' }]);
+    // What is kept is the text as published: the next start reads it again the same way.
+    expect(f.saves[0]!['k-cat']).toBe(JSON.stringify(bad.catalog));
+    expect(f.mended).toEqual([
+      ['v1', ['catalog.tracks[].title', 'catalog.tracks[].tags', 'pending.tracks[].title']],
+    ]);
+  });
+
+  test('a valid catalog reports nothing', async () => {
+    const { f, deps } = fakeCloud();
+    await fetchCloudCatalogWith(deps, null);
+    expect(f.mended).toEqual([['v1', []]]);
   });
 
   test('a keeper that fails to save only warns; the bundle is still used', async () => {

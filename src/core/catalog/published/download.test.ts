@@ -45,6 +45,7 @@ function rig(cut: (key: string) => boolean = () => false): Rig {
     keeper: () => r.keeper,
     warn: (m) => r.warnings.push(m),
     markUpdateNeeded: () => (r.state = { ...r.state, updateNeeded: true }),
+    reportMended: () => {},
     file: async (key) => {
       r.fetched.push(key);
       const text = await appCatalogDeps.file(key);

@@ -1,5 +1,7 @@
 import { cloud, cloudMessage, CloudError, getCatalogArtist, getSession, type Session } from '../../cloud';
 import { findHost, type HostCloudCatalog, type StoredCloudCatalog } from '../../host';
+import { reportMendedFields } from '../mend-report';
+import type { Mends } from '../reader';
 import { CATALOG_MAX_SCHEMA } from '../records';
 import {
   type CatalogBundle,
@@ -26,6 +28,8 @@ export interface PublishedCatalogDeps {
   artist(): string;
   markUpdateNeeded(): void;
   warn(message: string, detail?: unknown): void;
+  /** The fields of a catalog version that had to be mended on reading, for the problem report. */
+  reportMended(version: string, mends: Mends, artist: string): void;
 }
 
 export const appCatalogDeps: PublishedCatalogDeps = {
@@ -36,7 +40,21 @@ export const appCatalogDeps: PublishedCatalogDeps = {
   artist: getCatalogArtist,
   markUpdateNeeded: () => setCatalogCheckState({ updateNeeded: true }),
   warn: (message, detail) => console.warn(message, detail ?? ''),
+  reportMended: reportMendedFields,
 };
+
+/** The bundle of checked files, reporting what its reading had to mend. */
+function bundleOf(
+  deps: PublishedCatalogDeps,
+  meta: CloudMeta,
+  files: Record<string, unknown>,
+  artist: string,
+): CatalogBundle {
+  const mends: Mends = new Set();
+  const bundle = makeCatalogBundle(meta, files, mends);
+  deps.reportMended(meta.ver, mends, artist);
+  return bundle;
+}
 
 /** The kept copy of an artist, checked: a copy whose files fail the checks counts as none. */
 export async function readKeptCatalog(
@@ -58,7 +76,7 @@ export async function readKeptCatalog(
     deps.warn(`La copia local del catálogo no vale: ${reason}`);
     return null;
   }
-  return { stored, bundle: makeCatalogBundle(cloudMetaOf(stored.meta), stored.files) };
+  return { stored, bundle: bundleOf(deps, cloudMetaOf(stored.meta), stored.files, artist) };
 }
 
 /** The host's kept copy of the current artist's catalog, or null. */
@@ -111,7 +129,7 @@ export async function fetchCloudCatalogWith(
   } catch (err) {
     deps.warn(CATALOG_SAVE_FAILED, err);
   }
-  return makeCatalogBundle(meta, files);
+  return bundleOf(deps, meta, files, artist);
 }
 
 /** The text a failed check shows. */

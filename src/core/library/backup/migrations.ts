@@ -10,7 +10,7 @@ export function aliasMoves(
 ): IdMoves {
   const moves: IdMoves = {};
   for (const [from, to] of Object.entries(aliases ?? {}))
-    if (typeof to === 'string' && to && from !== to && !isTrack(from) && isTrack(to)) moves[from] = to;
+    if (to && from !== to && !isTrack(from) && isTrack(to)) moves[from] = to;
   return moves;
 }
 

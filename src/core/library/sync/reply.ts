@@ -1,6 +1,6 @@
 import type { SyncHistoryEntry, SyncMonthBucket, SyncParts, SyncPlaylist, SyncReply } from './types';
 import { isWebAddress } from '../../host';
-import { isRecord } from '../../util';
+import { cleanName, isRecord } from '../../util';
 
 const MONTH = /^\d{4}-\d{2}$/;
 
@@ -99,7 +99,7 @@ export function parseSyncReply(answer: unknown): SyncReply {
   const reply: SyncReply = { ver: a.ver, parts };
   if (isRecord(a.profile))
     reply.profile = {
-      name: typeof a.profile.name === 'string' ? a.profile.name : '',
+      name: cleanName(a.profile.name),
       // The cloud's picture is always a web address: anything else would name a file of this device,
       // which the upload would then read and send.
       avatar: isWebAddress(a.profile.avatar) ? a.profile.avatar : '',

@@ -93,6 +93,12 @@ describe('the slot editor', () => {
     expect(screen.getByText('slot · hero')).toBeTruthy();
     failing.mockRestore();
 
+    // A file the slot could not show is not kept either.
+    host.control.picks.push([{ name: 'clip.html', mediaUrl: 'data:text/html,<b>x</b>' }]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Elegir archivo/ })));
+    expect(screen.getByText('slot · hero')).toBeTruthy();
+    expect(stored()).toBe('(vacío)');
+
     host.control.picks.push([{ name: 'clip.mp4', mediaUrl: 'blob:http://localhost/clip' }]);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Elegir archivo/ })));
     expect(stored()).toBe('blob:http://localhost/clip');
@@ -100,6 +106,27 @@ describe('the slot editor', () => {
     const video = slot().querySelector('video')!;
     expect(video.getAttribute('src')).toBe('blob:http://localhost/clip');
     expect(video.muted && video.loop && video.autoplay).toBe(true);
+  });
+
+  test('a stored address the slot cannot show counts as empty: the placeholder, and no Quitar', async () => {
+    let setSlot!: (id: string, value: string) => void;
+    function Writer() {
+      setSlot = useLibrary().setSlot;
+      return null;
+    }
+    await renderWithLibrary(
+      [],
+      <>
+        <Writer />
+        <MediaSlot slotId="hero" kind="photo" label="VIDEOCLIP" />
+      </>,
+      { admin: true },
+    );
+    act(() => setSlot('hero', 'javascript:alert(1)'));
+    expect(slot().hasAttribute('data-filled')).toBe(false);
+    expect(within(slot()).getByText('clic para asignar')).toBeTruthy();
+    openEditor();
+    expect(screen.queryByRole('button', { name: 'Quitar' })).toBeNull();
   });
 
   test('Cancelar and Escape close without a change', async () => {

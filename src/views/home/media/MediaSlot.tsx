@@ -144,7 +144,7 @@ export function MediaSlot({ slotId, kind, label, accent, className, style }: Med
         <SlotEditor
           slotId={slotId}
           kind={kind}
-          filled={!!value}
+          filled={!!media}
           onSave={(address) => {
             setSlot(slotId, address);
             setEditing(false);

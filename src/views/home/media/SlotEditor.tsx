@@ -15,8 +15,8 @@ export interface SlotEditorProps {
 async function pickFile(kind: 'photo' | 'video'): Promise<string | null> {
   try {
     const files = (await findHost()?.importMedia(kind === 'video' ? 'video' : 'image')) ?? [];
-    const first = files[0]?.mediaUrl;
-    return typeof first === 'string' && first ? first : null;
+    // The host's answer is kept only when the slot can show it, as for a pasted address.
+    return usableSlotAddress(files[0]?.mediaUrl);
   } catch {
     return null;
   }

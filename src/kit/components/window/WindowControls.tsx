@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { findHost } from '../../core/host';
+import { findHost } from '../../../core/host';
+import './window-controls.css';
 
 /** A 10 px hairline glyph of the window buttons. */
 function WinGlyph({ children }: { children: ReactNode }) {
@@ -32,13 +33,16 @@ function WinButton(props: { label: string; close?: boolean; onClick(): void; chi
   );
 }
 
-/** The frameless desktop window's minimise, maximise or restore, and close buttons. */
-export function WindowControls() {
+/**
+ * The frameless desktop window's minimise, maximise or restore, and close buttons. `corner` pins them to
+ * the top right corner of a full-window screen (sign-in, artist picker, update); the top bar places its own.
+ */
+export function WindowControls({ corner = false }: { corner?: boolean }) {
   const [maximized, setMaximized] = useState(true);
   useEffect(() => findHost()?.win.onMaximizeChange?.((state) => setMaximized(state === true)), []);
   const win = () => findHost()?.win;
   return (
-    <div className="qz-winctl no-drag">
+    <div className={corner ? 'qz-winctl is-corner' : 'qz-winctl'}>
       <WinButton label="Minimizar" onClick={() => win()?.minimize()}>
         <path d="M0 5.5h10" />
       </WinButton>

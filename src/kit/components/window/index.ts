@@ -1,0 +1,1 @@
+export { WindowControls } from './WindowControls';

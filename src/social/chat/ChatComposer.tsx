@@ -1,0 +1,166 @@
+import { useEffect, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
+import type { Track } from '../../core/catalog';
+import { salaClient } from '../../core/sala';
+import { CornerUpLeft, Plus, Send, X } from '../../kit/icons';
+import { conArtista, newCid, previewOf } from '../api/socialApi';
+import type { SharedItem } from '../api/socialTypes';
+import { CHAT_TEXT_MAX, type ChatItem } from './conversation';
+import { enqueueMessage, getChatDraft, setChatDraft } from './outbox';
+import { SongPicker } from './SongPicker';
+import { typingSender } from './typing';
+
+const COMPOSER_MAX_PX = 132;
+const COUNTER_FROM = 900;
+
+export interface ChatComposerProps {
+  /** The chat's id. */
+  id: string;
+  nombre: string;
+  me: string;
+  mobile: boolean;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+  /** The message being answered, or null. */
+  reply: ChatItem | null;
+  onCancelReply(): void;
+  /** A message is about to go: the list goes down to it. */
+  onSending(): void;
+}
+
+/** The reply strip, the message field with its draft, and "Mandar una canción". */
+export function ChatComposer({
+  id,
+  nombre,
+  me,
+  mobile,
+  inputRef,
+  reply,
+  onCancelReply,
+  onSending,
+}: ChatComposerProps) {
+  const [draft, setDraft] = useState(() => getChatDraft(id));
+  const [picker, setPicker] = useState(false);
+  const [announce] = useState(() => typingSender(() => salaClient.escribiendo(id)));
+  const trimmed = draft.trim();
+
+  useEffect(() => {
+    if (!mobile) inputRef.current?.focus();
+  }, [mobile, inputRef]);
+
+  const send = (text: string, item: SharedItem | null) => {
+    const said = text.trim();
+    if (!said && !item) return;
+    onSending();
+    enqueueMessage(id, {
+      cid: newCid(),
+      text: said,
+      item: item ? conArtista(item) : null,
+      replyTo: reply && !reply.pend ? reply.id : null,
+      at: Date.now(),
+      estado: 'enviando',
+      red: false,
+    });
+    if (!item) {
+      setDraft('');
+      setChatDraft(id, '');
+      const input = inputRef.current;
+      if (input) input.style.height = '';
+    }
+    onCancelReply();
+  };
+
+  const onDraft = (e: ChangeEvent<HTMLTextAreaElement>) => {
+    const text = e.target.value.slice(0, CHAT_TEXT_MAX);
+    setDraft(text);
+    setChatDraft(id, text);
+    announce(text);
+    const input = e.target;
+    input.style.height = 'auto';
+    input.style.height = `${Math.min(input.scrollHeight, COMPOSER_MAX_PX)}px`;
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (e.key === 'Escape' && reply) {
+      e.preventDefault();
+      e.stopPropagation();
+      onCancelReply();
+    } else if (e.key === 'Enter' && !e.shiftKey && !mobile && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      send(draft, null);
+    }
+  };
+
+  return (
+    <>
+      {reply && (
+        <div className="sx-chat-reply">
+          <CornerUpLeft size={14} />
+          <span className="sx-chat-reply-text">
+            <span className="sx-chat-reply-who">Respondiendo a {reply.de === me ? 'ti' : nombre}</span>
+            <span className="sx-chat-reply-preview">{previewOf(reply) || '…'}</span>
+          </span>
+          <button
+            type="button"
+            className="qz-icon is-soft"
+            aria-label="Cancelar la respuesta"
+            title="Cancelar la respuesta"
+            onClick={onCancelReply}
+          >
+            <X size={14} />
+          </button>
+        </div>
+      )}
+
+      <div className="sx-chat-composer">
+        <button
+          type="button"
+          className="qz-icon is-bg"
+          aria-label="Mandar una canción"
+          title="Mandar una canción"
+          onClick={() => setPicker(true)}
+        >
+          <Plus size={18} />
+        </button>
+        <div className="sx-chat-field">
+          <textarea
+            ref={inputRef}
+            className="qz-input"
+            rows={1}
+            value={draft}
+            maxLength={CHAT_TEXT_MAX}
+            placeholder={`Escribe a ${nombre}`}
+            aria-label={`Mensaje para ${nombre}`}
+            enterKeyHint={mobile ? 'enter' : 'send'}
+            onChange={onDraft}
+            onKeyDown={onKeyDown}
+          />
+          {draft.length > COUNTER_FROM && (
+            <span className="sx-chat-count">
+              {draft.length}/{CHAT_TEXT_MAX}
+            </span>
+          )}
+        </div>
+        <button
+          type="button"
+          className="qz-icon is-bg sx-chat-send"
+          aria-label="Enviar"
+          title="Enviar (Intro)"
+          disabled={!trimmed}
+          onClick={() => send(draft, null)}
+        >
+          <Send size={17} />
+        </button>
+      </div>
+
+      {picker && (
+        <SongPicker
+          nombre={nombre}
+          onClose={() => setPicker(false)}
+          onEnviar={(track: Track) => {
+            setPicker(false);
+            send('', { kind: 'track', id: track.id });
+          }}
+        />
+      )}
+    </>
+  );
+}
