@@ -34,13 +34,10 @@ export const NAME_AND_ROLE_RULES = [
   'svg-img-alt',
 ];
 
-/**
- * Elements drawn faint on purpose, left out of the colour check alone (their names and roles are still
- * checked), each with its reason.
- */
-export const FAINT_ON_PURPOSE: readonly { selector: string; why: string }[] = [
+/** Elements drawn faint on purpose, left out of the colour check alone (their names and roles are checked). */
+export const FAINT_ON_PURPOSE: readonly string[] = [
   // Earlier and later lyric lines are dimmed so that the line sung now stands out.
-  { selector: ".qz-lyrics-line:not([data-when='now'])", why: 'lines other than the sung one are dimmed' },
+  ".qz-lyrics-line:not([data-when='now'])",
 ];
 
 interface AxeNode {
@@ -87,7 +84,7 @@ export async function accessibilityFaults(page: Page, where: string): Promise<st
       );
       return [...names.violations, ...colour.violations];
     },
-    { rules: NAME_AND_ROLE_RULES, faint: FAINT_ON_PURPOSE.map((f) => f.selector) },
+    { rules: NAME_AND_ROLE_RULES, faint: FAINT_ON_PURPOSE },
   );
   const lines: string[] = [];
   for (const v of results) {
