@@ -236,6 +236,7 @@ async function talk(w: Walk, app: App, alba: string, bruno: string): Promise<voi
     .locator('.qz-toast:not(.is-leaving)')
     .getByRole('button', { name: 'Cerrar notificación' });
   while (await close.count()) await close.first().click();
+  await page.mouse.move(0, 0);
   await page.locator('.qz-toast').first().waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Mandar una canción' }).click();
@@ -258,6 +259,8 @@ async function listenAlong(w: Walk, app: App, alba: string, bruno: string): Prom
     .locator('.qz-toast', { hasText: 'Bruno te invita a escuchar juntos' })
     .getByRole('button', { name: 'Unirme' })
     .click();
+  // A pointer left over the toasts holds them, and on the phone they cover the session's strip.
+  await page.mouse.move(0, 0);
   await page.getByRole('button', { name: 'Abrir la sesión' }).first().click();
   await heading(w, 'Con Bruno');
   await w.check('listen-along');
