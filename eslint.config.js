@@ -87,29 +87,7 @@ export default tseslint.config(
     // provider's split, playback, the desktop shell, self-update, the views, the overlay stack and the
     // navigation's scroller refs, whose children read them in their own effects). Remove a file from
     // this list once its findings are fixed.
-    files: [
-      'src/core/library/LibraryProvider.tsx',
-      'src/core/library/useLibraryLists.ts',
-      'src/core/library/useOfflineUpkeep.ts',
-      'src/kit/components/overlay/useOverlay.tsx',
-      'src/kit/theme/useArtistTheme.ts',
-      'src/playback/PlayerProvider.tsx',
-      'src/playback/bar/SeekBar.tsx',
-      'src/playback/devices/useOwnDevices.ts',
-      'src/playback/queue/QueueList.tsx',
-      'src/playback/queue/QueuePanel.tsx',
-      'src/playback/media/*.ts',
-      'src/shell/desktop/SearchBox.tsx',
-      'src/shell/mobile/PageStack.tsx',
-      'src/shell/mobile/PhoneBottomArea.tsx',
-      'src/shell/mobile/PhoneFrame.tsx',
-      'src/shell/mobile/PhoneNowPlaying.tsx',
-      'src/shell/nav/MobileNavProvider.tsx',
-      'src/shell/nav/PageScope.tsx',
-      'src/shell/ui/UIProvider.tsx',
-      'src/shell/update/UpdateScreen.tsx',
-      'src/views/tracks/TrackTable.tsx',
-    ],
+    files: ['src/shell/desktop/SearchBox.tsx', 'src/views/tracks/TrackTable.tsx'],
     rules: {
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',

@@ -231,7 +231,10 @@ export class DataLog {
       pid = Number(readFileSync(at, 'utf8').trim());
     } catch {}
     if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && isAlive(pid))
-      throw new DataError(`otro devcloud (proceso ${pid}) ya usa la carpeta de datos ${this.dir}.`);
+      throw new DataError(
+        `otro devcloud (proceso ${pid}) ya usa la carpeta de datos ${this.dir}. ` +
+          `Si no hay ninguno en marcha, borra ${at}.`,
+      );
     writeFileSync(at, `${process.pid}\n`, { mode: 0o600 });
   }
 

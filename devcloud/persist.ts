@@ -23,6 +23,31 @@ export interface Persisted {
 
 type Entry = [string, unknown];
 
+/** A value already written out as JSON. */
+class Raw {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * A library changes only when a delta is applied, which raises its `ver`: its records are written out again
+ * only then, so a commit costs what changed, not every library kept.
+ */
+const written = new WeakMap<Library, { ver: number; text: Raw; seen: [string, Raw][] }>();
+
+function libraryRecords(key: string, lib: Library) {
+  let w = written.get(lib);
+  if (!w || w.ver !== lib.ver) {
+    const { seen, ...rest } = lib;
+    w = {
+      ver: lib.ver,
+      text: new Raw(JSON.stringify(rest)),
+      seen: [...seen].map(([syncId, ver]) => [pair(key, syncId), new Raw(String(ver))]),
+    };
+    written.set(lib, w);
+  }
+  return w;
+}
+
 interface Collection {
   name: string;
   dump(p: Persisted): Iterable<Entry>;
@@ -105,10 +130,7 @@ const COLLECTIONS: Collection[] = [
   {
     name: 'library',
     dump: function* (p) {
-      for (const [key, lib] of p.cloud.state.libraries) {
-        const { seen: _seen, ...rest } = lib;
-        yield [key, rest];
-      }
+      for (const [key, lib] of p.cloud.state.libraries) yield [key, libraryRecords(key, lib).text];
     },
     load: ({ cloud: { state } }, entries) => {
       for (const [key, v] of entries) state.libraries.set(key, { ...(v as SavedLibrary), seen: new Map() });
@@ -118,8 +140,7 @@ const COLLECTIONS: Collection[] = [
     // Every applied syncId, so a delta answered before the restart is still not applied twice.
     name: 'seen',
     dump: function* (p) {
-      for (const [key, lib] of p.cloud.state.libraries)
-        for (const [syncId, ver] of lib.seen) yield [pair(key, syncId), ver];
+      for (const [key, lib] of p.cloud.state.libraries) yield* libraryRecords(key, lib).seen;
     },
     load: ({ cloud: { state } }, entries) => {
       for (const [k, v] of entries) {
@@ -242,7 +263,7 @@ export function dumpState(p: Persisted): Records {
   const out: Records = new Map();
   for (const c of COLLECTIONS) {
     const m = new Map<string, string>();
-    for (const [k, v] of c.dump(p)) m.set(k, JSON.stringify(v));
+    for (const [k, v] of c.dump(p)) m.set(k, v instanceof Raw ? v.text : JSON.stringify(v));
     out.set(c.name, m);
   }
   return out;

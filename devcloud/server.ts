@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { accountRoutes, replaceCode } from './accounts';
+import { accountRoutes, createUser, replaceCode } from './accounts';
 import { catalogRoutes } from './catalog';
 import type { Cloud } from './context';
 import { Faults, type FaultAction } from './faults';
@@ -163,6 +163,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     demo = publishDemo(cloud, { tracks: options.tracks ?? 400, seed: options.seed ?? 1 });
     keeper.load();
     cloud.secret = Buffer.from(meta.secret, 'hex');
+    // Kept state always names them; should one be missing, the start still has its owner and guest.
+    const users = cloud.state.users;
+    if (!users.has(meta.owner))
+      meta.owner = createUser(cloud, { name: 'Dueño', role: 'owner', code: options.ownerCode }).id;
+    if (!users.has(meta.guest))
+      meta.guest = createUser(cloud, {
+        name: 'Invitado',
+        code: options.guestCode,
+        artists: [demo[0]!.slug],
+      }).id;
     codes.owner = keptCode(cloud, meta.owner, options.ownerCode);
     codes.guest = keptCode(cloud, meta.guest, options.guestCode);
   };
@@ -302,10 +312,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     else take();
   });
 
-  await new Promise<void>((ok, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
-  });
+  try {
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => ok());
+    });
+  } catch (e) {
+    await log?.close();
+    throw e;
+  }
   const { port, address } = server.address() as AddressInfo;
   const shown =
     address === '0.0.0.0' || address === '::'

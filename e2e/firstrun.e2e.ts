@@ -22,7 +22,7 @@ interface Started {
 }
 
 /** Runs `npm start` on a free port and reads the address and the guest's code it prints. */
-async function npmStart(appDir: string): Promise<Started> {
+async function npmStart(appDir: string, dataDir: string): Promise<Started> {
   // The shell of a person at the terminal: none of the test runner's own settings (its NODE_ENV would
   // make a development build).
   const env = Object.fromEntries(
@@ -30,7 +30,9 @@ async function npmStart(appDir: string): Promise<Started> {
       ([key]) => key !== 'NODE_ENV' && key !== 'TEST' && !key.startsWith('VITEST'),
     ),
   );
-  const child: ChildProcess = spawn('node', ['scripts/start.mjs', '--port', '0', '--app-dir', appDir], {
+  // A data folder of its own: a new user's first start, whatever earlier runs (or a running npm start) kept.
+  const args = ['scripts/start.mjs', '--port', '0', '--app-dir', appDir, '--data-dir', dataDir];
+  const child: ChildProcess = spawn('node', args, {
     cwd: join(import.meta.dirname, '..'),
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -107,16 +109,19 @@ const MAIN_ARTIST = demoArtists({ seed: 1, tracks: 400 })[0]!.name;
 let server: Started;
 let browser: Browser;
 let appDir: string;
+let dataDir: string;
 
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'velmora-start-'));
-  [server, browser] = await Promise.all([npmStart(appDir), launchBrowser()]);
+  dataDir = mkdtempSync(join(tmpdir(), 'velmora-start-data-'));
+  [server, browser] = await Promise.all([npmStart(appDir, dataDir), launchBrowser()]);
 }, 60_000);
 
 afterAll(async () => {
   await browser?.close();
   await server?.stop();
   rmSync(appDir, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
 });
 
 async function openApp(size: { width: number; height: number }) {

@@ -2,13 +2,14 @@ import {
   createContext,
   useContext,
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
 import {
+  createStore,
   deviceStorage,
   displayTitle,
   getPhonePlatform,
@@ -23,6 +24,7 @@ import {
   useStore,
   type PhoneBackgroundPlayer,
   type SalaClient,
+  type Store,
   type Track,
 } from '../core';
 import { PlayControlContext, type PlayControl } from '../kit/components';
@@ -82,19 +84,20 @@ interface Latest {
   openVideo: PlayerPorts['openVideo'];
 }
 
-function makeEngine(media: HTMLMediaElement, latest: { current: Latest }, props: PlayerProviderProps) {
+function makeEngine(media: HTMLMediaElement, latest: Store<Latest | null>, props: PlayerProviderProps) {
+  const now = () => latest.get()!;
   const ports: PlayerPorts = {
     media,
-    library: () => latest.current.library,
+    library: () => now().library,
     resolve: resolveSource,
     streamUrl: sourceStreamUrl,
     ...(hostKind() === 'phone' ? { pageHidden: () => document.visibilityState === 'hidden' } : {}),
     report: (kind, message, options) => recordReport(kind, message, options),
-    toast: (text, options) => latest.current.toast(text, options),
-    openVideo: (request) => latest.current.openVideo(request),
-    escucha: () => latest.current.escucha,
+    toast: (text, options) => now().toast(text, options),
+    openVideo: (request) => now().openVideo(request),
+    escucha: () => now().escucha,
     userId: () => getSession()?.user.id ?? '',
-    devices: () => latest.current.devices,
+    devices: () => now().devices,
     storage: deviceStorage,
     download: (address, cap) => downloadCapped(address, cap),
     decodeAlac: (bytes) => decodeAlacToWav(bytes),
@@ -117,17 +120,17 @@ export function PlayerProvider(props: PlayerProviderProps) {
   const library = useLibrary();
   const escucha = props.escucha ?? NO_ESCUCHA;
   const toast = props.toast ?? noop;
-  const latest = useRef<Latest | null>(null);
+  // What the engine reads when it acts. It is made before the own devices, which need it, so it
+  // reads this cell, set on each commit before any effect runs (`useLatest`'s timing).
+  const [latest] = useState(() => createStore<Latest | null>(null));
   const [media] = useState(() => props.media ?? createMediaElement());
-  const [engine] = useState(() => makeEngine(media, latest as { current: Latest }, props));
+  const [engine] = useState(() => makeEngine(media, latest, props));
   const own = useOwnDevices({ engine, media, library, escucha, toast, sala: props.sala, now: props.now });
-  latest.current = {
-    library,
-    escucha,
-    devices: props.devices ?? own.devices.port,
-    toast,
-    openVideo: props.openVideo ?? noop,
-  };
+  const devices = props.devices ?? own.devices.port;
+  const openVideo = props.openVideo ?? noop;
+  useInsertionEffect(() => {
+    latest.set({ library, escucha, devices, toast, openVideo });
+  });
 
   useEffect(() => {
     parkMediaElement(media);
@@ -151,7 +154,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
         const track = queue[0];
         return { source: item.source, titulo: (track && displayTitle(track)) || 'Esta canción' };
       },
-      (text, kind) => latest.current?.toast(text, { kind }),
+      (text, kind) => latest.get()?.toast(text, { kind }),
     );
     const stop = engine.start();
     own.devices.start();
@@ -163,7 +166,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
       media.remove();
       nowPlayingStore.set(NOTHING_PLAYING);
     };
-  }, [engine, media, own.devices]);
+  }, [engine, media, own.devices, latest]);
 
   // This effect runs before the library's (a child's first), so on page hide the listening time reaches
   // the store before the library flushes it.

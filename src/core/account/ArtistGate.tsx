@@ -1,17 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useArtistTheme, type ArtistThemeValue } from '../../kit/theme';
 import { ARTIST_FORBIDDEN_EVENT, setCatalogArtist } from '../cloud';
 import { salaClient } from '../sala';
-import { deviceStorage, KEYS, onEvent } from '../util';
+import { deviceStorage, KEYS, onEvent, useLatest } from '../util';
 import type { Artist } from './artistRecord';
 import { setArtistTexts } from './artistTexts';
 import { setEraGroups } from './eraGroups';
@@ -46,10 +37,7 @@ export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
   const list = useArtistList();
   const [chosen, setChosen] = useState<Artist | null>(null);
   const theme = useArtistTheme(chosen);
-  const chosenRef = useRef(chosen);
-  useLayoutEffect(() => {
-    chosenRef.current = chosen;
-  });
+  const chosenRef = useLatest(chosen);
   const { reload, setLost } = list;
 
   const choose = useCallback(
@@ -105,7 +93,7 @@ export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
       offSocial();
       offForbidden();
     };
-  }, [onLeave, reload, setLost]);
+  }, [chosenRef, onLeave, reload, setLost]);
 
   // The artist left through `changeArtist`, which the back button opens again.
   const [previous, setPrevious] = useState<Artist | null>(null);
@@ -114,7 +102,7 @@ export function ArtistGate({ onLeave, picker, children }: ArtistGateProps) {
     setPrevious(chosenRef.current);
     setChosen(null);
     void reload();
-  }, [onLeave, reload]);
+  }, [chosenRef, onLeave, reload]);
 
   const artists = list.artists;
   // Its fresh record: only while the account's list still holds it.

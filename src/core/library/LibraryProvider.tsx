@@ -79,16 +79,18 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
   }));
   const audio = useOfflineAudio(host, lastDrawn.manualAudio);
 
-  const loaded = useRef(false);
+  // Whether the first load has finished: a catalog that comes later seeds the design overlay itself.
+  // A cell, not state: callers that hold an older `applyCloudCatalog` read it too.
+  const [loaded] = useState(() => createStore(false));
   const { applyBundle } = published;
-  const { take, storeRef } = personal;
+  const { take, latest } = personal;
   const applyCloudCatalog = useCallback(
     (bundle: CatalogBundle) => {
       if (!applyBundle(bundle)) return;
-      if (canDesign && loaded.current && shouldSeedOverlay(storeRef.current.meta, bundle))
-        take(mergeOverlay(storeRef.current, bundle.overlay!));
+      if (canDesign && loaded.get() && shouldSeedOverlay(latest().meta, bundle))
+        take(mergeOverlay(latest(), bundle.overlay!));
     },
-    [applyBundle, canDesign, take, storeRef],
+    [applyBundle, canDesign, take, latest, loaded],
   );
 
   // First load.
@@ -122,13 +124,13 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
         if (!alive) return;
         if (bundle) applyCloudCatalog(bundle);
         else published.takeHostCatalog(hostCatalog, hostPending);
-        if (canDesign && bundle?.overlay && shouldSeedOverlay(storeRef.current.meta, bundle))
-          take(mergeOverlay(storeRef.current, bundle.overlay));
+        if (canDesign && bundle?.overlay && shouldSeedOverlay(latest().meta, bundle))
+          take(mergeOverlay(latest(), bundle.overlay));
       } catch (err) {
         console.error('Error cargando datos', err);
       } finally {
         if (alive) {
-          loaded.current = true;
+          loaded.set(true);
           setLoading(false);
         }
       }
@@ -197,7 +199,7 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     update: personal.update,
     canDesign,
     slug,
-    storeRef,
+    latest,
     trackMap: lastDrawn.trackMap,
   });
   const downloads = audio.ops;
@@ -232,19 +234,19 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
       thumbFor: (t) => artworkKeyFor(t, getThumb),
       ...ops,
       // Read from the latest store: a caller of `syncStore` reads its change back at once.
-      isLiked: (id) => has(storeRef.current.likes, id),
+      isLiked: (id) => has(latest().likes, id),
       likedTracks: lists.likedTracks,
       getEraColor: (era) => eraColorOf(era, coverSources),
       getCoverVideo: (key) => coverVideoOf(key, coverSources),
       customMixes: lists.customMixes,
       canDesign,
       getSlot: (slot) => (has(home.slots, slot) ? home.slots[slot] : undefined),
-      getPlays: (id) => (has(storeRef.current.plays, id) ? storeRef.current.plays[id]! : 0),
+      getPlays: (id) => (has(latest().plays, id) ? latest().plays[id]! : 0),
       localFiles,
       ...downloads,
       mode,
       releasedEnabled,
-      exportBackup: () => libraryBackup().exportBackup(storeRef.current, slug, new Date()),
+      exportBackup: () => libraryBackup().exportBackup(latest(), slug, new Date()),
       syncStore,
       importBackup: (text) => libraryBackup().importBackup(text, { artist: slug, syncStore }),
     };
@@ -257,7 +259,7 @@ export function LibraryProvider({ children, artist: given }: LibraryProviderProp
     newIds,
     heard,
     store,
-    storeRef,
+    latest,
     overlay,
     home,
     cloudMeta,

@@ -54,8 +54,8 @@ export function useLibraryLists(input: LibraryListsInput) {
     [catalog.tracks, pending, overlay, store.customSongs, store.names, canDesign],
   );
   // The recording years rows show (`dateEstimateOf`): estimated before any row of this render reads
-  // them. The same list is not estimated twice.
-  useMemo(() => estimateRecordingDates(tracks, catalog.eras), [tracks, catalog.eras]);
+  // them. The same list is not estimated twice (the estimate keeps the list it was made for).
+  estimateRecordingDates(tracks, catalog.eras);
   const trackMap = useMemo(() => buildTrackMap(tracks, extras), [tracks, extras]);
   const library = useMemo(
     () => libraryTracks(tracks, manualAudio, mode, extras),

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useLatest } from '../util';
 import { resolveSource, sourceStreamUrl, type Track } from '../catalog';
 import { type DownloadProgress, type DownloadSummary, localFileKey, type VelmoraHost } from '../host';
 import { downloadKeysOf, planDownloads } from './downloads';
@@ -76,10 +77,7 @@ export function useOfflineAudio(
   const dropLocalFiles = useCallback((keys: string[]) => setLocalFiles((files) => without(files, keys)), []);
 
   // The files as last drawn, for the operations, which stay the same for the provider's life.
-  const filesRef = useRef(localFiles);
-  useEffect(() => {
-    filesRef.current = localFiles;
-  }, [localFiles]);
+  const filesRef = useLatest(localFiles);
 
   const ops = useMemo(
     () => ({
@@ -108,7 +106,7 @@ export function useOfflineAudio(
         return count;
       },
     }),
-    [host, manualAudio],
+    [filesRef, host, manualAudio],
   );
 
   return { localFiles, urlPrefix, progress, takeListed, addLocalFiles, dropLocalFiles, ops };

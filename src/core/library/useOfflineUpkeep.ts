@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { type Track } from '../catalog';
 import type { DownloadProgress, VelmoraHost } from '../host';
-import { addFromVelmora } from '../util';
+import { addFromVelmora, useLatest } from '../util';
 import { artistDownloadKeys, downloadRunning, keysInUse, planCleanup, sameKeys } from './downloads';
 import { allLibraryStores, libraryStoresRead } from './persistence';
 import type { LibraryStore } from './store-records';
@@ -42,8 +42,7 @@ export function useOfflineUpkeep(u: UpkeepInput): void {
 
   // Files the older desktop app downloaded, taken over once per published version.
   const tookOver = useRef<string | null>(null);
-  const latestFiles = useRef(localFiles);
-  latestFiles.current = localFiles;
+  const latestFiles = useLatest(localFiles);
   useEffect(() => {
     const take = host?.audio?.fromVelmora;
     if (loading || canDesign || !cloudVer || !take || tookOver.current === cloudVer) return;

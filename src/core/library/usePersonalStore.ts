@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { markOverlayDirty } from './design';
 import { flushLibraryStore, onLibraryStoreChange, saveLibraryStore } from './persistence';
 import { emptyLibraryStore, type LibraryStore } from './store-records';
@@ -7,7 +7,7 @@ import { emptyLibraryStore, type LibraryStore } from './store-records';
 export interface PersonalStore {
   store: LibraryStore;
   /** The latest store, also between a change and the render that shows it. */
-  storeRef: RefObject<LibraryStore>;
+  latest(): LibraryStore;
   /** The update step: the change runs on the latest store, is marked for the design and saved. */
   update(fn: (store: LibraryStore) => LibraryStore): void;
   /** Takes a store as it is, without the design mark (loading, seeding), and saves it. */
@@ -84,5 +84,7 @@ export function usePersonalStore(slug: string, canDesign: boolean): PersonalStor
     [slug, show],
   );
 
-  return { store, storeRef, update, take, begin, syncStore };
+  const latest = useCallback(() => storeRef.current, []);
+
+  return { store, latest, update, take, begin, syncStore };
 }

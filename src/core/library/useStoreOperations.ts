@@ -1,4 +1,4 @@
-import { type RefObject, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { Track } from '../catalog';
 import { newId, pulse } from '../util';
 import { buildCustomSong } from './custom-song';
@@ -12,14 +12,15 @@ export interface StoreOperationsInput {
   update(fn: (s: LibraryStore) => LibraryStore): void;
   canDesign: boolean;
   slug: string;
-  storeRef: RefObject<LibraryStore>;
+  /** The latest store. */
+  latest(): LibraryStore;
   /** The track map as last drawn: positions and renames are judged by it. */
   trackMap(): ReadonlyMap<string, Track>;
 }
 
 /** The personal store's operations, built once: each runs on the latest store through the update step. */
 export function useStoreOperations(input: StoreOperationsInput) {
-  const { update, canDesign, slug, storeRef, trackMap } = input;
+  const { update, canDesign, slug, latest, trackMap } = input;
   return useMemo(() => {
     const now = () => Date.now();
     const makeId = () => newId();
@@ -73,7 +74,7 @@ export function useStoreOperations(input: StoreOperationsInput) {
       setEraColor: (era: string, colour: string) => update((s) => op.setEraColor(s, era, colour, canDesign)),
       clearEraColor: (era: string) => update((s) => op.clearEraColor(s, era, canDesign)),
       addCustomSong: (input: Parameters<typeof buildCustomSong>[0]) => {
-        const result = buildCustomSong(input, storeRef.current.customSongs, makeId);
+        const result = buildCustomSong(input, latest().customSongs, makeId);
         if (result.ok) update((s) => ({ ...s, customSongs: [...s.customSongs, result.track] }));
         return result;
       },
@@ -94,7 +95,7 @@ export function useStoreOperations(input: StoreOperationsInput) {
       setMode: (m: LibraryValue['mode']) =>
         update((s) => op.setSettings(s, releasedModePatch(s.settings, slug, m))),
     };
-  }, [update, canDesign, slug, storeRef, trackMap]);
+  }, [update, canDesign, slug, latest, trackMap]);
 }
 
 export type StoreOperations = ReturnType<typeof useStoreOperations>;

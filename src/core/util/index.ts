@@ -1,4 +1,5 @@
 export * from './store';
+export * from './latest';
 export * from './storage';
 export * from './keys';
 export * from './events';

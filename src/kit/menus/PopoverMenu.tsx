@@ -6,6 +6,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { useLatest } from '../../core/util';
 import { MOTION_DURATIONS } from '../gestures';
 import { OverlayScope, useExitClone, useFocusReturn, useOverlay } from '../components';
 import {
@@ -58,10 +59,7 @@ export function handleMenuKeys(panel: HTMLElement, e: ReactKeyboardEvent | Keybo
 /** The desktop's anchored menu, over a transparent layer that closes it on any click outside. */
 export function PopoverMenu({ anchor, onClose, width = MENU_WIDTH, label, children }: PopoverMenuProps) {
   const panelRef = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  useLayoutEffect(() => {
-    onCloseRef.current = onClose;
-  });
+  const onCloseRef = useLatest(onClose);
   const { entry, z } = useOverlay(true, () => onCloseRef.current(), { z: MENU_Z });
   useExitClone(panelRef, 'pop-out', MOTION_DURATIONS.quick);
   useFocusReturn(panelRef);

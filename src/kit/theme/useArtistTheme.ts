@@ -1,8 +1,8 @@
 /** The artist gate's theme hook: applies the open artist's theme and offers its tone and image choices. */
 import { isRecord } from './record';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { EVENTS, onEvent } from '../../core/util';
+import { EVENTS, onEvent, useLatest } from '../../core/util';
 import { applyTheme } from './apply';
 import { parseHexColour } from './colour';
 import { artistTheme, hasLightVariant, type ThemeTone, type ThemedArtist } from './options';
@@ -85,8 +85,7 @@ export function useArtistTheme(artist: ThemedArtist | null | undefined): ArtistT
     shown = readPrefs(open);
     setPrefs(shown);
   }
-  const live = useRef(shown);
-  live.current = shown;
+  const live = useLatest(shown);
 
   useLayoutEffect(() => {
     const now = readPrefs(open);
@@ -125,7 +124,7 @@ export function useArtistTheme(artist: ThemedArtist | null | undefined): ArtistT
       offTone();
       offImage();
     };
-  }, []);
+  }, [live]);
 
   const theme = open ? artistTheme(open) : {};
   const slug = open?.slug ?? '';

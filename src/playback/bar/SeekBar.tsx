@@ -37,6 +37,17 @@ export function useHeldPosition(currentTime: number, trackId: string | null) {
           if (!h.dragging) h.drop();
         }, HOLD_QUIET_MS);
       },
+      grab(v: number) {
+        h.dragging = true;
+        setHeld(v);
+      },
+      release(v: number) {
+        h.dragging = false;
+        setHeld(v);
+        if (h.cap) clearTimeout(h.cap);
+        h.cap = setTimeout(h.drop, HOLD_MAX_MS);
+        h.waitQuiet();
+      },
     };
     return h;
   });
@@ -52,17 +63,8 @@ export function useHeldPosition(currentTime: number, trackId: string | null) {
 
   return {
     shown: held ?? currentTime,
-    change(v: number) {
-      hold.dragging = true;
-      setHeld(v);
-    },
-    commit(v: number) {
-      hold.dragging = false;
-      setHeld(v);
-      if (hold.cap) clearTimeout(hold.cap);
-      hold.cap = setTimeout(hold.drop, HOLD_MAX_MS);
-      hold.waitQuiet();
-    },
+    change: hold.grab,
+    commit: hold.release,
   };
 }
 

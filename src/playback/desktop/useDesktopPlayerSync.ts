@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
-import { findHost, useLibrarySelector } from '../../core';
+import { useEffect, useState, type SetStateAction } from 'react';
+import { findHost, useLibrarySelector, useLatest } from '../../core';
 import { usePlayer } from '../PlayerProvider';
 import {
   APP_TITLE,
@@ -53,10 +53,7 @@ export function useDesktopPlayerSync({ miniOpen, setMiniOpen }: DesktopSyncInput
     [sender],
   );
 
-  const latest = useRef({ togglePlay: p.togglePlay, next: p.next, prev: p.prev, setMiniOpen });
-  useLayoutEffect(() => {
-    latest.current = { togglePlay: p.togglePlay, next: p.next, prev: p.prev, setMiniOpen };
-  });
+  const latest = useLatest({ togglePlay: p.togglePlay, next: p.next, prev: p.prev, setMiniOpen });
   useEffect(() => {
     if (!desktop) return;
     return desktop.onCommand((command) => {
@@ -68,5 +65,5 @@ export function useDesktopPlayerSync({ miniOpen, setMiniOpen }: DesktopSyncInput
         toggleMini: () => now.setMiniOpen((open) => !open),
       });
     });
-  }, [desktop]);
+  }, [desktop, latest]);
 }

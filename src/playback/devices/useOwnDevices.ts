@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   deviceStorage,
   getCatalogArtist,
@@ -6,6 +6,7 @@ import {
   setPendingOpen,
   takePendingOpen,
   useOptionalArtist,
+  useLatest,
   useStore,
   type LibraryValue,
   type SalaClient,
@@ -30,8 +31,7 @@ interface Inputs {
 /** Runs the own-devices side for one player; `start` and `stop` follow the provider's mount. */
 export function useOwnDevices(inputs: Inputs) {
   const artistGate = useOptionalArtist();
-  const latest = useRef({ ...inputs, artistGate });
-  latest.current = { ...inputs, artistGate };
+  const latest = useLatest({ ...inputs, artistGate });
   const [devices] = useState<OwnDevices>(() =>
     createOwnDevices({
       sala: inputs.sala ?? salaClient,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { displayTitle, useStore, type Store, type Track } from '../../core';
+import { displayTitle, useLatest, useStore, type Store, type Track } from '../../core';
 import type { PlayerProgress, PlayerValue } from '../engine/types';
 import { cachedSquareCover } from './covers';
 import {
@@ -25,10 +25,8 @@ export function useMediaNotification(options: {
   const { value, progress, artistName } = options;
   const on = isAndroidNative();
   const now = options.now ?? Date.now;
-  const latest = useRef(value);
-  latest.current = value;
-  const artworkFor = useRef(options.artworkFor);
-  artworkFor.current = options.artworkFor;
+  const latest = useLatest(value);
+  const artworkFor = useLatest(options.artworkFor);
   const told = useRef({ at: 0, position: 0, playing: false });
   const track = value.currentTrack;
   const active = value.isPlaying || value.buffering;
@@ -65,7 +63,7 @@ export function useMediaNotification(options: {
     return () => {
       current = false;
     };
-  }, [on, track]);
+  }, [artworkFor, on, track]);
 
   useEffect(() => {
     if (!on) return;
@@ -80,7 +78,7 @@ export function useMediaNotification(options: {
       told.current = { at: now(), position, playing };
       void updateMediaControls({ playing, position });
     });
-  }, [on, progress, now]);
+  }, [on, progress, now, latest]);
 
   useEffect(() => {
     if (!on) return;
@@ -99,5 +97,5 @@ export function useMediaNotification(options: {
       off();
       void stopMediaControls();
     };
-  }, [on]);
+  }, [latest, on]);
 }

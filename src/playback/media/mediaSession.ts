@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { displayTitle, tagEmojis, useStore, type Store, type Track } from '../../core';
+import { useEffect } from 'react';
+import { displayTitle, tagEmojis, useLatest, useStore, type Store, type Track } from '../../core';
 import type { PlayerProgress, PlayerValue } from '../engine/types';
 import { cachedSquareCover } from './covers';
 
@@ -35,6 +35,15 @@ const ACTIONS: MediaSessionAction[] = [
 
 const isWebAddress = (a: string) => /^https?:\/\//i.test(a);
 
+// The session is the platform's object, written through these.
+function setMetadata(session: Session, metadata: MediaMetadata | null) {
+  session.metadata = metadata;
+}
+
+function setPlaybackState(session: Session, state: MediaSessionPlaybackState) {
+  session.playbackState = state;
+}
+
 function setHandler(session: Session, action: MediaSessionAction, fn: MediaSessionActionHandler | null) {
   try {
     session.setActionHandler(action, fn);
@@ -57,24 +66,22 @@ export function useMediaSession(options: {
     options.session === undefined
       ? ((globalThis.navigator as Navigator | undefined)?.mediaSession ?? null)
       : options.session;
-  const latest = useRef(value);
-  latest.current = value;
-  const artworkFor = useRef(options.artworkFor);
-  artworkFor.current = options.artworkFor;
+  const latest = useLatest(value);
+  const artworkFor = useLatest(options.artworkFor);
   const track = value.currentTrack;
   const duration = useStore(options.progress, (p) => p.duration);
 
   useEffect(() => {
     if (!session || typeof MediaMetadata === 'undefined') return;
     if (!track) {
-      session.metadata = null;
+      setMetadata(session, null);
       return;
     }
     const meta = trackMetadata(track, artistName);
     const cover = artworkFor.current(track);
     const set = (artwork: MediaImage[]) => {
       try {
-        session.metadata = new MediaMetadata({ ...meta, artwork });
+        setMetadata(session, new MediaMetadata({ ...meta, artwork }));
       } catch {}
     };
     let current = true;
@@ -104,7 +111,7 @@ export function useMediaSession(options: {
     return () => {
       current = false;
     };
-  }, [session, track, artistName]);
+  }, [session, track, artistName, artworkFor, latest]);
 
   const playing = value.isPlaying;
   const remoteAt = options.remoteAt ?? null;
@@ -112,7 +119,7 @@ export function useMediaSession(options: {
   useEffect(() => {
     if (!session) return;
     try {
-      session.playbackState = playing ? 'playing' : track ? 'paused' : 'none';
+      setPlaybackState(session, playing ? 'playing' : track ? 'paused' : 'none');
     } catch {}
     if (!(duration > 0) || !session.setPositionState) return;
     // Another device's playback runs at its own pace; only the shown position is known of it.
@@ -122,14 +129,14 @@ export function useMediaSession(options: {
     try {
       session.setPositionState({ duration, position, playbackRate: (el && el.playbackRate) || 1 });
     } catch {}
-  }, [session, playing, duration, track, remoteAt, progress]);
+  }, [session, playing, duration, track, remoteAt, progress, latest]);
 
   useEffect(
     () => () => {
       if (!session) return;
       try {
-        session.metadata = null;
-        session.playbackState = 'none';
+        setMetadata(session, null);
+        setPlaybackState(session, 'none');
       } catch {}
       for (const action of ACTIONS) setHandler(session, action, null);
     },

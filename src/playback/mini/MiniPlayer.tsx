@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { findHost, formatPlayTime, useLibrarySelector, type Track } from '../../core';
+import { useEffect, useState, type ComponentType } from 'react';
+import { findHost, formatPlayTime, useLibrarySelector, type Track, useLatest } from '../../core';
 import { EqualizerBars, TrackArtwork } from '../../kit/components';
 import { Maximize2, X } from '../../kit/icons';
 import { Slider, TransportControls } from '../bar';
@@ -45,10 +45,7 @@ export function MiniPlayer({ win, onClose, parts = {} }: MiniPlayerProps) {
   const track = p.currentTrack;
   const artwork = useLibrarySelector((l) => (track ? l.artworkFor(track) : undefined));
   const [held, setHeld] = useState<number | null>(null);
-  const latest = useRef({ p, onClose });
-  useLayoutEffect(() => {
-    latest.current = { p, onClose };
-  });
+  const latest = useLatest({ p, onClose });
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -64,7 +61,7 @@ export function MiniPlayer({ win, onClose, parts = {} }: MiniPlayerProps) {
     };
     win.addEventListener('keydown', onKey);
     return () => win.removeEventListener('keydown', onKey);
-  }, [win]);
+  }, [latest, win]);
 
   const openMain = () => {
     findHost()?.win.show?.();

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { createStore, useStore } from '../../core';
+import { createStore, useStore, useLatest } from '../../core';
 import { MiniPlayer, type MiniPlayerParts } from './MiniPlayer';
 import { openMiniWindow, type MiniWindowHandle } from './miniWindow';
 
@@ -19,10 +19,7 @@ export interface MiniPlayerWindowProps {
 export function MiniPlayerWindow({ open, onClose, parts }: MiniPlayerWindowProps) {
   const [handle] = useState(() => createStore<MiniWindowHandle | null>(null));
   const mini = useStore(handle);
-  const latestClose = useRef(onClose);
-  useLayoutEffect(() => {
-    latestClose.current = onClose;
-  });
+  const latestClose = useLatest(onClose);
 
   useEffect(() => {
     if (!open) return;
@@ -36,7 +33,7 @@ export function MiniPlayerWindow({ open, onClose, parts }: MiniPlayerWindowProps
       handle.set(null);
       opened.dispose();
     };
-  }, [open, handle]);
+  }, [open, handle, latestClose]);
 
   if (!mini) return null;
   return createPortal(<MiniPlayer win={mini.win} onClose={onClose} parts={parts} />, mini.container);

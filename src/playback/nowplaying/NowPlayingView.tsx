@@ -1,6 +1,5 @@
 import {
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -15,6 +14,7 @@ import {
   useLibrarySelector,
   useOptionalArtist,
   type Track,
+  useLatest,
 } from '../../core';
 import { TrackArtwork, useCoverColor, useFocusReturn } from '../../kit/components';
 import { ChevronDown, Layers, MoreHorizontal } from '../../kit/icons';
@@ -77,10 +77,7 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
   const coverColour = useCoverColor(artwork ? null : eraCover);
   const [tab, setTab] = useState<NowPlayingTab>('queue');
   const rootRef = useRef<HTMLDivElement>(null);
-  const latestClose = useRef(onClose);
-  useLayoutEffect(() => {
-    latestClose.current = onClose;
-  });
+  const latestClose = useLatest(onClose);
   useFocusReturn(rootRef);
 
   useEffect(() => {
@@ -90,7 +87,7 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [latestClose]);
 
   const leave = (view: NavView) => {
     navigate(view);

@@ -6,7 +6,7 @@ import {
   type MouseEvent,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
-import { displayTitle, formatListenTotal, useLibrary, type Track } from '../../core';
+import { displayTitle, formatListenTotal, useLatest, useLibrary, type Track } from '../../core';
 import { EmptyState, EqualizerBars, TrackArtwork, useIsMobile } from '../../kit/components';
 import { ChevronDown, ChevronUp, GripVertical, X } from '../../kit/icons';
 import type { EscuchaState } from '../engine/ports';
@@ -59,8 +59,7 @@ export function QueueList({ parts = {} }: { parts?: QueueParts }) {
   const [shown, setShown] = useState(QUEUE_PAGE_SIZE);
   const listRef = useRef<HTMLDivElement>(null);
   const estado = parts.escucha?.estado ?? null;
-  const latest = useRef(estado);
-  latest.current = estado;
+  const latest = useLatest(estado);
   // Authors stay known after they leave, while the list is mounted.
   const [members] = useState(() => new Map<string, Member>());
   for (const m of estado?.miembros ?? []) if (!members.has(m.user)) members.set(m.user, m);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLibrary, type Track } from '../../core';
+import { useLatest, useLibrary, type Track } from '../../core';
 import { hasFinePointer, ScrollRail } from '../../kit/components';
 import { ListMusic, Trash2, X } from '../../kit/icons';
 import { usePlayer } from '../PlayerProvider';
@@ -27,8 +27,7 @@ export function QueuePanel({ onClose, parts = {}, toast }: QueuePanelProps) {
   const { trackMap } = useLibrary();
   const scroller = useRef<HTMLDivElement>(null);
   const [fine] = useState(hasFinePointer);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useLatest(onClose);
 
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -38,7 +37,7 @@ export function QueuePanel({ onClose, parts = {}, toast }: QueuePanelProps) {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [close]);
 
   const inSession = !!parts.escucha?.estado;
   const dropTracks = (ids: string[]) => {

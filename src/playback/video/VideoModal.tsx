@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { openLink } from '../../core';
+import { openLink, useLatest } from '../../core';
 import { OverlayScope, trapTab, useFocusReturn, useOverlay } from '../../kit/components';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../kit/gestures';
 import { ExternalLink, X } from '../../kit/icons';
@@ -27,10 +27,7 @@ export const VIDEO_MODAL_Z = 72;
 /** A video of the video service in a dialog, for as long as the shell holds a request. */
 export function VideoModal({ request, onClose }: VideoModalProps) {
   const { pause } = usePlayer();
-  const pauseRef = useRef(pause);
-  useLayoutEffect(() => {
-    pauseRef.current = pause;
-  });
+  const pauseRef = useLatest(pause);
   // Kept after the request is cleared, so that the dialog can leave with what it showed.
   const [last, setLast] = useState(request);
   if (request && request !== last) setLast(request);
@@ -41,7 +38,7 @@ export function VideoModal({ request, onClose }: VideoModalProps) {
   // Every new request stops the music, whether or not its video can be shown.
   useEffect(() => {
     if (request) pauseRef.current();
-  }, [request]);
+  }, [pauseRef, request]);
 
   const shown = request ?? last;
   const embed = shown ? videoEmbedAddress(shown.videoId, shown.start) : null;

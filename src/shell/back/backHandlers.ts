@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { useLatest } from '../../core/util';
 import { getPhonePlatform, isNativePhone, type PhoneApp } from '../../core/host';
 import { closeTopOverlay, pushOverlay } from '../../kit/components';
 
@@ -28,10 +29,7 @@ export function removeBackEntry(entry: BackEntry): void {
  * latest handler, so a new handler on every render keeps its place.
  */
 export function useBackHandler(active: boolean, handler: () => void): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   // A layout effect, like the kit's overlays, so that one opened inside another stays above it.
   useLayoutEffect(() => {
     if (!active) return;
@@ -42,7 +40,7 @@ export function useBackHandler(active: boolean, handler: () => void): void {
       removeOverlay();
       removeBackEntry(entry);
     };
-  }, [active]);
+  }, [active, latest]);
 }
 
 const NEVER = () => false;

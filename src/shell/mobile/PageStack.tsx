@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { useLatest } from '../../core/util';
 import { createPageBarStore, PageBarContext } from '../../kit/components';
 import { suspendLenses } from '../../kit/effects';
 import {
@@ -43,6 +44,41 @@ const MOVING = 'data-moving';
 const SWIPE_CANCEL_MS = 200;
 const SAFETY_MS = PAGE_ANIM_MS + 300;
 
+/**
+ * Registers a page's scroller and keeps its offset: restored when the page comes back, remembered
+ * while it scrolls. Answers the undoing of both.
+ */
+function keepScroller(id: number, scroller: HTMLElement, scrollers: Map<number, HTMLElement>): () => void {
+  scrollers.set(id, scroller);
+  // The content loads after the scroller: keep asking for the remembered offset until it fits or
+  // the person scrolls.
+  let target = pageScrollMemory.get(id) ?? 0;
+  const restore = () => {
+    if (target <= 0) return;
+    scroller.scrollTop = target;
+    if (Math.abs(scroller.scrollTop - target) < 1) target = 0;
+  };
+  const stopRestoring = () => {
+    target = 0;
+  };
+  const remember = () => {
+    if (target <= 0) pageScrollMemory.set(id, scroller.scrollTop);
+  };
+  restore();
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(restore);
+  if (scroller.firstElementChild) observer?.observe(scroller.firstElementChild);
+  scroller.addEventListener('scroll', remember, { passive: true });
+  scroller.addEventListener('pointerdown', stopRestoring, { passive: true });
+  scroller.addEventListener('wheel', stopRestoring, { passive: true });
+  return () => {
+    observer?.disconnect();
+    scroller.removeEventListener('scroll', remember);
+    scroller.removeEventListener('pointerdown', stopRestoring);
+    scroller.removeEventListener('wheel', stopRestoring);
+    if (scrollers.get(id) === scroller) scrollers.delete(id);
+  };
+}
+
 export interface StackPageProps {
   page: StackEntry;
   state: PageState;
@@ -70,37 +106,10 @@ export const StackPage = memo(function StackPage({
   const id = page.id;
   const pageRef = useCallback((el: HTMLElement | null) => register(id, el), [register, id]);
 
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    scrollers.set(id, scroller);
-    // The content loads after the scroller: keep asking for the remembered offset until it fits or
-    // the person scrolls.
-    let target = pageScrollMemory.get(id) ?? 0;
-    const restore = () => {
-      if (target <= 0) return;
-      scroller.scrollTop = target;
-      if (Math.abs(scroller.scrollTop - target) < 1) target = 0;
-    };
-    const stopRestoring = () => {
-      target = 0;
-    };
-    const remember = () => {
-      if (target <= 0) pageScrollMemory.set(id, scroller.scrollTop);
-    };
-    restore();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(restore);
-    if (scroller.firstElementChild) observer?.observe(scroller.firstElementChild);
-    scroller.addEventListener('scroll', remember, { passive: true });
-    scroller.addEventListener('pointerdown', stopRestoring, { passive: true });
-    scroller.addEventListener('wheel', stopRestoring, { passive: true });
-    return () => {
-      observer?.disconnect();
-      scroller.removeEventListener('scroll', remember);
-      scroller.removeEventListener('pointerdown', stopRestoring);
-      scroller.removeEventListener('wheel', stopRestoring);
-      if (scrollers.get(id) === scroller) scrollers.delete(id);
-    };
-  }, [scroller, scrollers, id]);
+  useLayoutEffect(
+    () => (scroller ? keepScroller(id, scroller, scrollers) : undefined),
+    [scroller, scrollers, id],
+  );
 
   const hidden = state === 'hidden';
   return (
@@ -172,9 +181,10 @@ export function PageStack({ onRootSwipe, onAvatar }: PageStackProps) {
   const { tab, stacks, anim, pop, scrollers } = useMobileNav();
   const [finished, setFinished] = useState(anim.seq);
   const [swiping, setSwiping] = useState(false);
-  const visited = useRef(new Set<MobileTab>()).current;
-  visited.add(tab);
-  const elements = useRef(new Map<number, HTMLElement>()).current;
+  // The tabs opened so far: their top pages stay mounted, hidden.
+  const [visited, setVisited] = useState<ReadonlySet<MobileTab>>(() => new Set([tab]));
+  if (!visited.has(tab)) setVisited(new Set(visited).add(tab));
+  const [elements] = useState(() => new Map<number, HTMLElement>());
   const running = useRef<Running>({ main: [], hold: [] });
   const animating = finished !== anim.seq;
 
@@ -261,8 +271,7 @@ export function PageStack({ onRootSwipe, onAvatar }: PageStackProps) {
     [],
   );
 
-  const latest = useRef({ animating, stacks, tab });
-  latest.current = { animating, stacks, tab };
+  const latest = useLatest({ animating, stacks, tab });
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const now = latest.current;

@@ -9,6 +9,7 @@ import {
 import { useArtist } from '../../core/account';
 import type { Track } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
+import { useLatest } from '../../core/util';
 import { TrackArtwork, useCoverColor } from '../../kit/components';
 import { hapticMedium, hapticSelection, MOTION_EASE, motionMs, trackPointerDrag } from '../../kit/gestures';
 import { Loader2, MonitorSpeaker, Pause, Play } from '../../kit/icons';
@@ -65,8 +66,7 @@ export const PhoneMiniPlayer = memo(function PhoneMiniPlayer({ track, leaving }:
   const colour = useCoverColor(thumb);
   const rootRef = useRef<HTMLDivElement>(null);
   const openRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ next, prev, queue });
-  latest.current = { next, prev, queue };
+  const latest = useLatest({ next, prev, queue });
   const sounding = soundingDeviceName(devices);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {

@@ -9,6 +9,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { useLatest } from '../../core/util';
 import { suspendLenses } from '../../kit/effects';
 import {
   hapticLight,
@@ -88,8 +89,7 @@ export const PhoneFrame = memo(function PhoneFrame({ overlays }: { overlays: Rea
   const [open, setOpen] = useState(false);
   const openRef = useRef(false);
   const [width, setWidth] = useState(() => drawerWidth(window.innerWidth));
-  const widthRef = useRef(width);
-  widthRef.current = width;
+  const widthRef = useLatest(width);
   const mainRef = useRef<HTMLDivElement>(null);
   const drawerRef = useRef<HTMLElement>(null);
   const shadeRef = useRef<HTMLDivElement>(null);
@@ -103,23 +103,26 @@ export const PhoneFrame = memo(function PhoneFrame({ overlays }: { overlays: Rea
     return () => window.removeEventListener('resize', resize);
   }, []);
 
-  const apply = useCallback((p: number, ms: number) => {
-    const w = widthRef.current;
-    const transition = ms > 0 ? `transform ${ms}ms ${MOTION_EASE}` : 'none';
-    const main = mainRef.current;
-    const drawer = drawerRef.current;
-    const shade = shadeRef.current;
-    if (main) {
-      main.style.transition = transition;
-      main.style.transform = p > 0 ? `translateX(${p * w}px)` : '';
-    }
-    if (drawer) {
-      drawer.style.transition = transition;
-      drawer.style.transform = `translateX(${-0.3 * w * (1 - p)}px)`;
-    }
-    suspendLenses(ms + LENS_PAUSE_EXTRA_MS);
-    if (shade) shade.style.transform = `translateX(${p * w}px)`;
-  }, []);
+  const apply = useCallback(
+    (p: number, ms: number) => {
+      const w = widthRef.current;
+      const transition = ms > 0 ? `transform ${ms}ms ${MOTION_EASE}` : 'none';
+      const main = mainRef.current;
+      const drawer = drawerRef.current;
+      const shade = shadeRef.current;
+      if (main) {
+        main.style.transition = transition;
+        main.style.transform = p > 0 ? `translateX(${p * w}px)` : '';
+      }
+      if (drawer) {
+        drawer.style.transition = transition;
+        drawer.style.transform = `translateX(${-0.3 * w * (1 - p)}px)`;
+      }
+      suspendLenses(ms + LENS_PAUSE_EXTRA_MS);
+      if (shade) shade.style.transform = `translateX(${p * w}px)`;
+    },
+    [widthRef],
+  );
 
   const mark = useCallback((value: boolean) => {
     openRef.current = value;
@@ -162,7 +165,7 @@ export const PhoneFrame = memo(function PhoneFrame({ overlays }: { overlays: Rea
         cancel: () => apply(0, DRAWER_CANCEL_MS),
       });
     },
-    [apply, mark],
+    [apply, mark, widthRef],
   );
 
   const onClosePointerDown = (e: ReactPointerEvent<HTMLElement>) => {

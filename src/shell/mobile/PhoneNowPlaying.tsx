@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useAccount, useArtist } from '../../core/account';
-import { displayTitle } from '../../core/util';
+import { displayTitle, useLatest } from '../../core/util';
 import { playingFromLabel, useEntityResolver, useLibrarySelector } from '../../core/library';
 import { BottomSheet, TrackArtwork, useCoverColor } from '../../kit/components';
 import {
@@ -128,8 +128,7 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
   const [sub, setSub] = useState<SubSheet>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const artRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ next, prev, queue, isVideo, onClose });
-  latest.current = { next, prev, queue, isVideo, onClose };
+  const latest = useLatest({ next, prev, queue, isVideo, onClose });
 
   useBackHandler(!closing && sub === null, onClose);
 

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import type { LibraryMode } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
+import { useLatest } from '../../core/util';
 import {
   hapticLight,
   hapticSelection,
@@ -59,8 +60,7 @@ export const PhoneTabBar = memo(function PhoneTabBar() {
   const [flash, setFlash] = useState<string | null>(null);
   const flashTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const barRef = useRef<HTMLElement>(null);
-  const modeRef = useRef(mode);
-  modeRef.current = mode;
+  const modeRef = useLatest(mode);
 
   useEffect(() => () => clearTimeout(flashTimer.current), []);
 
@@ -73,7 +73,7 @@ export const PhoneTabBar = memo(function PhoneTabBar() {
       clearTimeout(flashTimer.current);
       flashTimer.current = setTimeout(() => setFlash(null), MODE_FLASH_MS);
     },
-    [setMode],
+    [modeRef, setMode],
   );
 
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {

@@ -1,4 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useLatest } from '../../core/util';
 import {
   MobileNavContext,
   NavigateContext,
@@ -24,8 +25,11 @@ export function MobileNavProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<MobileNavState>(() => startMobileNav());
   const [query, setQuery] = useState('');
   const latest = useRef(state);
-  const scrollers = useRef(new Map<number, HTMLElement>()).current;
-  const scrollerRef = useRef<HTMLElement | null>(null);
+  // Each page's scroller, registered by the page itself.
+  const [scrollers] = useState(() => new Map<number, HTMLElement>());
+  const top = topEntry(state);
+  // The top page's scroller, for readers outside the pages.
+  const scrollerRef = useLatest(scrollers.get(top.id) ?? null);
 
   const commit = useCallback((next: MobileNavState) => {
     latest.current = next;
@@ -74,11 +78,9 @@ export function MobileNavProvider({ children }: { children: ReactNode }) {
       setQuery,
       scrollerRef,
     }),
-    [ops],
+    [ops, scrollerRef],
   );
 
-  const top = topEntry(state);
-  scrollerRef.current = scrollers.get(top.id) ?? null;
   const canBack = state.stacks[state.tab].length > 1;
   const viewState = useMemo(() => ({ view: top.view, canBack, canForward: false }), [top.view, canBack]);
 

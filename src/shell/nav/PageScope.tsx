@@ -1,4 +1,5 @@
-import { useContext, useMemo, useRef, type ReactNode } from 'react';
+import { useContext, useMemo, type ReactNode } from 'react';
+import { useLatest } from '../../core/util';
 import { NavigateContext, ViewContext } from './contexts';
 import type { View } from './view';
 
@@ -13,9 +14,9 @@ export interface PageScopeProps {
 export function PageScope({ view, scroller, children }: PageScopeProps) {
   const outer = useContext(NavigateContext);
   if (!outer) throw new Error('PageScope fuera de un NavProvider');
-  const scrollerRef = useRef<HTMLElement | null>(null);
-  scrollerRef.current = scroller;
-  const actions = useMemo(() => ({ ...outer, scrollerRef }), [outer]);
+  // Set before the page's effects run: they read it in their own.
+  const scrollerRef = useLatest(scroller);
+  const actions = useMemo(() => ({ ...outer, scrollerRef }), [outer, scrollerRef]);
   const viewState = useMemo(() => ({ view, canBack: false, canForward: false }), [view]);
   return (
     <NavigateContext.Provider value={actions}>

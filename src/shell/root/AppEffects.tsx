@@ -1,8 +1,8 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 import { useAccount } from '../../core/account';
 import { useCatalogCheckState, useCloudCatalogPolling } from '../../core/catalog';
 import { libraryStoreAside, type LibraryValue } from '../../core/library';
-import { EVENTS, fromVelmoraText, onEvent, onFromVelmora, takeFromVelmora } from '../../core/util';
+import { EVENTS, fromVelmoraText, onEvent, onFromVelmora, takeFromVelmora, useLatest } from '../../core/util';
 import { useDesktopPlayerSync } from '../../playback';
 import { useDiscordPresence } from '../../social';
 import { useBackButton } from '../back';
@@ -63,10 +63,7 @@ export function AppEffects() {
 
   const toast = useToast();
   const { isOwner } = useAccount();
-  const ownerRef = useRef(isOwner);
-  useEffect(() => {
-    ownerRef.current = isOwner;
-  }, [isOwner]);
+  const ownerRef = useLatest(isOwner);
 
   const loading = useLibraryPiece(loadingOf, true);
   const cloudMeta = useLibraryPiece(cloudMetaOf, null);
@@ -91,7 +88,7 @@ export function AppEffects() {
       told = true;
       toast(storeErrorText(ownerRef.current), { kind: 'err' });
     });
-  }, [toast]);
+  }, [ownerRef, toast]);
 
   // The kept library was unreadable and set aside: said once, whenever the shell is there to say it.
   useEffect(() => {
@@ -125,7 +122,7 @@ export function AppEffects() {
     if (!emptyAfterCheck) return;
     if (checkError) toast(`No se ha podido bajar el catálogo. ${checkError}`, { kind: 'err' });
     else toast(emptyCatalogText(ownerRef.current), { kind: 'info' });
-  }, [emptyAfterCheck, checkAt, checkError, toast]);
+  }, [emptyAfterCheck, checkAt, checkError, toast, ownerRef]);
 
   return null;
 }

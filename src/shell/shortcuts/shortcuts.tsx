@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../core/util';
 import { useLibrarySelector, type LibraryValue } from '../../core/library';
 import { Modal, useIsMobile } from '../../kit/components';
 import { usePlayer } from '../../playback';
@@ -16,15 +17,12 @@ export function useGlobalShortcuts(): void {
   const nav = useNavigate();
   const toggleLike = useLibrarySelector(toggleLikeOf);
   const mobile = useIsMobile();
-  const latest = useRef<ShortcutContext>({ player, ui, nav, toggleLike, mobile });
-  useEffect(() => {
-    latest.current = { player, ui, nav, toggleLike, mobile };
-  });
+  const latest = useLatest<ShortcutContext>({ player, ui, nav, toggleLike, mobile });
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => void handleShortcutKey(e, latest.current);
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [latest]);
 }
 
 /** The help that lists the keys; desktop layout only. */

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLatest } from '../../core/util';
 import { MOTION_DURATIONS, motionMs, prefersReducedMotion } from '../../kit/gestures';
 import { AlertTriangle, Check, Info, X } from '../../kit/icons';
 import { useToastList } from './contexts';
@@ -99,24 +100,21 @@ export function ToastStack({ bottom = 110 }: ToastStackProps) {
   }
 
   // A toast closed under the pointer can leave the stack held with no pointer over it any more.
-  const pausedRef = useRef(paused);
-  useLayoutEffect(() => {
-    pausedRef.current = paused;
-  });
+  const pausedRef = useLatest(paused);
   useEffect(() => {
     if (!pausedRef.current) return;
     if (stackRef.current?.matches(':hover')) return;
     overRef.current = false;
     setPaused(false);
     holdToasts(false);
-  }, [toasts, holdToasts]);
+  }, [toasts, holdToasts, pausedRef]);
 
   // A stack that goes away under the pointer (another layout) leaves no toast held.
   useEffect(
     () => () => {
       if (pausedRef.current) holdToasts(false);
     },
-    [holdToasts],
+    [holdToasts, pausedRef],
   );
 
   useEffect(() => {

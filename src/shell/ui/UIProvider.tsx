@@ -1,13 +1,5 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type SetStateAction,
-} from 'react';
-import { KEYS, deviceStorage } from '../../core/util';
+import { useCallback, useEffect, useMemo, useState, type ReactNode, type SetStateAction } from 'react';
+import { KEYS, deviceStorage, useLatest } from '../../core/util';
 import { findMorphPage, morphTransition } from '../../kit/effects';
 import {
   NO_TOASTS,
@@ -58,41 +50,45 @@ export function UIProvider({ children, clock }: UIProviderProps) {
   useEffect(() => () => queue.stop(), [queue]);
 
   // The panel setters read the latest values, not the ones of the last render.
-  const panels = useRef({ nowPlaying, queueOpen, friendsOpen });
-  panels.current = { nowPlaying, queueOpen, friendsOpen };
+  const panelsRef = useLatest({ nowPlaying, queueOpen, friendsOpen });
 
-  const setNowPlaying = useCallback((next: SetStateAction<boolean>) => {
-    const current = panels.current.nowPlaying;
-    const value = resolve(next, current);
-    if (value === current) return;
-    panels.current.nowPlaying = value;
-    const update = () => setNowPlayingState(value);
-    if (value) morphTransition(findNowPlayingArt(), update, () => findMorphPage(NOW_PLAYING_MORPH));
-    else morphTransition(findMorphPage(NOW_PLAYING_MORPH), update, findNowPlayingArt);
-  }, []);
+  const setNowPlaying = useCallback(
+    (next: SetStateAction<boolean>) => {
+      const current = panelsRef.current.nowPlaying;
+      const value = resolve(next, current);
+      if (value === current) return;
+      panelsRef.current = { ...panelsRef.current, nowPlaying: value };
+      const update = () => setNowPlayingState(value);
+      if (value) morphTransition(findNowPlayingArt(), update, () => findMorphPage(NOW_PLAYING_MORPH));
+      else morphTransition(findMorphPage(NOW_PLAYING_MORPH), update, findNowPlayingArt);
+    },
+    [panelsRef],
+  );
 
   // The two right-hand panels exclude each other.
-  const setQueueOpen = useCallback((next: SetStateAction<boolean>) => {
-    const value = resolve(next, panels.current.queueOpen);
-    if (value === panels.current.queueOpen) return;
-    panels.current.queueOpen = value;
-    setQueueOpenState(value);
-    if (value) {
-      panels.current.friendsOpen = false;
-      setFriendsOpenState(false);
-    }
-  }, []);
-
-  const setFriendsOpen = useCallback((next: SetStateAction<boolean>) => {
-    const value = resolve(next, panels.current.friendsOpen);
-    if (value === panels.current.friendsOpen) return;
-    panels.current.friendsOpen = value;
-    setFriendsOpenState(value);
-    if (value) {
-      panels.current.queueOpen = false;
-      setQueueOpenState(false);
-    }
-  }, []);
+  const setSidePanel = useCallback(
+    (panel: 'queueOpen' | 'friendsOpen', next: SetStateAction<boolean>) => {
+      const value = resolve(next, panelsRef.current[panel]);
+      if (value === panelsRef.current[panel]) return;
+      const other = panel === 'queueOpen' ? 'friendsOpen' : 'queueOpen';
+      const setState = { queueOpen: setQueueOpenState, friendsOpen: setFriendsOpenState };
+      panelsRef.current = { ...panelsRef.current, [panel]: value };
+      setState[panel](value);
+      if (value) {
+        panelsRef.current = { ...panelsRef.current, [other]: false };
+        setState[other](false);
+      }
+    },
+    [panelsRef],
+  );
+  const setQueueOpen = useCallback(
+    (next: SetStateAction<boolean>) => setSidePanel('queueOpen', next),
+    [setSidePanel],
+  );
+  const setFriendsOpen = useCallback(
+    (next: SetStateAction<boolean>) => setSidePanel('friendsOpen', next),
+    [setSidePanel],
+  );
 
   const toggleSidebar = useCallback(() => {
     setSidebarExpanded((open) => {

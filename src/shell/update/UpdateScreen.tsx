@@ -58,14 +58,15 @@ function useLogoWidth(): number {
 
 /** True once `ms` have passed while `on` holds; false again as soon as it stops holding. */
 function useAfter(on: boolean, ms: number): boolean {
-  const [passed, setPassed] = useState(false);
+  // The wait that has passed: letting go (or another wait) starts again from nothing.
+  const [passed, setPassed] = useState<number | null>(null);
+  if (!on && passed !== null) setPassed(null);
   useEffect(() => {
-    setPassed(false);
     if (!on) return;
-    const t = setTimeout(() => setPassed(true), ms);
+    const t = setTimeout(() => setPassed(ms), ms);
     return () => clearTimeout(t);
   }, [on, ms]);
-  return on && passed;
+  return on && passed === ms;
 }
 
 /** The full-window screen of the start-up update, one look per step. */
@@ -138,16 +139,6 @@ export function UpdateScreen({ step, emit, enter, lastDownload = null }: UpdateS
       ? lastDownload
       : null;
   const problem = step.step === 'error' || (downloading && stalled);
-  const buttons = (primary: { label: string; run: () => void }) => (
-    <div className="qz-update-actions">
-      <button type="button" className="qz-btn is-primary" onClick={primary.run}>
-        {primary.label}
-      </button>
-      <button type="button" className="qz-btn is-ghost" onClick={enter}>
-        Entrar sin actualizar
-      </button>
-    </div>
-  );
 
   return frame(
     <>
@@ -171,9 +162,11 @@ export function UpdateScreen({ step, emit, enter, lastDownload = null }: UpdateS
           {slowInstall && (
             <>
               <p className="qz-update-problem">Está tardando más de la cuenta.</p>
-              {step.target === 'apk'
-                ? buttons({ label: 'Instalar', run: () => void installPendingApk(emit) })
-                : buttons({ label: 'Reintentar', run: retry })}
+              {step.target === 'apk' ? (
+                <Actions label="Instalar" run={() => void installPendingApk(emit)} enter={enter} />
+              ) : (
+                <Actions label="Reintentar" run={retry} enter={enter} />
+              )}
             </>
           )}
         </>
@@ -183,7 +176,7 @@ export function UpdateScreen({ step, emit, enter, lastDownload = null }: UpdateS
           <p className="qz-update-text">
             {step.note || 'Ya está bajada. Android pide que confirmes la instalación.'}
           </p>
-          {buttons({ label: 'Instalar', run: () => void installPendingApk(emit) })}
+          <Actions label="Instalar" run={() => void installPendingApk(emit)} enter={enter} />
         </>
       )}
       {problem && (
@@ -193,10 +186,24 @@ export function UpdateScreen({ step, emit, enter, lastDownload = null }: UpdateS
               ? `${step.message ?? ''}. Prueba otra vez.`
               : 'Lleva más de 15 segundos sin avanzar. ¿Hay conexión?'}
           </p>
-          {buttons({ label: 'Reintentar', run: retry })}
+          <Actions label="Reintentar" run={retry} enter={enter} />
         </>
       )}
     </>,
+  );
+}
+
+/** The step's own action, and the way in without updating. */
+function Actions({ label, run, enter }: { label: string; run: () => void; enter: () => void }) {
+  return (
+    <div className="qz-update-actions">
+      <button type="button" className="qz-btn is-primary" onClick={run}>
+        {label}
+      </button>
+      <button type="button" className="qz-btn is-ghost" onClick={enter}>
+        Entrar sin actualizar
+      </button>
+    </div>
   );
 }
 

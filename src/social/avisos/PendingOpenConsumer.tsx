@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { takePendingOpen } from '../../core';
+import { useEffect, useRef } from 'react';
+import { takePendingOpen, useLatest } from '../../core';
 import { useAccount, useOptionalArtist } from '../../core/account';
 import { useEntityResolver, useLibrary } from '../../core/library';
 import { usePlayerActions } from '../../playback';
@@ -23,32 +23,29 @@ export function PendingOpenConsumer() {
   const toast = useToast();
   const userId = useAccount().user?.id ?? '';
   const artistName = useOptionalArtist()?.artist.name || 'otro artista';
-  const deps = useRef<IntentDeps | null>(null);
-  useLayoutEffect(() => {
-    deps.current = {
-      artistName,
-      userId,
-      trackMap: library.trackMap,
-      hasAudio: library.hasAudio,
-      resolve,
-      playTrack: (track) => playTrack(track),
-      playList,
-      // The friend's record as it was, now of the open artist.
-      playSame: (act, nombre) =>
-        playSame({ ...act, id: '', artist: '', propio: false, platform: '', srv: 0 }, nombre),
-      navigate,
-      toast: (text, kind) => void toast(text, { kind }),
-      fetchFriendPlaylist: (owner, id) => fetchFriendPlaylist(owner, id),
-      socialMessage,
-    };
+  const deps = useLatest<IntentDeps>({
+    artistName,
+    userId,
+    trackMap: library.trackMap,
+    hasAudio: library.hasAudio,
+    resolve,
+    playTrack: (track) => playTrack(track),
+    playList,
+    // The friend's record as it was, now of the open artist.
+    playSame: (act, nombre) =>
+      playSame({ ...act, id: '', artist: '', propio: false, platform: '', srv: 0 }, nombre),
+    navigate,
+    toast: (text, kind) => void toast(text, { kind }),
+    fetchFriendPlaylist: (owner, id) => fetchFriendPlaylist(owner, id),
+    socialMessage,
   });
   const done = useRef(false);
   const loading = library.loading;
   useEffect(() => {
-    if (loading || done.current || !deps.current) return;
+    if (loading || done.current) return;
     done.current = true;
     const intent = takePendingOpen(SOCIAL_INTENTS);
     if (intent) void carryOutIntent(intent, deps.current);
-  }, [loading]);
+  }, [deps, loading]);
   return null;
 }

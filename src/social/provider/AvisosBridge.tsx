@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../core/util';
 import { useNavigate, type View } from '../../shell/nav';
 import { socialApi } from '../api/socialApi';
 import { useEscucha } from '../escucha';
@@ -24,10 +25,7 @@ type Joiner = { unirse?: (id: string) => unknown };
 export function AvisosBridge() {
   const escucha = useEscucha();
   const { navigate } = useNavigate();
-  const current = useRef({ escucha, navigate });
-  useLayoutEffect(() => {
-    current.current = { escucha, navigate };
-  });
+  const current = useLatest({ escucha, navigate });
 
   useEffect(() => {
     void (async () => {
@@ -50,7 +48,7 @@ export function AvisosBridge() {
         if (route.unirse && now.estado?.id !== route.unirse) void (now as Joiner).unirse?.(route.unirse);
         go(route.view);
       }),
-    [],
+    [current],
   );
   return null;
 }

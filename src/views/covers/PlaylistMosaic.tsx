@@ -25,19 +25,21 @@ export function mosaicTracks(tracks: readonly Track[]): Track[] {
   return out;
 }
 
-/** A playlist's cover: a 2 × 2 grid of artwork of four eras, else one artwork or a pattern. */
+/**
+ * A playlist's cover: a 2 × 2 grid of artwork of four eras, else one artwork or a pattern. The
+ * pieces take no fixed size, so they fill whatever box holds the cover.
+ */
 export function PlaylistMosaic({ tracks, idx, soft = false }: PlaylistMosaicProps) {
   const four = useMemo(() => mosaicTracks(tracks), [tracks]);
   if (four.length === 4) {
     return (
       <span className="qz-mosaic" aria-hidden="true">
         {four.map((t) => (
-          <TrackArtwork key={t.id} track={t} size={48} rounded={0} />
+          <TrackArtwork key={t.id} track={t} rounded={0} />
         ))}
       </span>
     );
   }
-  if (soft && tracks[0])
-    return <TrackArtwork track={tracks[0]} size={96} rounded={0} className="qz-mosaic-one" />;
+  if (soft && tracks[0]) return <TrackArtwork track={tracks[0]} rounded={0} className="qz-mosaic-one" />;
   return <PatternCover idx={idx} />;
 }

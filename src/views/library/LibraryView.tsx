@@ -63,7 +63,7 @@ export function LibraryShortcut({ icon: Icon, label, view, dot }: ShortcutProps)
         <Icon size={18} />
         {dot && <span className="qz-libtab-dot" aria-label="hay novedades sin ver" />}
       </span>
-      {label}
+      <span className="qz-libtab-shortcut-label">{label}</span>
     </button>
   );
 }

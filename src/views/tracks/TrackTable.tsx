@@ -10,6 +10,7 @@ import { chooseColumns, gridTemplate, type TrackColumns } from './columns';
 import { TRACK_ROW_HEIGHT, VIRTUALIZE_ABOVE, windowPadding } from './rowWindow';
 import { nextSort, sortTip, sortTracks, type SortKey, type TrackSort } from './trackSort';
 import { TrackRow, type SortStart } from './TrackRow';
+import { useFittedColumns } from './useFittedColumns';
 import { useRowWindow } from './useRowWindow';
 import './tracks.css';
 
@@ -51,7 +52,7 @@ function SortHeader({
   onSort: (key: SortKey) => void;
   align?: 'end';
 }) {
-  const cls = `track-table-head-cell${align ? ' is-end' : ''}`;
+  const cls = `track-table-head-cell is-${sortKey}${align ? ' is-end' : ''}`;
   if (!sortable) {
     return (
       <div className={cls} role="columnheader">
@@ -109,10 +110,11 @@ export function TrackTable({
   const shown = useMemo(() => (sort ? sortTracks(tracks, sort, eras) : tracks), [tracks, sort, eras]);
   const rowList = useMemo(() => (list ? (sort ? shown : list) : undefined), [list, sort, shown]);
   const reorderable = !!playlistId && !sort;
-  const columns: TrackColumns = useMemo(
+  const allColumns: TrackColumns = useMemo(
     () => chooseColumns(tracks, { mobile, showEra, showArt, reorderable }),
     [tracks, mobile, showEra, showArt, reorderable],
   );
+  const columns = useFittedColumns(allColumns, tracks, rootRef, !mobile && tracks.length > 0);
   const template = useMemo(() => gridTemplate(columns, { mobile, showArt }), [columns, mobile, showArt]);
 
   const count = shown.length;

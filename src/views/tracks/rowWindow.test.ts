@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { initialWindow, rowWindow, visibleRows, windowMisses, windowPadding } from './rowWindow';
+import { clampWindow, initialWindow, rowWindow, visibleRows, windowMisses, windowPadding } from './rowWindow';
 
 describe('visible rows', () => {
   test.each([
@@ -48,5 +48,26 @@ describe('the rendered window', () => {
     [{ start: 16, end: 48 }, { start: 0, end: 0 }, false],
   ])('window %j misses %j: %s', (rendered, visible, miss) => {
     expect(windowMisses(rendered, visible)).toBe(miss);
+  });
+});
+
+describe('a list that gets shorter', () => {
+  test.each([
+    // window, new count → window
+    [{ start: 960, end: 1000 }, 1000, { start: 960, end: 1000 }],
+    [{ start: 960, end: 1000 }, 2000, { start: 960, end: 1000 }],
+    [{ start: 0, end: 40 }, 61, { start: 0, end: 40 }],
+    // Below the end: the rows still there stay, and the overscan reaches back from the new end.
+    [{ start: 960, end: 1000 }, 990, { start: 928, end: 990 }],
+    [{ start: 16, end: 80 }, 70, { start: 0, end: 70 }],
+    // Below the start: the list's last rows.
+    [{ start: 960, end: 1000 }, 100, { start: 80, end: 100 }],
+    [{ start: 960, end: 1000 }, 61, { start: 32, end: 61 }],
+    [{ start: 960, end: 1000 }, 12, { start: 0, end: 12 }],
+    [{ start: 960, end: 1000 }, 0, { start: 0, end: 0 }],
+  ])('%j over %i rows reads %j', (w, count, want) => {
+    const got = clampWindow(w, count);
+    expect(got).toEqual(want);
+    expect(0 <= got.start && got.start <= got.end && got.end <= count).toBe(true);
   });
 });

@@ -45,6 +45,15 @@ export function rowWindow(visible: RowWindow, count: number): RowWindow {
   return { start, end };
 }
 
+/**
+ * The window kept inside a list of `count` rows: a list that got shorter keeps the rows it still has,
+ * or its last rows when the window lay past its new end.
+ */
+export function clampWindow(w: RowWindow, count: number): RowWindow {
+  if (w.end <= count) return w;
+  return rowWindow({ start: Math.min(w.start, count), end: count }, count);
+}
+
 /** Whether the rendered window leaves some visible row blank. */
 export function windowMisses(rendered: RowWindow, visible: RowWindow): boolean {
   if (visible.end <= visible.start) return false;

@@ -8,7 +8,15 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { initialWindow, rowWindow, sameWindow, visibleRows, windowMisses, type RowWindow } from './rowWindow';
+import {
+  clampWindow,
+  initialWindow,
+  rowWindow,
+  sameWindow,
+  visibleRows,
+  windowMisses,
+  type RowWindow,
+} from './rowWindow';
 
 /**
  * The rows of a long list worth rendering, measured against the element that scrolls it. A scroll that
@@ -61,14 +69,13 @@ export function useRowWindow(
   );
 
   // A new count keeps what was measured for the old one only until the measurement below.
+  // The render where the count falls already reads inside the list; this only settles the state.
   useLayoutEffect(() => {
     if (!enabled) return;
-    const w = rendered.current;
-    if (w.end > count) {
-      const next = rowWindow({ start: Math.min(w.start, count), end: count }, count);
-      wanted.current = next;
-      setWin(next);
-    }
+    const next = clampWindow(rendered.current, count);
+    if (sameWindow(next, rendered.current)) return;
+    wanted.current = next;
+    setWin(next);
   }, [enabled, count]);
 
   useEffect(() => {
@@ -101,5 +108,5 @@ export function useRowWindow(
     };
   }, [enabled, measure, scrollerRef]);
 
-  return enabled ? win : { start: 0, end: count };
+  return enabled ? clampWindow(win, count) : { start: 0, end: count };
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '../../util';
 import type { CatalogBundle, CloudMeta } from './bundle';
 import { type CatalogCheckState, getCatalogCheckState } from './check-state';
 import { checkCloudCatalog } from './check';
@@ -64,10 +65,7 @@ export function useCloudCatalogPolling(
   current: CloudMeta | null,
   apply: (bundle: CatalogBundle) => void,
 ): void {
-  const latest = useRef({ current, apply });
-  useEffect(() => {
-    latest.current = { current, apply };
-  });
+  const latest = useLatest({ current, apply });
   useEffect(() => {
     if (disabled || typeof window === 'undefined' || typeof document === 'undefined') return;
     return startCatalogPolling({
@@ -83,5 +81,5 @@ export function useCloudCatalogPolling(
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (h) => window.clearInterval(h as number),
     });
-  }, [disabled]);
+  }, [disabled, latest]);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useLatest } from '../../util';
 import { getSession } from '../../cloud';
 import { useLibrary } from '../library-value';
 import { separateWhenDue } from '../sync/separate';
@@ -19,10 +20,7 @@ export function useLibraryMigrations(): void {
     if (change(store) === store) return;
     syncStore((s) => [change(s), undefined]);
   };
-  const applyRef = useRef(apply);
-  useEffect(() => {
-    applyRef.current = apply;
-  });
+  const applyRef = useLatest(apply);
 
   const handledCatalog = useRef<string | null>(null);
   useEffect(() => {
@@ -31,7 +29,7 @@ export function useLibraryMigrations(): void {
     const aliases = catalog.aliases;
     if (!aliases || !Object.keys(aliases).length) return;
     applyRef.current((s) => migrateTrackAliases(s, aliases, (id) => trackMap.has(id)));
-  }, [loading, catalog, trackMap]);
+  }, [loading, catalog, trackMap, applyRef]);
 
   const purged = useRef(false);
   useEffect(() => {
@@ -39,12 +37,12 @@ export function useLibraryMigrations(): void {
     purged.current = true;
     forgetSpotifyAlbums();
     applyRef.current(purgeSpotifyIds);
-  }, [loading]);
+  }, [applyRef, loading]);
 
   // Outside the administration variant, once the published overlay and its meta are applied.
   const link = store.cloud;
   useEffect(() => {
     if (loading || canDesign || !overlay || !cloudMeta) return;
     applyRef.current((s) => separateWhenDue(s, overlay, getSession()));
-  }, [loading, canDesign, overlay, cloudMeta, link?.userId, link?.at, store.playerSeparated]);
+  }, [loading, canDesign, overlay, cloudMeta, link?.userId, link?.at, store.playerSeparated, applyRef]);
 }

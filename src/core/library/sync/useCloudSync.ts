@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { useLatest } from '../../util';
 import { useAccount } from '../../account';
 import { isCloudError, type SessionUser } from '../../cloud';
 import { useLibrary } from '../library-value';
@@ -32,10 +33,7 @@ const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions = {}): void {
   const { env = pageScheduleEnv, request = requestCloudSync, upload = uploadProfileAvatar } = options;
   const flush = options.flush ?? flushLibraryStores;
-  const latest = useRef(link);
-  useLayoutEffect(() => {
-    latest.current = link;
-  });
+  const latest = useLatest(link);
   const { loaded, setBeforeSignOut } = link;
   const linked = !!link.store.cloud;
   const avatar = link.store.profile.avatar;
@@ -48,7 +46,7 @@ export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions 
       if (hasUnsyncedChanges(latest.current.store)) await request();
     });
     return () => setBeforeSignOut(null);
-  }, [setBeforeSignOut, flush, request]);
+  }, [setBeforeSignOut, flush, request, latest]);
 
   useEffect(() => {
     if (!loaded) return;
@@ -68,7 +66,7 @@ export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions 
       stop();
       if (getCloudSyncController() === controller) setCloudSyncController(null);
     };
-  }, [loaded, env, request]);
+  }, [loaded, env, request, latest]);
 
   const debounce = useRef<ReturnType<typeof createChangeDebounce> | null>(null);
   useEffect(() => {
@@ -83,7 +81,7 @@ export function useCloudSyncWith(link: CloudSyncLink, options: CloudSyncOptions 
       d.stop();
       debounce.current = null;
     };
-  }, [loaded, linked, env, request]);
+  }, [loaded, linked, env, request, latest]);
   useEffect(() => {
     debounce.current?.changed();
   }, [link.store]);

@@ -1,5 +1,6 @@
-import { useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useLatest } from '../../../core/util';
 import { MOTION_DURATIONS } from '../../gestures';
 import { X } from '../../icons';
 import { useExitClone } from '../exit-clone';
@@ -25,10 +26,7 @@ export const DIALOG_Z = 68;
 export function DesktopDialog({ title, onClose, children, width = 440, kicker }: DesktopDialogProps) {
   const scrimRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  useLayoutEffect(() => {
-    onCloseRef.current = onClose;
-  });
+  const onCloseRef = useLatest(onClose);
   const titleId = useId();
   const { entry, z } = useOverlay(true, () => onCloseRef.current(), { z: DIALOG_Z });
   useExitClone(scrimRef, 'modal-out', MOTION_DURATIONS.quick);

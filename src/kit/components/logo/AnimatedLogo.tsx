@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useLatest } from '../../../core/util';
 import { prefersReducedMotion } from '../../gestures';
 import { firstCallOnly, startAnimation } from './animate';
 import {
@@ -111,16 +112,13 @@ export function AnimatedLogo({ width, mode = 'intro', onDone, className }: Anima
   const [reduced] = useState(prefersReducedMotion);
   const discRef = useRef<HTMLDivElement>(null);
   const wordRef = useRef<HTMLDivElement>(null);
-  const onDoneRef = useRef(onDone);
-  useLayoutEffect(() => {
-    onDoneRef.current = onDone;
-  });
+  const onDoneRef = useLatest(onDone);
 
   useLayoutEffect(() => {
     if (mode !== 'intro') return;
     const letters = Array.from(wordRef.current?.querySelectorAll('[data-letter]') ?? []);
     return runIntro(discRef.current, letters, reduced, () => onDoneRef.current?.());
-  }, [mode, reduced]);
+  }, [mode, onDoneRef, reduced]);
 
   const classes = ['qz-logo', `is-${mode}`, className].filter(Boolean).join(' ');
   if (mode === 'mark') {

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '../../../core/util';
 import { prefersReducedMotion } from '../../gestures';
 import { startAnimation } from './animate';
 import { AnimatedLogo } from './AnimatedLogo';
@@ -26,10 +27,7 @@ export function Splash({ leaving, onDone, onExited }: SplashProps) {
   const [width, setWidth] = useState(() => splashLogoWidth());
   const layerRef = useRef<HTMLDivElement>(null);
   const logoRef = useRef<HTMLDivElement>(null);
-  const onExitedRef = useRef(onExited);
-  useLayoutEffect(() => {
-    onExitedRef.current = onExited;
-  });
+  const onExitedRef = useLatest(onExited);
   // The exit is told once, however many ways it finishes.
   const exitTold = useRef(false);
   const exitStarted = useRef(false);
@@ -84,7 +82,7 @@ export function Splash({ leaving, onDone, onExited }: SplashProps) {
     return () => {
       if (!exitStarted.current) clearTimeout(timer);
     };
-  }, [leaving]);
+  }, [leaving, onExitedRef]);
 
   return (
     <div ref={layerRef} className="qz-splash">

@@ -79,12 +79,14 @@ test('an overlay is drawn above every overlay under it, never below its own laye
   const sheet = createOverlayEntry(() => {}, { z: 86 });
   const dialog = createOverlayEntry(() => {}, { z: 68 });
   const menu = createOverlayEntry(() => {}, { z: 85 });
-  const removers = [sheet, dialog, menu].map(pushOverlayEntry);
+  const placed: number[] = [];
+  const removers = [sheet, dialog, menu].map((e) => pushOverlayEntry(e, (z) => placed.push(z)));
   expect([sheet.z, dialog.z, menu.z]).toEqual([86, 87, 88]);
+  expect(placed).toEqual([86, 87, 88]);
   removers.forEach((r) => r());
   const plainDialog = createOverlayEntry(() => {}, { z: 68 });
   const itsMenu = createOverlayEntry(() => {}, { z: 85 });
-  const again = [plainDialog, itsMenu].map(pushOverlayEntry);
+  const again = [plainDialog, itsMenu].map((e) => pushOverlayEntry(e));
   expect([plainDialog.z, itsMenu.z]).toEqual([68, 85]);
   again.forEach((r) => r());
 });

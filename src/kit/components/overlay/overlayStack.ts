@@ -59,14 +59,16 @@ export function createOverlayEntry(
 /**
  * Puts an entry on the stack and answers its remover. An entry goes on top, except below any
  * entry already opened inside it (children mount before their parents in one render).
+ * `placed` hears the z-index the entry is drawn at there.
  */
-export function pushOverlayEntry(entry: OverlayEntry): () => void {
+export function pushOverlayEntry(entry: OverlayEntry, placed?: (z: number) => void): () => void {
   listen();
   const inner = stack.findIndex((e) => isInside(e, entry));
   if (inner >= 0) stack.splice(inner, 0, entry);
   else stack.push(entry);
   const at = stack.indexOf(entry);
   entry.z = stack.slice(0, at).reduce((z, below) => Math.max(z, below.z + 1), entry.baseZ);
+  placed?.(entry.z);
   return () => {
     const i = stack.lastIndexOf(entry);
     if (i >= 0) stack.splice(i, 1);

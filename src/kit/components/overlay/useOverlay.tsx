@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLatest } from '../../../core/util';
 import { createOverlayEntry, pushOverlayEntry, type OverlayEntry, type OverlayOptions } from './overlayStack';
 
 interface OverlayLayer {
@@ -20,10 +21,7 @@ export function useOverlay(
   options?: OverlayOptions,
 ): { entry: OverlayEntry; z: number } {
   const parent = useContext(OverlayParentContext);
-  const latest = useRef(close);
-  useLayoutEffect(() => {
-    latest.current = close;
-  });
+  const latest = useLatest(close);
   const escape = options?.escape !== false;
   const base = Math.max(options?.z ?? 0, parent ? parent.z + 1 : 0);
   const [entry] = useState(() =>
@@ -32,10 +30,8 @@ export function useOverlay(
   const [z, setZ] = useState(base);
   useLayoutEffect(() => {
     if (!active) return;
-    const remove = pushOverlayEntry(entry);
-    // Re-rendered before the screen paints.
-    setZ(entry.z);
-    return remove;
+    // Re-rendered at its place before the screen paints.
+    return pushOverlayEntry(entry, setZ);
   }, [active, entry]);
   return { entry, z };
 }

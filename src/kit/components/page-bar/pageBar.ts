@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { createStore } from '../../../core/util';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createStore, useLatest } from '../../../core/util';
 import { usePageScroller } from '../layout';
 
 export interface PageBar {
@@ -62,6 +62,9 @@ export function mobileHeaderHeight(): number {
   return (Number.isFinite(inset) ? inset : 0) + 48;
 }
 
+/** How far past the phone header the sentinel goes before the header condenses. */
+const CONDENSE_MARGIN = 24;
+
 export interface PageBarOptions {
   accent: string;
   tint?: string;
@@ -77,10 +80,7 @@ export function usePageBar(title: string, { accent, tint, from = null, onPlay }:
   const store = useContext(PageBarContext);
   const sentinel = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller();
-  const onPlayRef = useRef(onPlay);
-  useLayoutEffect(() => {
-    onPlayRef.current = onPlay;
-  });
+  const onPlayRef = useLatest(onPlay);
   const hasPlay = !!onPlay;
   const tintColour = tint ?? accent;
 
@@ -93,13 +93,19 @@ export function usePageBar(title: string, { accent, tint, from = null, onPlay }:
       from,
       ...(hasPlay ? { onPlay: () => onPlayRef.current?.() } : {}),
     });
-  }, [store, title, accent, tintColour, from, hasPlay]);
+  }, [store, title, accent, tintColour, from, hasPlay, onPlayRef]);
   useEffect(() => (store ? () => store.setBar(null) : undefined), [store]);
 
   useEffect(() => {
     const el = sentinel.current;
     if (!store || !el || typeof IntersectionObserver === 'undefined') return;
     const root = scroller(el);
+    // A page whose own header shares the phone header's row rests with its sentinel already past
+    // the line; it condenses once it has scrolled a little, not from the first frame.
+    const rest = root
+      ? el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop
+      : Number.POSITIVE_INFINITY;
+    const pull = Math.min(CONDENSE_MARGIN + mobileHeaderHeight(), Math.max(0, rest - CONDENSE_MARGIN));
     const observer = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
@@ -107,7 +113,7 @@ export function usePageBar(title: string, { accent, tint, from = null, onPlay }:
           store.setCondensed(!entry.isIntersecting && entry.boundingClientRect.top < top);
         }
       },
-      { root, threshold: 0, rootMargin: `-${24 + mobileHeaderHeight()}px 0px 0px 0px` },
+      { root, threshold: 0, rootMargin: `-${pull}px 0px 0px 0px` },
     );
     observer.observe(el);
     return () => {

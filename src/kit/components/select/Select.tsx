@@ -7,6 +7,7 @@ import {
   type KeyboardEvent as ReactKeyboardEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { useLatest } from '../../../core/util';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../gestures';
 import { Check, ChevronDown } from '../../icons';
 import { useIsMobile } from '../layout';
@@ -285,10 +286,7 @@ function SelectPopover<V>(props: PopoverProps<V>) {
   const { mounted, closing } = useDelayedUnmount(open, MOTION_DURATIONS.quick);
   const [place, setPlace] = useState<SelectPlacement | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  useLayoutEffect(() => {
-    onCloseRef.current = onClose;
-  });
+  const onCloseRef = useLatest(onClose);
   const { entry, z } = useOverlay(open, () => onCloseRef.current(true), { z: SELECT_LIST_Z });
 
   useLayoutEffect(() => {
@@ -329,7 +327,7 @@ function SelectPopover<V>(props: PopoverProps<V>) {
       window.removeEventListener('mousedown', onPress, true);
       window.removeEventListener('scroll', onScroll, true);
     };
-  }, [open, triggerRef, panelRef]);
+  }, [open, triggerRef, panelRef, onCloseRef]);
 
   useEffect(() => {
     if (!open) return;

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useLatest } from '../../../core/util';
 import { MOTION_EASE, hapticLight, hapticSelection } from '../../gestures';
 import { useExitClone } from '../exit-clone';
 import { OverlayScope, useOverlay } from '../overlay';
@@ -49,18 +50,15 @@ export function BottomSheet({ onClose, label, header, children, full, className 
   const panelRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
+  const onCloseRef = useLatest(onClose);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useLayoutEffect(() => {
-    onCloseRef.current = onClose;
-  });
 
   // Every way of closing goes through here, so a pending swipe dismissal never adds a second call.
   const close = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = undefined;
     onCloseRef.current();
-  }, []);
+  }, [onCloseRef]);
 
   const { entry, z } = useOverlay(true, close, { z: SHEET_Z });
   useExitClone(rootRef, 'sheet-out', SHEET_EXIT_MS);

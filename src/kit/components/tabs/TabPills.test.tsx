@@ -22,13 +22,20 @@ const TABS = [
   { key: 'live', label: 'Directo', count: 2 },
 ];
 
+/** A swapped element whose animations record whether they were let go (cancelled) or still hold. */
 function swapBox() {
   const ref = createRef<HTMLDivElement>();
   const el = document.createElement('div');
-  const animate = vi.fn((_frames: Keyframe[], _options: KeyframeAnimationOptions) => ({ cancel() {} }));
+  const fades: { cancel: ReturnType<typeof vi.fn> }[] = [];
+  const animate = vi.fn((_frames: Keyframe[], _options: KeyframeAnimationOptions) => {
+    const fade = { cancel: vi.fn() };
+    fades.push(fade);
+    return fade;
+  });
   Object.assign(el, { animate, getAnimations: () => [] });
   (ref as { current: HTMLDivElement | null }).current = el;
-  return { ref, animate };
+  const holding = () => fades.filter((f) => f.cancel.mock.calls.length === 0).length;
+  return { ref, animate, holding };
 }
 
 describe('TabPills', () => {
@@ -64,6 +71,31 @@ describe('TabPills', () => {
     fireEvent.click(screen.getByRole('tab', { name: /Directo/ }));
     act(() => void vi.advanceTimersByTime(500));
     expect(onChange.mock.calls).toEqual([['live']]);
+  });
+
+  test.each([
+    ['committed', (_: () => void) => act(() => void vi.advanceTimersByTime(140))],
+    [
+      'overtaken by another press',
+      () => {
+        fireEvent.click(screen.getByRole('tab', { name: /Todo/ }));
+        act(() => void vi.advanceTimersByTime(140));
+      },
+    ],
+    ['cut short by an unmount', (unmount: () => void) => unmount()],
+  ])('a swap %s lets go of every fade it started', (_, end) => {
+    const { ref, holding } = swapBox();
+    let seenAtChange = -1;
+    const onChange = () => void (seenAtChange = holding());
+    const { unmount } = render(
+      <TabPills tabs={TABS} value="all" onChange={onChange} label="S" swapRef={ref} />,
+    );
+    fireEvent.click(screen.getByRole('tab', { name: /Directo/ }));
+    expect(holding()).toBe(1);
+    end(unmount);
+    expect(holding()).toBe(0);
+    // The old content stays faded until the new one is handed over.
+    if (seenAtChange >= 0) expect(seenAtChange).toBe(1);
   });
 
   test('under reduced motion onChange comes at once and nothing animates', () => {

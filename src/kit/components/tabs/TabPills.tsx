@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { MOTION_EASE, hapticSelection, prefersReducedMotion } from '../../gestures';
 import { Chip } from '../chip';
 import { usePageScroller } from '../layout';
@@ -48,10 +49,19 @@ export function TabPills({ tabs, value, onChange, label, size, swapRef, classNam
   const thumbRef = useRef<HTMLSpanElement>(null);
   const placed = useRef(false);
   const swap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fade = useRef<Animation | null>(null);
   const scroller = usePageScroller();
   const shown = visibleTabs(tabs, selected);
 
-  useLayoutEffect(() => () => clearTimeout(swap.current), []);
+  // A swap that ends, whether committed, overtaken by another press or cut short by an unmount, hands
+  // the swapped element back as it was: the held fade-out would otherwise keep the new content hidden.
+  const endSwap = useCallback(() => {
+    clearTimeout(swap.current);
+    swap.current = undefined;
+    fade.current?.cancel();
+    fade.current = null;
+  }, []);
+  useLayoutEffect(() => endSwap, [endSwap]);
 
   useLayoutEffect(() => {
     const strip = stripRef.current;
@@ -79,8 +89,7 @@ export function TabPills({ tabs, value, onChange, label, size, swapRef, classNam
     const from = tabs.findIndex((t) => t.key === selected);
     const to = tabs.findIndex((t) => t.key === key);
     setSelected(key);
-    clearTimeout(swap.current);
-    swap.current = undefined;
+    endSwap();
     // Bring the strip back under the page header when the page has scrolled it away.
     const strip = stripRef.current;
     const page = strip ? scroller(strip) : null;
@@ -97,7 +106,7 @@ export function TabPills({ tabs, value, onChange, label, size, swapRef, classNam
     }
     const direction = to >= from ? 1 : -1;
     for (const a of el.getAnimations?.() ?? []) a.cancel();
-    el.animate(
+    fade.current = el.animate(
       [
         { opacity: 1, transform: 'translateX(0)' },
         { opacity: 0, transform: `translateX(${-direction * 20}px)` },
@@ -106,7 +115,9 @@ export function TabPills({ tabs, value, onChange, label, size, swapRef, classNam
     );
     swap.current = setTimeout(() => {
       swap.current = undefined;
-      onChange(key);
+      // The new content is on the page before the fade lets go, so the old one never flashes back.
+      flushSync(() => onChange(key));
+      endSwap();
     }, TAB_SWAP_FADE_MS);
   };
 
