@@ -83,19 +83,6 @@ export default tseslint.config(
     rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off', 'react-hooks/refs': 'off' },
   },
   {
-    // Findings of the full hooks rules left in files their owners are reworking now (the library
-    // provider's split, playback, the desktop shell, self-update, the views, the overlay stack and the
-    // navigation's scroller refs, whose children read them in their own effects). Remove a file from
-    // this list once its findings are fixed.
-    files: ['src/shell/desktop/SearchBox.tsx', 'src/views/tracks/TrackTable.tsx'],
-    rules: {
-      'react-hooks/refs': 'off',
-      'react-hooks/immutability': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/void-use-memo': 'off',
-    },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { velmora },
     rules: {

@@ -70,7 +70,5 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     restoreMocks: true,
     testTimeout: 20000,
-    // A loaded CI machine can starve a timing-sensitive test once; a real fault fails twice.
-    retry: process.env.CI ? 1 : 0,
   },
 });

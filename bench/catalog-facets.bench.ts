@@ -1,4 +1,4 @@
-import { measure } from './harness';
+import { goal, measure } from './harness';
 import { generateTracker } from '../devcloud/demo';
 import type { Track } from '../src/core/catalog';
 // By file: the views' index pulls in style sheets, which Node cannot load.
@@ -13,7 +13,7 @@ if (tracks.length < TRACKS) throw new Error(`only ${tracks.length} tracks genera
 const eras = [...new Set(tracks.map((t) => t.era ?? ''))];
 const qualities = [...new Set(tracks.map((t) => t.quality ?? ''))].filter(Boolean);
 console.log(
-  `\ncatalog facets: ${tracks.length} tracks, ${eras.length} eras, ${qualities.length} qualities (target: a toggle p95 ≤ 16 ms)`,
+  `\ncatalog facets: ${tracks.length} tracks, ${eras.length} eras, ${qualities.length} qualities (goal: a toggle p95 ≤ 16 ms)`,
 );
 
 const ms = (v: number) => (v >= 10 ? v.toFixed(1) : v.toFixed(3));
@@ -83,4 +83,4 @@ for (const c of cases) {
     `  ${r.name}: median ${ms(r.median)} ms, p95 ${ms(r.p95)} ms (${r.runs} runs), ratio ${(r.median / base.median).toFixed(2)}× baseline`,
   );
 }
-console.log(`  worst p95 ${ms(worst)} ms: ${worst <= 16 ? 'within' : 'OVER'} the 16 ms target`);
+goal('worst p95 of a toggle', worst, 16, 'ms');

@@ -1,4 +1,4 @@
-import { compare } from './harness';
+import { compare, goal } from './harness';
 import { generateTracker } from '../devcloud/demo';
 import {
   type Catalog,
@@ -51,7 +51,7 @@ function items(library: readonly (typeof merged)[number][]) {
 const { library } = lists(merged);
 const ALL = 'all of them, as the provider runs them';
 const ratios = await compare(
-  'catalog derivations at 20,000 tracks (target: all of them at most 3× JSON.parse)',
+  'catalog derivations at 20,000 tracks (goal: all of them at most 3× JSON.parse)',
   { name: 'JSON.parse of the catalog text', fn: () => JSON.parse(text) },
   [
     { name: 'merged tracks', fn: merge },
@@ -68,5 +68,4 @@ const ratios = await compare(
     },
   ],
 );
-const ratio = ratios[ALL] ?? Number.POSITIVE_INFINITY;
-console.log(`  ratio ${ratio.toFixed(2)}× ${ratio <= 3 ? '(within target)' : '(ABOVE the 3× target)'}`);
+goal('all of them against JSON.parse', ratios[ALL] ?? Number.POSITIVE_INFINITY, 3);

@@ -76,3 +76,16 @@ export function heapUsedMiB(): number {
   (globalThis as { gc?: () => void }).gc?.();
   return process.memoryUsage().heapUsed / 1024 / 1024;
 }
+
+/**
+ * Prints whether a figure met its goal and marks the run failed when it did not, so that
+ * `npm run bench` exits non-zero on any missed goal.
+ */
+export function goal(what: string, value: number, max: number, unit = '×'): boolean {
+  const met = value <= max;
+  const f = (v: number) =>
+    unit === '×' ? `${v.toFixed(2)}×` : unit === 'ms' ? `${ms(v)} ms` : `${Math.round(v)} ${unit}`;
+  console.log(`  goal ${what}: ${f(value)} (goal ≤ ${f(max)}) ${met ? 'met' : 'MISSED'}`);
+  if (!met) process.exitCode = 1;
+  return met;
+}

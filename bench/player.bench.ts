@@ -1,103 +1,145 @@
-// Click-to-sound in Chromium on loopback: from the play call to the element's first "playing" event,
-// through the player and, as the baseline, on a bare element given the same files directly as its src.
+// Click-to-sound in Chromium on loopback, as a person plays a row: the pointer comes to the row, rests a
+// moment, clicks its play control, and the clock runs from the click to the player's first "playing".
+// The app is the built one, signed in to a local cloud whose files need a signed address. The baseline,
+// alternated with it in the same run: a bare <audio> element playing another of those files, its signed
+// address asked beforehand, from the same server.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { demoArtists } from '../devcloud/demo';
 import { startCloud } from '../devcloud';
 import { launchBrowser } from '../e2e/browser';
-import { testBundle } from '../e2e/kit/bundle';
-import type { Track } from '../src/core';
+import { openEra } from '../e2e/pageSteps';
+import { artistShown, pickArtist, signIn } from '../e2e/steps';
+import { goal } from './harness';
 
-const PLAYS = 20;
+const PLAYS = 12;
+const WARM = 2;
+/** How long the pointer rests on a row before the click: a quick person's. */
+const REST_MS = 300;
+const RATIO_GOAL = 1.3;
 
-type BenchWindow = Window & {
-  velmoraPlayer: {
-    mount(tracks: Track[]): void;
-    probe: { value: { playTrack(t: Track, list?: Track[]): void } | null };
-  };
-};
-declare const window: BenchWindow;
-
-function stats(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (p: number) =>
-    sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))]!;
-  return { median: at(0.5), p95: at(0.95) };
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor((s.length - 1) / 2)] ?? 0;
 }
 
-const cloud = await startCloud({ port: 0, appDir: 'dist', testMode: true });
+// Page code as text: the bundler that runs this file would add helpers the page does not have.
+/** Notes the time of the next press and of the player element's next "playing". */
+const ARM = `(() => {
+  window.benchPlaying = new Promise((ok) => {
+    const hook = (v) => {
+      v.addEventListener('loadstart', () => (window.benchLoad = performance.now()), { once: true });
+      v.addEventListener('playing', () => ok(performance.now()), { once: true });
+    };
+    const el = document.querySelector('#velmora-media-holder video');
+    if (el) return hook(el);
+    // The element may be made by the first play.
+    new MutationObserver((_, o) => {
+      const made = document.querySelector('#velmora-media-holder video');
+      if (made) {
+        o.disconnect();
+        hook(made);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  document.addEventListener('pointerdown', () => (window.benchClick = performance.now()), { once: true, capture: true });
+})()`;
+
+/** A bare element: the file's signed address asked first, then the clock runs from setting it to "playing". */
+const BARE = `async (key) => {
+  const session = JSON.parse(localStorage.getItem('velmora.session') ?? '{}');
+  const answer = await fetch('/v1/audio/urls', {
+    method: 'POST',
+    headers: { authorization: 'Bearer ' + session.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ keys: [key] }),
+  }).then((r) => r.json());
+  const el = document.createElement('audio');
+  el.preload = 'auto';
+  document.body.appendChild(el);
+  const playing = new Promise((ok) => el.addEventListener('playing', () => ok(performance.now()), { once: true }));
+  const t0 = performance.now();
+  el.src = answer.urls[key];
+  await el.play();
+  const took = (await playing) - t0;
+  el.pause();
+  el.remove();
+  return took;
+}`;
+
+// The cloud's own demo artist, as it seeds it: the first era's rows that play from the cloud's files.
+const [demo] = demoArtists({ seed: 1, tracks: 400 });
+const era = demo!.catalog.eras[0]!;
+
+const outDir = mkdtempSync(join(tmpdir(), 'velmora-player-bench-'));
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+const cloud = await startCloud({ port: 0, appDir: outDir, testMode: true });
 const browser = await launchBrowser();
 try {
-  const page = await browser.newPage();
-  await page.goto(`${cloud.url}/v1/release`);
-  const { js } = await testBundle('e2e/player/entry.tsx', 'velmoraPlayerBundle');
-  await page.addScriptTag({ content: js });
-  // A fresh query per play keeps every load off the cache; both sides get the same set of files.
-  const address = (side: string, i: number) => `${cloud.url}/f/tone/${(i % 40) + 1}.wav?r=${side}${i}`;
-  const tracks: Track[] = Array.from({ length: PLAYS + 3 }, (_, i) => ({
-    id: `t${i}`,
-    title: `T${i}`,
-    sources: [{ host: 'direct', id: address('p', i), src: address('p', i) }],
-  }));
-  await page.evaluate((list) => window.velmoraPlayer.mount(list), tracks);
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 }, locale: 'es-ES' });
+  await page.goto(cloud.url);
+  await signIn(page, cloud.codes.guest);
+  await artistShown(page, await pickArtist(page));
+  await openEra(page, era);
 
-  // Alternating the two keeps the machine's moment-to-moment load out of the comparison.
-  const bareSample = (i: number) =>
-    page.evaluate(
-      async ([a]) => {
-        let el = document.querySelector<HTMLVideoElement>('#bench-bare');
-        if (!el) {
-          el = document.createElement('video');
-          el.id = 'bench-bare';
-          el.preload = 'auto';
-          document.body.appendChild(el);
-        }
-        const t0 = performance.now();
-        const playing = new Promise((r) => el.addEventListener('playing', r, { once: true }));
-        el.src = a!;
-        await el.play();
-        await playing;
-        const took = performance.now() - t0;
-        el.pause();
-        return took;
-      },
-      [address('b', i)] as const,
-    );
-  const playerSample = (i: number) =>
-    page.evaluate(
-      async ([t]) => {
-        const el = document.querySelector<HTMLVideoElement>('#velmora-media-holder video')!;
-        const playing = new Promise((r) => el.addEventListener('playing', r, { once: true }));
-        const t0 = performance.now();
-        window.velmoraPlayer.probe.value!.playTrack(t!);
-        await playing;
-        const took = performance.now() - t0;
-        el.pause();
-        return took;
-      },
-      [tracks[i]!] as const,
-    );
+  // Rows whose track plays first from one of the cloud's own files, found by their titles, with the keys.
+  const rows = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.track-table .track-row')].map(
+      (r) => [Number(r.dataset.row), r.querySelector('.track-row-name')?.textContent ?? ''] as const,
+    ),
+  );
+  const ownKey = new Map<number, string>();
+  for (const [row, name] of rows) {
+    const track = demo!.catalog.tracks.find((t) => t.era === era && name.startsWith(t.title ?? '\u0000'));
+    const first = track?.sources?.[0];
+    if (first?.host === 'quorvane') ownKey.set(row, first.id);
+  }
+  const playable = [...ownKey.keys()];
+  if (playable.length < 4) throw new Error(`only ${playable.length} rows play from the cloud's files`);
+
+  const clickSample = async (row: number) => {
+    const target = page.locator(`.track-row[data-row="${row}"]`);
+    await target.scrollIntoViewIfNeeded();
+    await target.hover();
+    await page.waitForTimeout(REST_MS);
+    await page.evaluate(ARM);
+    await target.getByRole('button', { name: 'Reproducir' }).click();
+    const took = (await page.evaluate(
+      'window.benchPlaying.then((at) => [at - window.benchClick, window.benchLoad - window.benchClick])',
+    )) as [number, number];
+    await page.evaluate("document.querySelector('#velmora-media-holder video')?.pause()");
+    return took;
+  };
+
+  const bareSample = (key: string) => page.evaluate(`(${BARE})(${JSON.stringify(key)})`) as Promise<number>;
+
   const bare: number[] = [];
   const player: number[] = [];
-  for (let i = 0; i < PLAYS + 3; i++) {
-    const b = await bareSample(i);
-    const p = await playerSample(i);
-    // The first three of each warm up the page and the connection.
-    if (i >= 3) {
-      bare.push(b);
+  const loads: number[] = [];
+  for (let i = 0; i < PLAYS + WARM; i++) {
+    // Alternated, so that the machine's moment-to-moment load weighs on both alike.
+    const [p, load] = await clickSample(playable[(2 * i) % playable.length]!);
+    const b = await bareSample(ownKey.get(playable[(2 * i + 1) % playable.length]!)!);
+    if (i >= WARM) {
       player.push(p);
+      loads.push(load);
+      bare.push(b);
     }
   }
-
-  const b = stats(bare);
-  const p = stats(player);
-  const f = (v: number) => v.toFixed(1);
-  console.log(`\nclick-to-sound in Chromium, ${PLAYS} plays each (loopback, uncached files)`);
-  console.log(`  baseline bare element: median ${f(b.median)} ms, p95 ${f(b.p95)} ms`);
+  const b = median(bare);
+  const p = median(player);
+  console.log(`\nclick-to-sound in Chromium, ${PLAYS} plays each (loopback, the cloud's signed files)`);
+  console.log(`  baseline bare <audio> with a signed address in hand: median ${b.toFixed(1)} ms`);
   console.log(
-    `  player playTrack: median ${f(p.median)} ms, p95 ${f(p.p95)} ms, ratio ${(p.median / b.median).toFixed(2)}× baseline`,
+    `  click on a row's play control (pointer resting ${REST_MS} ms first): median ${p.toFixed(1)} ms`,
   );
   console.log(
-    `  player overhead over the bare element: ${f(p.median - b.median)} ms (target ≤ 20 ms; median target ≤ 150 ms)`,
+    `    of which from the press to the element's first load: median ${median(loads).toFixed(1)} ms`,
   );
+  goal('click-to-sound against the bare element, p50', p / b, RATIO_GOAL);
 } finally {
   await browser.close();
   await cloud.close();
+  rmSync(outDir, { recursive: true, force: true });
 }

@@ -1,4 +1,4 @@
-import { compare, heapUsedMiB } from './harness';
+import { compare, goal, heapUsedMiB } from './harness';
 import { generateTracker } from '../devcloud/demo';
 import type { Session } from '../src/core/cloud';
 import {
@@ -16,7 +16,8 @@ import {
 import { createCloudCatalogMemory, type HostCloudCatalog } from '../src/core/host';
 
 // Applying a freshly published 20,000-track catalog (download of every file, parse, checks, keeping,
-// the provider's derived lists) against JSON.parse of the same bytes.
+// the provider's derived lists) against JSON.parse of the same bytes, on both paths: the phone keeps the
+// files as texts, the browser keeps them parsed in memory for the page.
 const demo = generateTracker({ seed: 7, tracks: 20_000 });
 const texts: Record<string, string> = {
   'k-catalog': JSON.stringify(demo.catalog),
@@ -81,20 +82,21 @@ const derive = (bundle: CatalogBundle) => {
   return l.trackMap.size + l.eras.length + l.pending.length;
 };
 
-const APPLY = 'download, parse, check, keep and derive (files kept as text)';
+const PHONE = "the phone's path: download, parse, check, keep as text files and derive";
+const BROWSER = "the browser's path: the same, kept parsed in memory";
 const ratios = await compare(
-  'applying a published catalog at 20,000 tracks (target: at most 4× JSON.parse)',
+  'applying a published catalog at 20,000 tracks (goal: each path at most 4× JSON.parse)',
   { name: 'JSON.parse of the same texts', fn: () => all.map((t) => JSON.parse(t)).length },
   [
-    { name: APPLY, fn: async () => derive((await fetchCloudCatalogWith(deps(textKeeper()), null))!) },
+    { name: PHONE, fn: async () => derive((await fetchCloudCatalogWith(deps(textKeeper()), null))!) },
     {
-      name: 'the same, kept parsed in memory as the browser does',
+      name: BROWSER,
       fn: async () => derive((await fetchCloudCatalogWith(deps(createCloudCatalogMemory()), null))!),
     },
   ],
 );
-const ratio = ratios[APPLY] ?? Number.POSITIVE_INFINITY;
-console.log(`  ratio ${ratio.toFixed(2)}× ${ratio <= 4 ? '(within target)' : '(ABOVE the 4× target)'}`);
+goal("the phone's path against JSON.parse", ratios[PHONE] ?? Number.POSITIVE_INFINITY, 4);
+goal("the browser's path against JSON.parse", ratios[BROWSER] ?? Number.POSITIVE_INFINITY, 4);
 
 const before = heapUsedMiB();
 const held: unknown[] = [];

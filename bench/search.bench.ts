@@ -2,7 +2,10 @@ import Fuse from 'fuse.js';
 import { generateTracker } from '../devcloud/demo';
 import type { Track } from '../src/core/catalog';
 // By file: the views' index pulls in style sheets, which Node cannot load.
+import { peopleIndexOf } from '../src/views/search/people';
 import { searchTracks } from '../src/views/search/ranking';
+import { warmSearch } from '../src/views/search/searchWarmup';
+import { goal } from './harness';
 
 // Ranking per keystroke: each query is typed letter by letter and every prefix is searched, as the
 // search box does. The baseline is a general fuzzy-search library with its default options over title,
@@ -84,4 +87,37 @@ for (const size of [1_000, 10_000, 20_000]) {
 if (failed) {
   console.log('  target missed');
   process.exitCode = 1;
+}
+
+// The first keystroke at 20,000 tracks: what the search page computes for it (ranked songs and the people
+// index), once after the idle warm-up that follows the catalog's arrival, and once on demand (no idle time).
+{
+  const demo = generateTracker({ seed: 12, tracks: 20_000 });
+  const fresh = () => JSON.parse(JSON.stringify([...demo.catalog.tracks, ...demo.pending.tracks])) as Track[];
+  const firstKeystroke = (list: Track[]) => {
+    const t = performance.now();
+    searchTracks(list, 'm');
+    peopleIndexOf(list);
+    return performance.now() - t;
+  };
+  const cold = firstKeystroke(fresh());
+  const warmed = fresh();
+  const queue: ((more: () => boolean) => void)[] = [];
+  // Idle slices run back to back here, each given the 50 ms a browser's idle period grants at most.
+  warmSearch(warmed, { request: (run) => queue.push(run), cancel: () => {} });
+  let slices = 0;
+  let longest = 0;
+  for (let run = queue.shift(); run; run = queue.shift()) {
+    slices++;
+    const t = performance.now();
+    run(() => performance.now() - t < 45);
+    longest = Math.max(longest, performance.now() - t);
+  }
+  const warm = firstKeystroke(warmed);
+  console.log(`
+first keystroke at 20,000 tracks`);
+  console.log(
+    `  on demand: ${ms(cold)} ms; after the idle warm-up (${slices} slices, longest ${ms(longest)} ms): ${ms(warm)} ms`,
+  );
+  goal('first keystroke after the warm-up', warm, 100, 'ms');
 }

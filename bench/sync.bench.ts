@@ -1,4 +1,4 @@
-import { compare } from './harness';
+import { compare, goal } from './harness';
 import { emptyLibraryStore } from '../src/core/library/store-records';
 import { buildSyncDelta } from '../src/core/library/sync/delta';
 import { playlistSignatures } from '../src/core/library/sync/lists';
@@ -86,8 +86,8 @@ const grownThere: SyncReply = {
 };
 
 let n = 0;
-await compare(
-  'library sync on a large library',
+const ratios = await compare(
+  'library sync on a large library (goal: each step at most 3× one copy of the store)',
   { name: 'structuredClone of the store', fn: () => structuredClone(store) },
   [
     {
@@ -111,3 +111,4 @@ await compare(
     { name: 'parseSyncReply of the JSON answer', fn: () => parseSyncReply(JSON.parse(replyText)) },
   ],
 );
+for (const [name, r] of Object.entries(ratios)) goal(`${name} against one copy`, r, 3);

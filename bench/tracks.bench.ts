@@ -1,17 +1,27 @@
 // The track table over a 20,000-track catalog in Chromium: mount time, rows in the page and frame work
-// during a fast scroll from top to bottom, blank frames, and rows re-rendered when the playing track
-// changes. Baselines from the same run: the same tracks as 20,000 plain lines (mount), and scrolling an
-// empty box of the same height (frames).
+// while scrolling at a person's pace (about 2,000 px a second) and in a fling from top to bottom, blank
+// frames, and rows re-rendered when the playing track changes. Baselines from the same run: the same
+// tracks as 20,000 plain lines (mount), and scrolling an empty box of the same height (frames). Every
+// goal is printed; a missed one makes the run fail.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { serveTracksPage } from '../e2e/gallery/tracks/serve';
 import { pickArtist, signIn } from '../e2e/steps';
+import { goal } from './harness';
 
 // The library leaves out tracks without audio or video: this many catalog tracks give over 20,000 rows.
 const TRACKS = 24_000;
 const MOUNTS = 8;
-/** px a frame: over 600 rows a second. */
+/** A fling: px a frame, over 600 rows a second. */
 const STEP = 600;
+/** A person scrolling through a list: px a second, for this long. */
+const PACE = 2000;
+const PACE_MS = 6000;
+/**
+ * The frame goal: at p95 no frame missed. Frame times come in whole 60 Hz frames with a little jitter
+ * (16.7 ms, or 33.3 ms for a missed one), so the bound lies between the two.
+ */
+const FRAME_MS = 25;
 
 // Counts, per React commit, the track rows whose component ran: a row whose hook state is another
 // object than at the last commit has rendered. Installed before React loads, as the dev tools would be.
@@ -86,15 +96,19 @@ interface ScrollRun {
 // Page code as text: the bundler that runs this file would add helpers the page does not have.
 // Each frame checks what it is about to paint; the next scroll step is taken between frames, as a
 // user's scroll is, so that its scroll event runs before the next frame is drawn.
-const FAST_SCROLL = `new Promise((done) => {
+// `pace` px a second for `ms` (time-based, as a wheel or trackpad scroll), or 0: `step` px a frame to
+// the bottom (a fling).
+const SCROLL = (step: number, pace: number, ms: number) => `new Promise((done) => {
   const m = document.querySelector('main');
   m.scrollTop = 0;
   const max = m.scrollHeight - m.clientHeight;
   const run = { deltas: [], blankFrames: 0, maxRows: 0, frames: 0 };
   let last = 0;
+  let start = 0;
   function frame(ts) {
     if (last) run.deltas.push(ts - last);
     last = ts;
+    if (!start) start = ts;
     const rows = [...document.querySelectorAll('.track-row')].map((r) => r.getBoundingClientRect());
     run.maxRows = Math.max(run.maxRows, rows.length);
     const list = document.querySelector('.track-table-rows')?.getBoundingClientRect();
@@ -110,18 +124,24 @@ const FAST_SCROLL = `new Promise((done) => {
       }
     }
     run.frames++;
-    if (m.scrollTop >= max) return done(run);
+    if (m.scrollTop >= max || (${pace} > 0 && ts - start >= ${ms})) return done(run);
     setTimeout(() => {
-      m.scrollTop = Math.min(max, m.scrollTop + ${STEP});
+      const to = ${pace} > 0 ? (performance.now() - start) * ${pace} / 1000 : m.scrollTop + ${step};
+      m.scrollTop = Math.min(max, to);
     }, 0);
     requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
 })`;
 
-/** A scroll from top to bottom, one step a frame. */
-function fastScroll(page: Page): Promise<ScrollRun> {
-  return page.evaluate(FAST_SCROLL) as Promise<ScrollRun>;
+/** A fling from top to bottom, one step a frame. */
+function fling(page: Page): Promise<ScrollRun> {
+  return page.evaluate(SCROLL(STEP, 0, 0)) as Promise<ScrollRun>;
+}
+
+/** A person's scroll from the top, at `PACE` px a second for `PACE_MS`. */
+function paced(page: Page): Promise<ScrollRun> {
+  return page.evaluate(SCROLL(0, PACE, PACE_MS)) as Promise<ScrollRun>;
 }
 
 async function main() {
@@ -147,21 +167,28 @@ async function main() {
       `  mount of the table: median ${ms(table.median)} ms, p95 ${ms(table.p95)} ms (${table.n} runs), ratio ${(table.median / plain.median).toFixed(2)}× baseline`,
     );
 
-    await show(page, 'none');
-    const empty = await fastScroll(page);
-    await show(page, 'table');
-    await page.locator('.track-row').first().waitFor();
-    const scrolled = await fastScroll(page);
-    const ed = stats(empty.deltas);
-    const td = stats(scrolled.deltas);
-    console.log(
-      `  baseline frame time scrolling an empty box as tall: median ${ms(ed.median)} ms, p95 ${ms(ed.p95)} ms (${ed.n} frames, ${STEP} px a frame)`,
-    );
-    console.log(
-      `  frame time scrolling the table: median ${ms(td.median)} ms, p95 ${ms(td.p95)} ms, max ${ms(td.max)} ms (${td.n} frames), p95 ratio ${(td.p95 / ed.p95).toFixed(2)}× baseline; target p95 <= 16.7 ms`,
-    );
-    console.log(`  blank frames: ${scrolled.blankFrames} of ${scrolled.frames} (target 0)`);
-    console.log(`  most rows in the page while scrolling: ${scrolled.maxRows} (target <= 100)`);
+    for (const [what, scroll] of [
+      [`at a person's pace (${PACE} px a second)`, paced],
+      [`in a fling (${STEP} px a frame)`, fling],
+    ] as const) {
+      await show(page, 'none');
+      const empty = await scroll(page);
+      await show(page, 'table');
+      await page.locator('.track-row').first().waitFor();
+      const scrolled = await scroll(page);
+      const ed = stats(empty.deltas);
+      const td = stats(scrolled.deltas);
+      console.log(`  scrolling ${what}:`);
+      console.log(
+        `    baseline frame time scrolling an empty box as tall: median ${ms(ed.median)} ms, p95 ${ms(ed.p95)} ms (${ed.n} frames)`,
+      );
+      console.log(
+        `    frame time scrolling the table: median ${ms(td.median)} ms, p95 ${ms(td.p95)} ms, max ${ms(td.max)} ms (${td.n} frames), p95 ratio ${(td.p95 / ed.p95).toFixed(2)}× baseline`,
+      );
+      goal(`frame time p95 scrolling ${what}`, td.p95, FRAME_MS, 'ms');
+      goal(`blank frames scrolling ${what} (of ${scrolled.frames})`, scrolled.blankFrames, 0, 'frames');
+      goal(`most rows in the page scrolling ${what}`, scrolled.maxRows, 100, 'rows');
+    }
 
     // A change of playing track: play one row, then another, and count the rows that rendered.
     await page.evaluate(() => {
@@ -174,6 +201,7 @@ async function main() {
       .catch(() => false);
     if (!first) {
       console.log('  rows re-rendered on a track change: not measured (the player did not start a track)');
+      process.exitCode = 1;
     } else {
       // Select the next row first, so that only the change of track is counted: Enter plays it.
       await page.locator('.track-row[data-row="4"] .track-row-name').click();
@@ -196,8 +224,9 @@ async function main() {
       );
       const rows = new Set(which.split(', ').filter(Boolean));
       console.log(
-        `  rows re-rendered on a track change: ${rows.size} (rows ${[...rows].join(', ')}; ${after - before} renders, the new row also when it starts playing) (target 2)`,
+        `  rows re-rendered on a track change: rows ${[...rows].join(', ')}; ${after - before} renders, the new row also when it starts playing`,
       );
+      goal('rows re-rendered on a track change', rows.size, 2, 'rows');
     }
   } finally {
     await browser.close();

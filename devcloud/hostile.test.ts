@@ -82,6 +82,7 @@ describe('a library under the largest allowed deltas', () => {
     const body = Buffer.from(JSON.stringify({ v: 2, syncId: 'moves', since: 1, moves }));
     expect(body.length).toBeLessThanOrEqual(SYNC_BODY_MAX);
     let done = false;
+    const began = performance.now();
     const heavy = call('/v1/library/sync', { method: 'POST', token, body }).finally(() => (done = true));
     const waits: number[] = [];
     const started = Date.now();
@@ -91,9 +92,12 @@ describe('a library under the largest allowed deltas', () => {
       waits.push(performance.now() - t);
     }
     const reply = await heavy;
+    const took = performance.now() - began;
     expect(reply.status).toBe(200);
+    // Served all along, not after: several answers, none waiting for a large share of the heavy one
+    // (a ratio, so that a loaded machine does not fail it).
     expect(waits.length).toBeGreaterThan(3);
-    expect(Math.max(...waits)).toBeLessThan(200);
+    expect(Math.max(...waits)).toBeLessThan(took / 3);
     const parts = reply.body.parts as Record<string, { s: Record<string, number> }>;
     expect(parts[`m:${month(7)}`]!.s).toEqual(Object.fromEntries(ids.map((_, i) => [`nuevo-${i}`, 30])));
   });

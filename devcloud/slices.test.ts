@@ -49,6 +49,13 @@ describe('JSON in slices', () => {
     expect(() => runSync(parseJsonSteps(text, 4))).toThrow(SyntaxError);
   });
 
+  it('reads an object with index-like keys in the order Object.keys gives', () => {
+    const text = `{"b":"${'x'.repeat(20)}","0":1,"a":"${'y'.repeat(20)}","7":2}`;
+    const v = runSync(parseJsonSteps(text, 8)) as Record<string, unknown>;
+    expect(v).toEqual(JSON.parse(text));
+    expect(keysOf(v)).toEqual(['0', '7', 'b', 'a']);
+  });
+
   it('keeps a "__proto__" key as an own member instead of a prototype', () => {
     const text = `{"__proto__":{"x":1},"pad":"${'p'.repeat(20)}","pad":"${'q'.repeat(20)}"}`;
     const v = runSync(parseJsonSteps(text, 8)) as Record<string, unknown>;

@@ -62,6 +62,11 @@ export const PARSE_SLICE = 64 * 1024;
 
 const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
 
+/** A key that objects order as an array index: a canonical whole number below 2³² − 1. */
+function isIndexKey(k: string): boolean {
+  return /^(?:0|[1-9]\d{0,9})$/.test(k) && Number(k) < 4294967295;
+}
+
 function bad(): never {
   throw new SyntaxError('bad JSON');
 }
@@ -126,8 +131,14 @@ function* value(s: string, a: number, b: number, slice: number): Steps<unknown> 
   const parts = yield* members(s, a + 1, b - 1);
   const obj: Record<string, unknown> = {};
   const keys: string[] = [];
+  // Objects list index-like keys ("0", "7") first, in number order: with one of them, the order kept
+  // here is not Object.keys', so the object is left to Object.keys.
+  let indexed = false;
   const put = (k: string, v: unknown) => {
-    if (!Object.hasOwn(obj, k)) keys.push(k);
+    if (!Object.hasOwn(obj, k)) {
+      keys.push(k);
+      if (!indexed && isIndexKey(k)) indexed = true;
+    }
     setOwn(obj, k, v);
   };
   const arr: unknown[] = [];
@@ -163,7 +174,7 @@ function* value(s: string, a: number, b: number, slice: number): Steps<unknown> 
     prevEnd = y;
   }
   flush(prevEnd);
-  return isArray ? arr : rememberKeys(obj, keys);
+  return isArray ? arr : indexed ? obj : rememberKeys(obj, keys);
 }
 
 /** JSON.parse in slices: the same value, and a SyntaxError for the same texts. */

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { startChunks, startWeight } from './startWeight.mjs';
+import { signInChunks, startChunks, startWeight } from './startWeight.mjs';
 
 const chunk = (fileName, { isEntry = false, imports = [], dynamicImports = [], code = 'x' } = {}) => ({
   type: 'chunk',
@@ -39,4 +39,29 @@ test('the build step fails above the limit and names the figure', () => {
     console.log = log;
   }
   expect(errors).toEqual([expect.stringMatching(/^start-up JavaScript: [\d.]+ KB gzip \(limit 1 KB\)/)]);
+});
+
+test('until the sign-in field, the chunks the start imports on demand count too, with their static imports', () => {
+  const at = (path) => `/repo/${path}`;
+  const bundle = {
+    'index.js': chunk('index.js', {
+      isEntry: true,
+      imports: ['react.js'],
+      dynamicImports: ['code.js', 'tree.js'],
+    }),
+    'react.js': chunk('react.js'),
+    'code.js': {
+      ...chunk('code.js', { imports: ['form.js', 'react.js'] }),
+      facadeModuleId: at('src/core/account/CodeScreen.tsx'),
+    },
+    'form.js': chunk('form.js'),
+    'tree.js': {
+      ...chunk('tree.js', { imports: ['shell.js'] }),
+      facadeModuleId: at('src/shell/root/index.ts'),
+    },
+    'shell.js': chunk('shell.js'),
+  };
+  const { chunks, missing } = signInChunks(bundle, ['src/core/account/CodeScreen.tsx', 'src/gone.ts']);
+  expect(chunks.map((c) => c.fileName)).toEqual(['index.js', 'react.js', 'code.js', 'form.js']);
+  expect(missing).toEqual(['src/gone.ts']);
 });

@@ -57,9 +57,22 @@ export function createCloudAudio(deps: {
     }
   }
 
+  // Keys asked and not yet answered: a later caller (a play after an early ask) shares the answer.
+  const asking = new Map<string, Promise<string>>();
+
   function cloudAudioUrl(key: string): Promise<string> {
     const hit = cachedCloudAudioUrl(key);
     if (hit) return Promise.resolve(hit);
+    const running = asking.get(key);
+    if (running) return running;
+    const asked = ask(key);
+    asking.set(key, asked);
+    const forget = () => void (asking.get(key) === asked && asking.delete(key));
+    asked.then(forget, forget);
+    return asked;
+  }
+
+  function ask(key: string): Promise<string> {
     return new Promise<string>((resolve, reject) => {
       if (!batch) {
         const opened = new Map<string, Waiter[]>();
@@ -69,10 +82,7 @@ export function createCloudAudio(deps: {
           void flush(opened);
         }, 0);
       }
-      // The same key twice in one tick is asked for once; both callers get the answer.
-      const list = batch.get(key);
-      if (list) list.push({ resolve, reject });
-      else batch.set(key, [{ resolve, reject }]);
+      batch.set(key, [{ resolve, reject }]);
     });
   }
 

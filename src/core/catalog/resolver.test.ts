@@ -6,6 +6,7 @@ import {
   AUDIO_OPEN_FAILED,
   MEGA_BROWSER_ONLY,
   MEGA_ID_INVALID,
+  PREFETCH_MAX,
   SOURCE_ID_INVALID,
   createSourceResolver,
 } from './resolver';
@@ -128,6 +129,52 @@ describe('own-cloud addresses', () => {
     const result = resolver.resolveSource(cloudSource('x.mp3')).catch((e: Error) => e.message);
     await tick();
     expect(await result).toBe(AUDIO_OPEN_FAILED);
+  });
+});
+
+describe('addresses asked ahead of a play', () => {
+  test('own-cloud sources not yet known are asked in one batch; a play then starts from the cache', async () => {
+    const { resolver, audioUrls, tick, at } = setup();
+    audioUrls.mockResolvedValue({
+      urls: { 'a.m4a': 'https://cdn.test/a', 'b.mp3': 'https://cdn.test/b' },
+      expires: at() + 2 * 3_600_000,
+    });
+    resolver.prefetchSources([
+      cloudSource('a.m4a'),
+      { host: 'imgurgg', id: 'abc123' },
+      cloudSource('b.mp3'),
+      cloudSource('a.m4a'),
+    ]);
+    // A play asked while the early ask is on its way shares it.
+    const playing = resolver.resolveSource(cloudSource('a.m4a'));
+    await tick();
+    expect(await playing).toEqual({ src: 'https://cdn.test/a', mime: 'audio/mp4' });
+    expect(audioUrls.mock.calls).toEqual([[['a.m4a', 'b.mp3']]]);
+    expect(resolver.sourceStreamUrl(cloudSource('b.mp3'))).toBe('https://cdn.test/b');
+    // Known addresses are not asked again.
+    resolver.prefetchSources([cloudSource('a.m4a'), cloudSource('b.mp3')]);
+    await tick();
+    expect(audioUrls).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed early ask shows nothing and leaves the play to ask again', async () => {
+    const { resolver, audioUrls, tick } = setup();
+    audioUrls.mockRejectedValueOnce(new Error('offline'));
+    resolver.prefetchSources([cloudSource('a.mp3')]);
+    await tick();
+    audioUrls.mockResolvedValueOnce({ urls: { 'a.mp3': 'https://cdn.test/a' }, expires: 9e15 });
+    const playing = resolver.resolveSource(cloudSource('a.mp3'));
+    await tick();
+    expect((await playing).src).toBe('https://cdn.test/a');
+    expect(audioUrls).toHaveBeenCalledTimes(2);
+  });
+
+  test('at most PREFETCH_MAX addresses are asked at once', async () => {
+    const { resolver, audioUrls, tick } = setup();
+    audioUrls.mockResolvedValue({ urls: {}, expires: 9e15 });
+    resolver.prefetchSources(Array.from({ length: PREFETCH_MAX + 5 }, (_, i) => cloudSource(`${i}.mp3`)));
+    await tick();
+    expect(audioUrls.mock.calls[0]![0]).toHaveLength(PREFETCH_MAX);
   });
 });
 

@@ -57,7 +57,16 @@ export interface SourceResolver {
   cloudAudioUrl(key: string): Promise<string>;
   lookupImgurgg(id: string): Promise<ResolvedAudio>;
   lookupExoshare(share: string): Promise<ResolvedAudio>;
+  /**
+   * Asks ahead, in one batch, for the signed addresses of own-cloud sources not yet known, so that a
+   * later play finds them cached and starts at once. Nothing shows; a failure is forgotten (the play
+   * asks again). Other hosts are left alone: their lookups go to other services.
+   */
+  prefetchSources(sources: readonly Source[]): void;
 }
+
+/** At most this many addresses asked ahead at once. */
+export const PREFETCH_MAX = 50;
 
 const webOnly = (src: string | undefined): string | null => (isWebUrl(src) ? src : null);
 /** A media address as a catalog or a manual audio writes it: on the web or on this device, nothing else. */
@@ -152,9 +161,21 @@ export function createSourceResolver(deps: SourceResolverDeps): SourceResolver {
     throw new Error(SOURCE_ID_INVALID);
   }
 
+  function prefetchSources(sources: readonly Source[]): void {
+    let asked = 0;
+    for (const { host, id } of sources) {
+      if (asked >= PREFETCH_MAX) break;
+      if (host !== 'quorvane' || cloud.cachedCloudAudioUrl(id)) continue;
+      asked++;
+      // Asked once however often: the cloud audio shares an unanswered key's request.
+      void cloud.cloudAudioUrl(id).catch(() => undefined);
+    }
+  }
+
   return {
     sourceStreamUrl,
     resolveSource,
+    prefetchSources,
     cloudAudioUrl: cloud.cloudAudioUrl,
     lookupImgurgg,
     lookupExoshare,

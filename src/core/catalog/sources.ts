@@ -33,3 +33,4 @@ export const resolveSource = shared.resolveSource;
 export const cloudAudioUrl = shared.cloudAudioUrl;
 export const lookupImgurgg = shared.lookupImgurgg;
 export const lookupExoshare = shared.lookupExoshare;
+export const prefetchSources = shared.prefetchSources;

@@ -41,6 +41,13 @@ export function createStoreKeeper(kv: TextStore, fixText: (text: string) => stri
   let issue: StoreReadIssue | null = null;
   // The text this keeper last read or wrote and knows to be readable: saves parsing it again.
   let knownGood: string | null = null;
+  // The object that text reads as, when known without parsing (what was written, or read before).
+  let knownStore: Record<string, unknown> | null = null;
+
+  function know(text: string, store: Record<string, unknown> | null): void {
+    knownGood = text;
+    knownStore = store;
+  }
 
   async function keepAside(text: string): Promise<string | null> {
     for (let slot = 0; slot < ASIDE_SLOTS; slot++) {
@@ -57,11 +64,12 @@ export function createStoreKeeper(kv: TextStore, fixText: (text: string) => stri
     text: string | null,
   ): Promise<{ ok: boolean; store: Record<string, unknown> }> {
     if (text == null || text === '') return { ok: true, store: {} };
-    if (text === knownGood) return { ok: true, store: parseStore(fixText(text)) ?? {} };
+    if (text === knownGood && knownStore) return { ok: true, store: { ...knownStore } };
     const store = parseStore(fixText(text));
     if (store) {
-      knownGood = text;
-      return { ok: true, store };
+      know(text, store);
+      // A copy: members the caller adds or drops must not change what the next read answers.
+      return { ok: true, store: { ...store } };
     }
     const asideKey = await keepAside(text);
     issue = { error: 'unreadable', asideKey, length: text.length };
@@ -96,7 +104,8 @@ export function createStoreKeeper(kv: TextStore, fixText: (text: string) => stri
       } catch {
         return false;
       }
-      knownGood = text;
+      // The written object is what the text reads as, unless the fix would change the text.
+      know(text, fixText(text) === text ? { ...(store as Record<string, unknown>) } : null);
       return true;
     },
     issue: () => issue,

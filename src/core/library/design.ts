@@ -99,8 +99,27 @@ export function mergeOverlay(store: LibraryStore, overlay: Overlay): LibraryStor
   if (overlay.mixes) out.mixes = overlay.mixes;
   if (overlay.home) out.home = { ...store.home, ...overlay.home };
   out.meta = { ...store.meta, seeded: true, dirty: false };
-  // The overlay comes from the cloud: its fields pass the same checks as a stored library.
-  return normalizeLibraryStore(out);
+  // The overlay comes from the cloud: its fields pass the same checks as a stored library. The rest of
+  // the store was checked when it was read, and is not gone over again.
+  const checked = normalizeLibraryStore({
+    customSongs: out.customSongs,
+    manualAudio: out.manualAudio,
+    covers: out.covers,
+    eraColors: out.eraColors,
+    coverVideos: out.coverVideos,
+    mixes: out.mixes,
+    home: out.home,
+  });
+  return {
+    ...out,
+    customSongs: checked.customSongs,
+    manualAudio: checked.manualAudio,
+    covers: checked.covers,
+    eraColors: checked.eraColors,
+    coverVideos: checked.coverVideos,
+    mixes: checked.mixes,
+    home: checked.home,
+  };
 }
 
 /** The store without the cover video of a key (the same store when it has none). */

@@ -117,3 +117,32 @@ describe('normalizeLibraryStore', () => {
     expect(['meta', 'cloud', 'dlKeys', 'playerSeparated'].filter((k) => k in bad)).toEqual([]);
   });
 });
+
+describe('a kept library already in shape is not copied', () => {
+  test.each([
+    ['counts', { plays: { x: 1, y: 0 } }, 'plays', true],
+    ['times', { likes: { x: 1_700_000_000_000 } }, 'likes', true],
+    ['a negative count', { plays: { x: 1, y: -1 } }, 'plays', false],
+    ['a negative time, repaired', { likes: { x: -5 } }, 'likes', false],
+    ['a blank id', { listenTime: { ' ': 3, x: 1 } }, 'listenTime', false],
+    ['a text count', { plays: { x: '2' } }, 'plays', false],
+    ['covers', { covers: { 'era:a': 'https://a/b.png' } }, 'covers', true],
+    ['a cover that is not a text', { covers: { 'era:a': 3 } }, 'covers', false],
+  ] as const)('%s', (_, raw, field, same) => {
+    const out = normalizeLibraryStore(raw);
+    expect(out[field] === raw[field as keyof typeof raw]).toBe(same);
+    if (!same) expect(out[field]).not.toEqual(raw[field as keyof typeof raw]);
+  });
+
+  test('playlist ids are answered as they are unless a repeat or a blank is dropped', () => {
+    const ids = ['a', 'b'];
+    const [kept, cleaned] = normalizeLibraryStore({
+      playlists: [
+        { id: 'p', name: 'P', trackIds: ids, createdAt: 1 },
+        { id: 'q', name: 'Q', trackIds: ['a', 'a', ' ', 'b'], createdAt: 1 },
+      ],
+    }).playlists;
+    expect(kept!.trackIds).toBe(ids);
+    expect(cleaned!.trackIds).toEqual(['a', 'b']);
+  });
+});

@@ -33,16 +33,48 @@ export const SYNC_NUMBER_MAX = 1e13;
 /** An id the cloud takes: a text that is not blank, not too long, and not "__proto__". */
 export function isSyncId(v: unknown): v is string {
   // Assigning "__proto__" would swap a map's prototype instead of adding an entry.
-  return typeof v === 'string' && v.trim() !== '' && v.length <= SYNC_ID_MAX && v !== '__proto__';
+  if (typeof v !== 'string' || v.length === 0 || v.length > SYNC_ID_MAX || v === '__proto__') return false;
+  // Most ids begin with a visible ASCII character: no need to trim them to know they are not blank.
+  const c = v.charCodeAt(0);
+  return (c > 32 && c < 127) || v.trim() !== '';
+}
+
+/**
+ * A plain map already in shape (every key an id, every value kept as it is) is answered itself: a kept
+ * library is read whole at every start, and copying its large maps would double that work. Stores are
+ * never changed in place, so sharing the map is safe.
+ */
+function inShape(raw: Record<string, unknown>, keep: (v: unknown) => unknown): boolean {
+  if (Object.getPrototypeOf(raw) !== Object.prototype) return false;
+  for (const k of Object.keys(raw)) {
+    if (!isSyncId(k)) return false;
+    const v = raw[k];
+    if (keep(v) !== v) return false;
+  }
+  return true;
+}
+
+/**
+ * A map of counts or times (both kept as they are when 0 to the largest number the cloud takes): the
+ * largest maps of a library, checked in one loop without a call per value.
+ */
+function numbersOf(raw: unknown, keep: (v: unknown) => number | undefined): Record<string, number> {
+  if (!isRecord(raw) || Object.getPrototypeOf(raw) !== Object.prototype) return mapOf(raw, keep);
+  for (const k of Object.keys(raw)) {
+    const v = raw[k];
+    if (!(typeof v === 'number' && v >= 0 && v <= SYNC_NUMBER_MAX) || !isSyncId(k)) return mapOf(raw, keep);
+  }
+  return raw as Record<string, number>;
 }
 
 /** Maps are keyed by ids: blank keys are dropped with the rest of what the cloud would refuse. */
 function mapOf<T>(raw: unknown, keep: (v: unknown) => T | undefined): Record<string, T> {
   const out: Record<string, T> = {};
   if (!isRecord(raw)) return out;
-  for (const [k, v] of Object.entries(raw)) {
+  if (inShape(raw, keep)) return raw as Record<string, T>;
+  for (const k of Object.keys(raw)) {
     if (!isSyncId(k)) continue;
-    const kept = keep(v);
+    const kept = keep(raw[k]);
     if (kept !== undefined) out[k] = kept;
   }
   return out;
@@ -65,8 +97,9 @@ function uniqueTexts(raw: unknown): string[] {
   return [...new Set(raw.filter((v): v is string => typeof v === 'string'))];
 }
 
-/** Track ids of a list: texts the cloud takes as ids, without repeats. */
+/** Track ids of a list: texts the cloud takes as ids, without repeats; a list already so is answered itself. */
 function uniqueIds(raw: unknown): string[] {
+  if (Array.isArray(raw) && raw.every(isSyncId) && new Set(raw).size === raw.length) return raw;
   return uniqueTexts(raw).filter(isSyncId);
 }
 
@@ -105,8 +138,8 @@ const DAY_RE = /^([1-9]|[12]\d|3[01])$/;
 export function normalizeMonthBucket(raw: unknown): MonthBucket | undefined {
   if (!isRecord(raw)) return undefined;
   return {
-    s: mapOf(raw.s, countOrNone),
-    p: mapOf(raw.p, countOrNone),
+    s: numbersOf(raw.s, countOrNone),
+    p: numbersOf(raw.p, countOrNone),
     d: Object.fromEntries(Object.entries(mapOf(raw.d, countOrNone)).filter(([k]) => isDayKey(k))),
     h: hoursOf(raw.h),
   };
@@ -207,9 +240,9 @@ export function normalizeLibraryStore(raw: unknown): LibraryStore {
     ...r,
     profile: { name: text(profile.name), avatar: text(profile.avatar) },
     playlists: playlistsOf(r.playlists),
-    likes: mapOf(r.likes, timeOrNone),
-    plays: mapOf(r.plays, countOrNone),
-    listenTime: mapOf(r.listenTime, countOrNone),
+    likes: numbersOf(r.likes, timeOrNone),
+    plays: numbersOf(r.plays, countOrNone),
+    listenTime: numbersOf(r.listenTime, countOrNone),
     monthly: monthlyOf(r.monthly),
     history: historyOf(r.history),
     settings: settingsOf(r.settings),

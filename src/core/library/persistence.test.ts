@@ -151,4 +151,20 @@ describe('library persistence', () => {
     expect(s.plays).toEqual({ y: 2 });
     expect(s.home.slots).toEqual({});
   });
+
+  test('a start serialises nothing and each write serialises the libraries once', async () => {
+    const host = createFakeHost();
+    host.device.texts.set(KEYS.store, JSON.stringify({ a: withPlays({ x: 1 }), b: withPlays({ y: 1 }) }));
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const { p } = open(host);
+    expect((await p.loadLibraryStore()).plays).toEqual({ x: 1 });
+    expect(stringify).not.toHaveBeenCalled();
+    for (const x of [2, 3]) {
+      p.saveLibraryStore(withPlays({ x }), 'a');
+      expect(await p.flushLibraryStores()).toBe(true);
+    }
+    expect(stringify).toHaveBeenCalledTimes(2);
+    stringify.mockRestore();
+    expect(kept(host)).toMatchObject({ a: { plays: { x: 3 } }, b: { plays: { y: 1 } } });
+  });
 });

@@ -58,7 +58,12 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
   const delay = deps.delayMs ?? STORE_WRITE_DELAY_MS;
   /** Normalised libraries, read or saved. */
   const stores: Record<string, LibraryStore> = {};
-  /** The text of each artist's library as last read or written, to tell another tab's change. */
+  /**
+   * Each artist's kept value as last read or written: a read that answers the same object is no
+   * change, so a save serialises the libraries only once (in the host's write).
+   */
+  const seen: Record<string, unknown> = {};
+  /** The text of a seen value, made only when a read answers another object, to tell another tab's change. */
   const texts: Record<string, string> = {};
   /** Libraries saved and not yet written: they win over what a read finds. */
   const unsaved: Record<string, LibraryStore> = {};
@@ -107,10 +112,15 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
     const changed: string[] = [];
     for (const [slug, value] of Object.entries(raw)) {
       if (slug === ASIDE_MARK || !isRecord(value) || slug in unsaved) continue;
-      const text = textOf(value);
-      if (slug in texts && texts[slug] === text) continue;
-      const known = slug in texts;
-      texts[slug] = text;
+      if (seen[slug] === value) continue;
+      const known = slug in seen;
+      if (known) {
+        const text = textOf(value);
+        texts[slug] ??= textOf(seen[slug]);
+        seen[slug] = value;
+        if (texts[slug] === text) continue;
+        texts[slug] = text;
+      } else seen[slug] = value;
       stores[slug] = normalizeLibraryStore(value);
       if (known) changed.push(slug);
     }
@@ -181,7 +191,10 @@ export function createLibraryPersistence(deps: LibraryPersistenceDeps): LibraryP
       if (slug === ASIDE_MARK || !isRecord(store)) continue;
       // Saved again while the write was on its way: that newer library is still to be written.
       if (unsaved[slug] === store) delete unsaved[slug];
-      texts[slug] = textOf(store);
+      if (seen[slug] !== store) {
+        seen[slug] = store;
+        delete texts[slug];
+      }
     }
     if (Object.keys(unsaved).length > 0) schedule();
     return true;

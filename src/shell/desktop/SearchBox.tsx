@@ -150,13 +150,9 @@ export function SearchBox() {
 
   const option = (id: string) => {
     const index = suggestions.findIndex((s) => s.id === id);
-    return {
-      index,
-      active: open && index === active,
-      hover: () => setActive(index),
-      run: () => run(suggestions[index]!),
-    };
+    return { index, active: open && index === active };
   };
+  const runAt = (index: number) => run(suggestions[index]!);
 
   const recentShown = recent.slice(0, RECENT_SHOWN);
 
@@ -247,8 +243,8 @@ export function SearchBox() {
                     aria-selected={o.active}
                     data-active={o.active ? '' : undefined}
                     className="qz-sbox-recent"
-                    onMouseEnter={o.hover}
-                    onClick={o.run}
+                    onMouseEnter={() => setActive(o.index)}
+                    onClick={() => runAt(o.index)}
                   >
                     <Clock3 size={14} />
                     <span className="qz-sbox-recent-text">{text}</span>
@@ -286,8 +282,8 @@ export function SearchBox() {
                     aria-selected={o.active}
                     data-active={o.active ? '' : undefined}
                     className="qz-sbox-era"
-                    onMouseEnter={o.hover}
-                    onClick={o.run}
+                    onMouseEnter={() => setActive(o.index)}
+                    onClick={() => runAt(o.index)}
                   >
                     <span className="qz-sbox-era-art">
                       {thumb ? <img src={thumb} alt="" loading="lazy" /> : <EraPlaceholder era={era} small />}
@@ -303,7 +299,11 @@ export function SearchBox() {
                 const o = option(`t:${tag}`);
                 return (
                   <span key={tag} id={`qz-sug-${o.index}`} className="qz-sbox-chip-wrap">
-                    <SuggestionChip active={o.active} onClick={o.run} onMouseEnter={o.hover}>
+                    <SuggestionChip
+                      active={o.active}
+                      onClick={() => runAt(o.index)}
+                      onMouseEnter={() => setActive(o.index)}
+                    >
                       {TAGS[tag].emoji} {TAGS[tag].label}
                     </SuggestionChip>
                   </span>
@@ -313,7 +313,11 @@ export function SearchBox() {
                 const o = option(`p:${name}`);
                 return (
                   <span key={name} id={`qz-sug-${o.index}`} className="qz-sbox-chip-wrap">
-                    <SuggestionChip active={o.active} onClick={o.run} onMouseEnter={o.hover}>
+                    <SuggestionChip
+                      active={o.active}
+                      onClick={() => runAt(o.index)}
+                      onMouseEnter={() => setActive(o.index)}
+                    >
                       <Mic2 size={12} />
                       {name}
                     </SuggestionChip>

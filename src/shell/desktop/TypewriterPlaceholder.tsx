@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../kit/gestures';
-import { SEARCH_PLACEHOLDER, startTypewriter } from './typewriter';
+import { documentVisibility, SEARCH_PLACEHOLDER, startTypewriter } from './typewriter';
 
 const root = () => document.documentElement.classList;
 
@@ -15,7 +15,11 @@ export function TypewriterPlaceholder({ items }: { items: readonly string[] }) {
       write(SEARCH_PLACEHOLDER);
       return;
     }
-    return startTypewriter(items, { write, isPaused: () => root().contains('anim-paused') });
+    return startTypewriter(items, {
+      write,
+      isPaused: () => root().contains('anim-paused'),
+      ...documentVisibility(),
+    });
   }, [items]);
   return <span ref={ref} className="qz-sbox-typewriter" aria-hidden="true" />;
 }

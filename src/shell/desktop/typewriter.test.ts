@@ -62,3 +62,34 @@ test('while paused the whole text stands and is looked at every 800 ms; the stop
   vi.advanceTimersByTime(10_000);
   expect(shown).toHaveLength(done);
 });
+
+test('while the page is hidden no timer runs; shown again it looks after 800 ms and goes on', () => {
+  let hidden = false;
+  const waiting: (() => void)[] = [];
+  const stop = startTypewriter(['hola'], {
+    write: (t) => shown.push(t),
+    isPaused: () => paused,
+    random: () => 0,
+    isHidden: () => hidden,
+    onShown: (run) => {
+      waiting.push(run);
+      return () => void waiting.splice(waiting.indexOf(run), 1);
+    },
+  });
+  vi.advanceTimersByTime(700 + 55);
+  paused = hidden = true;
+  vi.advanceTimersByTime(55);
+  expect(last()).toBe('hola');
+  expect(vi.getTimerCount()).toBe(0);
+  expect(waiting).toHaveLength(1);
+  paused = hidden = false;
+  waiting.shift()!();
+  vi.advanceTimersByTime(800 + 20);
+  expect(last()).toBe('hol');
+  // Stopped while hidden, it hears the page no more.
+  paused = hidden = true;
+  vi.advanceTimersByTime(22);
+  expect(waiting).toHaveLength(1);
+  stop();
+  expect(waiting).toHaveLength(0);
+});

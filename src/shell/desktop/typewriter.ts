@@ -20,6 +20,26 @@ export interface TypewriterPorts {
   random?: () => number;
   setTimeout?: (run: () => void, ms: number) => unknown;
   clearTimeout?: (id: unknown) => void;
+  /** Whether the page is hidden: then no timer runs at all, until `onShown` calls back. */
+  isHidden?: () => boolean;
+  /** Calls back once the page shows again; answers the function that stops listening. */
+  onShown?: (run: () => void) => () => void;
+}
+
+/** The document's own: hidden while `visibilityState` says so, shown again on `visibilitychange`. */
+export function documentVisibility(doc: Document = document): Pick<TypewriterPorts, 'isHidden' | 'onShown'> {
+  return {
+    isHidden: () => doc.visibilityState === 'hidden',
+    onShown(run) {
+      const listener = () => {
+        if (doc.visibilityState === 'hidden') return;
+        doc.removeEventListener('visibilitychange', listener);
+        run();
+      };
+      doc.addEventListener('visibilitychange', listener);
+      return () => doc.removeEventListener('visibilitychange', listener);
+    },
+  };
 }
 
 /** Types, holds and erases each text in turn, forever; answers the function that stops it. */
@@ -31,6 +51,7 @@ export function startTypewriter(items: readonly string[], ports: TypewriterPorts
   let n = 0;
   let phase: 'typing' | 'holding' | 'erasing' = 'typing';
   let timer: unknown;
+  let unlisten: (() => void) | null = null;
   const next = (ms: number) => (timer = later(step, ms));
 
   function step() {
@@ -39,6 +60,14 @@ export function startTypewriter(items: readonly string[], ports: TypewriterPorts
       n = text.length;
       ports.write(text);
       phase = 'holding';
+      if (ports.isHidden?.() && ports.onShown) {
+        timer = undefined;
+        unlisten = ports.onShown(() => {
+          unlisten = null;
+          next(TYPEWRITER.pausedMs);
+        });
+        return;
+      }
       return next(TYPEWRITER.pausedMs);
     }
     if (phase === 'typing') {
@@ -64,5 +93,8 @@ export function startTypewriter(items: readonly string[], ports: TypewriterPorts
 
   ports.write('');
   next(TYPEWRITER.startMs);
-  return () => cancel(timer);
+  return () => {
+    cancel(timer);
+    unlisten?.();
+  };
 }

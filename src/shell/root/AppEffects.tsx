@@ -4,6 +4,7 @@ import { useCatalogCheckState, useCloudCatalogPolling } from '../../core/catalog
 import { libraryStoreAside, type LibraryValue } from '../../core/library';
 import { EVENTS, fromVelmoraText, onEvent, onFromVelmora, takeFromVelmora, useLatest } from '../../core/util';
 import { useDesktopPlayerSync } from '../../playback';
+import { useSearchWarmup } from '../../views';
 import { useDiscordPresence } from '../../social';
 import { useBackButton } from '../back';
 import { MobileNavContext } from '../nav';
@@ -60,6 +61,7 @@ export function AppEffects() {
   useDesktopPlayerSync({ miniOpen, setMiniOpen });
   useEffect(() => runPhoneHousekeeping(), []);
   useEffect(() => prefetchViews(), []);
+  useSearchWarmup();
 
   const toast = useToast();
   const { isOwner } = useAccount();

@@ -31,3 +31,5 @@ export {
   type ArchiveSearchKind,
   type ArchiveSearchResult,
 } from './archiveSearch';
+export { warmSearch, type IdleSlices } from './searchWarmup';
+export { useSearchWarmup } from './useSearchWarmup';

@@ -8,6 +8,7 @@ import {
   gramMask,
   bonusOf,
   entryOf,
+  wordIdsOf,
   splitWords,
   wordsOf,
   type SearchEntry,
@@ -268,4 +269,17 @@ export function matchesAllWords(value: string | null | undefined, query: string)
   const t = ` ${searchKey(asText(value))}`;
   for (const w of words) if (!t.includes(w)) return false;
   return true;
+}
+
+/** Builds what a first search builds for one track record: its texts, word numbers and bonus. */
+export function prepareTrackSearch(track: Track): void {
+  const entry = entryOf(track);
+  bonusOf(entry);
+  wordIdsOf(entry);
+}
+
+/** Builds a list's own tables once its tracks are prepared, so that a first keystroke finds them ready. */
+export function prepareListSearch(tracks: readonly Track[]): void {
+  const cache = listOf(tracks);
+  if (!cache.index && cache.entries.length >= FUZZY_INDEX_MIN) cache.index = buildFuzzyIndex(cache.entries);
 }

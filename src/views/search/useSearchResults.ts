@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useMemo } from 'react';
 import type { Track } from '../../core/catalog';
 import { useLibrary, type Playlist } from '../../core/library';
 import { archiveCandidates, searchArchiveIn, type ArchiveSearchResult } from './archiveSearch';
-import { buildPeopleIndex, searchPeople, type PersonEntry } from './people';
+import { peopleIndexOf, searchPeople, type PersonEntry } from './people';
 import { matchesAllWords, searchTracks } from './ranking';
 import type { SearchCounts } from './resultTabs';
 
@@ -30,7 +30,7 @@ export function useSearchResults(typed: string): SearchResults {
     if (query) loadExtras();
   }, [query, loadExtras]);
 
-  const people = useMemo(() => buildPeopleIndex(library), [library]);
+  const people = useMemo(() => peopleIndexOf(library), [library]);
   const candidates = useMemo(() => {
     if (!extras) return null;
     const releasedIds = new Set(library.filter((t) => t.origin === 'released').map((t) => t.id));

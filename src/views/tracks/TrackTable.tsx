@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { flushSync } from 'react-dom';
 import type { Track } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
+import { useLatest } from '../../core/util';
 import { EmptyState, useIsMobile } from '../../kit/components';
 import { ChevronDown, ChevronUp, Clock3 } from '../../kit/icons';
 import { useNavigate, useView, viewKey } from '../../shell/nav';
@@ -10,6 +11,7 @@ import { chooseColumns, gridTemplate, type TrackColumns } from './columns';
 import { TRACK_ROW_HEIGHT, VIRTUALIZE_ABOVE, windowPadding } from './rowWindow';
 import { nextSort, sortTip, sortTracks, type SortKey, type TrackSort } from './trackSort';
 import { TrackRow, type SortStart } from './TrackRow';
+import { useAudioPrefetch } from './useAudioPrefetch';
 import { useFittedColumns } from './useFittedColumns';
 import { useRowWindow } from './useRowWindow';
 import './tracks.css';
@@ -120,6 +122,7 @@ export function TrackTable({
   const count = shown.length;
   const windowed = count > VIRTUALIZE_ABOVE;
   const win = useRowWindow(windowed, count, rowsRef, scrollerRef);
+  const prefetch = useAudioPrefetch(shown, win.start, win.end);
 
   // The selection belongs to one list: another list, or another order, starts without one.
   const identity = listIdentity(tracks);
@@ -154,14 +157,11 @@ export function TrackTable({
     };
   }, [selected]);
 
-  const countRef = useRef(count);
-  countRef.current = count;
+  const countRef = useLatest(count);
   const headerGap = hideHeader ? 0 : HEADER_HEIGHT;
   const onSelect = useCallback((index: number) => setSelected(index), []);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
-  const reorderRef = useRef(reorderPlaylist);
-  reorderRef.current = reorderPlaylist;
+  const shownRef = useLatest(shown);
+  const reorderRef = useLatest(reorderPlaylist);
   const reorder = useCallback<SortStart>(
     (index, e) => {
       const id = shownRef.current[index]?.id;
@@ -176,7 +176,7 @@ export function TrackTable({
         carry: [id],
       });
     },
-    [playlistId],
+    [playlistId, shownRef, countRef, reorderRef],
   );
   const onMove = useCallback(
     (index: number, step: 1 | -1) => {
@@ -193,7 +193,7 @@ export function TrackTable({
       else if (top + TRACK_ROW_HEIGHT > scroller.clientHeight)
         scroller.scrollTop += top + TRACK_ROW_HEIGHT - scroller.clientHeight;
     },
-    [scrollerRef, headerGap],
+    [scrollerRef, headerGap, countRef],
   );
 
   // The row reached by the keys takes the focus once it is rendered.
@@ -289,6 +289,7 @@ export function TrackTable({
         ref={rowsRef}
         className="track-table-rows"
         role="rowgroup"
+        {...prefetch}
         style={windowed ? { paddingTop: padding.top, paddingBottom: padding.bottom } : undefined}
       >
         {rows}

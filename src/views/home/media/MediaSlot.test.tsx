@@ -4,6 +4,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { renderWithLibrary } from '../../../../test/trackTableHarness';
 import { useLibrary } from '../../../core/library';
 import { CoverflowReel } from './CoverflowReel';
+import { CylinderReel } from './CylinderReel';
 import { MediaSlot } from './MediaSlot';
 
 /** Shows the slot's stored value so that a test reads what the store holds. */
@@ -201,5 +202,41 @@ test('a YouTube video plays embedded only near the visible area, its thumbnail s
   expect(frame.getAttribute('allow')).toBe('autoplay; encrypted-media');
   seen(false);
   expect(slot().querySelector('iframe')).toBeNull();
+  vi.unstubAllGlobals();
+});
+
+test.each([
+  ['coverflow', () => <CoverflowReel />],
+  ['cylinder', () => <CylinderReel />],
+])('the %s reel rests while it is off screen and runs again when it comes back', async (_, reel) => {
+  const observers: { cb: IntersectionObserverCallback; watched: Element[]; live: boolean }[] = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      o: (typeof observers)[number];
+      constructor(cb: IntersectionObserverCallback) {
+        this.o = { cb, watched: [], live: true };
+        observers.push(this.o);
+      }
+      observe(el: Element) {
+        this.o.watched.push(el);
+      }
+      disconnect() {
+        this.o.live = false;
+      }
+    },
+  );
+  const { view } = await renderWithLibrary([], reel(), { admin: false });
+  const stage = document.querySelector<HTMLElement>('.reel-anim')!;
+  const watcher = observers.find((o) => o.watched.some((el) => el.contains(stage)))!;
+  const seen = (isIntersecting: boolean) =>
+    act(() => watcher.cb([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+  expect(stage.classList.contains('is-offscreen')).toBe(false);
+  seen(false);
+  expect(stage.classList.contains('is-offscreen')).toBe(true);
+  seen(true);
+  expect(stage.classList.contains('is-offscreen')).toBe(false);
+  view.unmount();
+  expect(watcher.live).toBe(false);
   vi.unstubAllGlobals();
 });

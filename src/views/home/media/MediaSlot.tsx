@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLibrarySelector } from '../../../core/library';
 import { Play } from '../../../kit/icons';
 import { BLANK_GIF, youtubeThumbUrl } from '../../../playback';
+import { scrollParent } from './offscreen';
 import { SlotEditor } from './SlotEditor';
 import { SlotPlaceholder } from './SlotPlaceholder';
 import { slotMedia, youtubeEmbedUrl } from './slotAddress';
@@ -19,14 +20,6 @@ export interface MediaSlotProps {
 
 /** How far outside the visible area a YouTube slot already plays. */
 const NEAR_MARGIN_PX = 120;
-
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const { overflowY } = getComputedStyle(p);
-    if (overflowY === 'auto' || overflowY === 'scroll') return p;
-  }
-  return null;
-}
 
 /** Whether the element lies within the margin of its scroller's visible area; only while `watch`. */
 function useNear(ref: React.RefObject<HTMLElement | null>, watch: boolean): boolean {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent, type RefObject } from 'react';
 import { trackPointerDrag } from '../../../kit/gestures';
+import { watchOffscreen } from './offscreen';
 import { createReelControl, reelKeyStep, type ReelControl, type ReelControlOptions } from './reelMotion';
 
 type Geometry = Omit<ReelControlOptions, 'shift' | 'stage'>;
@@ -30,6 +31,12 @@ export function useReelControl(
       control.current = null;
     };
   }, [shift, stage, period, step, perPx, transform]);
+
+  // Off screen the endless animation rests; a hidden page pauses it through the document's class.
+  useEffect(() => {
+    if (!shift.current || !stage.current) return;
+    return watchOffscreen(shift.current, stage.current);
+  }, [shift, stage]);
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     if (e.target !== e.currentTarget) return;
