@@ -200,7 +200,7 @@ describe('a chat between two friends', () => {
     await picker.getByText('No hay canciones que coincidan.').waitFor();
     await picker.getByRole('searchbox', { name: 'Buscar en el catálogo' }).fill(song.title.toLowerCase());
     await picker
-      .getByRole('listitem', { name: `Mandar ${song.title}`, exact: true })
+      .getByRole('button', { name: `Mandar ${song.title}`, exact: true })
       .first()
       .click();
     await picker.waitFor({ state: 'detached' });

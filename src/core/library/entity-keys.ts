@@ -1,6 +1,6 @@
 /** The text keys that name collections of tracks, and what each resolves to. */
 import type { Track } from '../catalog';
-import { byAvailability, groupByEra, TAGS } from '../util';
+import { byAvailability, groupByEra, TAGS, tagText } from '../util';
 import type { FriendPlaylist } from './seams';
 import type { Playlist } from './store-records';
 
@@ -109,12 +109,11 @@ export function resolveEntity(key: EntityKey, c: ResolveContext): ResolvedEntity
     }
     case 'collection': {
       if (!isTag(rest)) return null;
-      const tag = TAGS[rest];
       return {
         key,
         kind,
         kicker: 'Colección',
-        title: `${tag.emoji} ${tag.label}`,
+        title: tagText(rest),
         view: { type: 'collection', tag: rest },
         tracks: groupByEra(
           c.library.filter((t) => t.tags?.includes(rest)),

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { hasAlternativeSources, hostLabel, HOSTS, isVideoMime } from './hosts';
 import { newId } from './ids';
 import { shuffled } from './shuffled';
-import { COLLECTION_TAG_ORDER, TAG_ORDER, tagEmojis, TAGS } from './tags';
+import { COLLECTION_TAG_ORDER, TAG_ORDER, tagEmojis, TAGS, tagText } from './tags';
 import { byAvailability, groupByEra } from './trackOrder';
 
 describe('hosts', () => {
@@ -55,6 +55,15 @@ describe('tags', () => {
     [[], ''],
     [undefined, ''],
   ])('tagEmojis(%j) = %j', (tags, text) => expect(tagEmojis(tags)).toBe(text));
+
+  // A tag this version does not know stays as it came; names of the object's own prototype are not tags.
+  test.each([
+    ['best', '⭐ Best Of'],
+    ['ai', '🤖 IA'],
+    ['remix', 'remix'],
+    ['toString', 'toString'],
+    ['', ''],
+  ])('tagText(%j) = %j', (tag, text) => expect(tagText(tag)).toBe(text));
 });
 
 describe('track order', () => {

@@ -28,3 +28,10 @@ export function tagEmojis(tags: readonly string[] | null | undefined): string {
     .map((t) => TAGS[t].emoji)
     .join(' ');
 }
+
+/** A tag as text, its emoji and label ("⭐ Best Of"); a tag this version does not know, as it came. */
+export function tagText(tag: string): string {
+  if (!Object.hasOwn(TAGS, tag)) return tag;
+  const info = TAGS[tag as TagKey];
+  return `${info.emoji} ${info.label}`;
+}

@@ -8,7 +8,7 @@ import {
 import { createPortal } from 'react-dom';
 import { useLatest } from '../../core/util';
 import { MOTION_DURATIONS } from '../gestures';
-import { OverlayScope, useExitClone, useFocusReturn, useOverlay } from '../components';
+import { isTextEntry, OverlayScope, useExitClone, useFocusReturn, useOverlay } from '../components';
 import {
   MENU_GAP,
   MENU_WIDTH,
@@ -35,19 +35,13 @@ export const MENU_Z = 85;
 
 const ITEM_SELECTOR = '[role="menuitem"]:not([disabled]):not([aria-disabled="true"])';
 
-function isTextField(el: EventTarget | null): boolean {
-  return (
-    el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable)
-  );
-}
-
 /** Moves focus among the enabled items of a menu for the arrow, Home and End keys. */
 export function handleMenuKeys(panel: HTMLElement, e: ReactKeyboardEvent | KeyboardEvent): void {
   if (e.key === 'ArrowLeft' || e.key === 'ArrowRight') {
     e.stopPropagation();
     return;
   }
-  if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(e.key) || isTextField(e.target)) return;
+  if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(e.key) || isTextEntry(e.target)) return;
   const items = [...panel.querySelectorAll<HTMLElement>(ITEM_SELECTOR)];
   const next = menuFocusIndex(e.key, items.indexOf(document.activeElement as HTMLElement), items.length);
   if (next === null) return;

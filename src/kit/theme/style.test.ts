@@ -88,7 +88,7 @@ describe('computeThemeStyle, light tone', () => {
       '--on-ink': '#eceae6',
       '--a-b': '0.22',
       '--a-min': '0.64',
-      '--tag-mix': '45%',
+      '--tag-mix': '35%',
       '--btn-primary-fg': '#eceae6',
       '--n-50': '17 17 17',
       '--n-300': '28 28 28',

@@ -157,7 +157,8 @@ export function computeThemeStyle(
     }
     vars['--a-b'] = '0.22';
     vars['--a-min'] = '0.64';
-    vars['--tag-mix'] = '45%';
+    // The tag colours are pale (made for the dark page): at 35 % the palest still reads at 4.5:1 on its fill.
+    vars['--tag-mix'] = '35%';
     vars['--on-ink'] = pageHex;
     attrs['data-tone'] = 'light';
   } else if (customText) {

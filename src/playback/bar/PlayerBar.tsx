@@ -1,6 +1,6 @@
 import { useEffect, type ComponentType, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { isDesktopShell, playingFromLabel, useEntityResolver, useLibrary, type Track } from '../../core';
-import { TrackArtwork } from '../../kit/components';
+import { IconButton, TrackArtwork } from '../../kit/components';
 import { Info, ListMusic, Maximize2, PictureInPicture2, Tv } from '../../kit/icons';
 import { eraViewOf, usePlayer } from '../PlayerProvider';
 import { SeekBar } from './SeekBar';
@@ -155,16 +155,14 @@ export function PlayerBar(props: PlayerBarProps) {
 
         <div className="qz-player-right">
           {props.wide && HostTag && p.currentSource && <HostTag host={p.currentSource} />}
-          <button
-            type="button"
+          <IconButton
             className="qz-transport-btn"
-            title="Información de la canción"
-            aria-label="Información de la canción"
+            label="Información de la canción"
+            icon={Info}
+            size={18}
             disabled={!track}
             onClick={() => track && parts.openTrackInfo?.(track)}
-          >
-            <Info size={18} />
-          </button>
+          />
           <button
             type="button"
             className="qz-transport-btn qz-player-queue"
@@ -184,27 +182,24 @@ export function PlayerBar(props: PlayerBarProps) {
           {DevicesButton && <DevicesButton />}
           <VolumeControl />
           {isDesktopShell() && (
-            <button
-              type="button"
+            <IconButton
               className="qz-transport-btn"
-              title="Minirreproductor"
-              aria-label="Minirreproductor"
+              label="Minirreproductor"
+              icon={PictureInPicture2}
+              size={18}
               aria-pressed={props.miniOpen}
               onClick={() => props.setMiniOpen(!props.miniOpen)}
-            >
-              <PictureInPicture2 size={18} />
-            </button>
+            />
           )}
-          <button
-            type="button"
+          <IconButton
             className="qz-transport-btn"
             title="Ahora suena (F)"
-            aria-label="Ahora suena"
+            label="Ahora suena"
+            icon={Maximize2}
+            size={18}
             disabled={!track}
             onClick={openNow}
-          >
-            <Maximize2 size={18} />
-          </button>
+          />
         </div>
       </footer>
       {parts.below}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { formatPlayTime } from '../../core';
 import { usePlayer, usePlayerProgress } from '../PlayerProvider';
-import { Slider } from './Slider';
+import { Slider, type SliderProps } from './Slider';
 import { bufferedEnd } from './sliderMath';
 
 /** Reports must come this often to keep a committed value held. */
@@ -68,6 +68,16 @@ export function useHeldPosition(currentTime: number, trackId: string | null) {
   };
 }
 
+export type ProgressSliderProps = Pick<
+  SliderProps,
+  'value' | 'max' | 'className' | 'valueText' | 'buffered' | 'onChange' | 'onCommit'
+>;
+
+/** The slider over a track's position: "Progreso", in tenths of a second, 5 s a key press, play-time tips. */
+export function ProgressSlider(props: ProgressSliderProps) {
+  return <Slider step={0.1} keyStep={5} ariaLabel="Progreso" format={formatPlayTime} {...props} />;
+}
+
 /** The progress slider with its times, inline or stacked under it. */
 export function SeekBar({ stacked = false }: { stacked?: boolean }) {
   const { currentTrack, seek, getMediaElement } = usePlayer();
@@ -76,14 +86,10 @@ export function SeekBar({ stacked = false }: { stacked?: boolean }) {
   const shown = hold.shown;
   const buffered = duration > 0 ? bufferedEnd(getMediaElement(), currentTime) : undefined;
   const slider = (
-    <Slider
+    <ProgressSlider
       className="qz-seek-slider"
       value={shown}
       max={duration}
-      step={0.1}
-      keyStep={5}
-      ariaLabel="Progreso"
-      format={formatPlayTime}
       valueText={(v) => `${formatPlayTime(v)} de ${formatPlayTime(duration)}`}
       buffered={buffered}
       onChange={hold.change}

@@ -1,3 +1,4 @@
+import { IconButton } from '../../kit/components';
 import { Loader2, Pause, Play, Repeat, Repeat1, Shuffle, SkipBack, SkipForward } from '../../kit/icons';
 import type { RepeatMode } from '../engine/types';
 import { usePlayer } from '../PlayerProvider';
@@ -16,27 +17,25 @@ export function TransportControls({ size = 'md' }: { size?: 'md' | 'lg' }) {
   const icon = size === 'lg' ? 24 : 18;
   return (
     <div className={`qz-transport is-${size}`}>
-      <button
-        type="button"
+      <IconButton
         className="qz-transport-btn is-toggle"
         title={`Aleatorio: ${p.shuffle ? 'sí' : 'no'} (S)`}
-        aria-label="Aleatorio"
+        label="Aleatorio"
+        icon={Shuffle}
+        size={icon}
         aria-pressed={p.shuffle}
         disabled={inSession}
         onClick={p.toggleShuffle}
-      >
-        <Shuffle size={icon} />
-      </button>
-      <button
-        type="button"
+      />
+      <IconButton
         className="qz-transport-btn"
         title={p.history.length > 0 ? 'Anterior' : 'Volver al inicio'}
-        aria-label="Anterior"
+        label="Anterior"
+        icon={SkipBack}
+        size={icon}
         disabled={!has}
         onClick={p.prev}
-      >
-        <SkipBack size={icon} />
-      </button>
+      />
       <button
         type="button"
         className="qz-transport-play"
@@ -53,16 +52,14 @@ export function TransportControls({ size = 'md' }: { size?: 'md' | 'lg' }) {
           <Play size={icon + 4} />
         )}
       </button>
-      <button
-        type="button"
+      <IconButton
         className="qz-transport-btn"
-        title="Siguiente"
-        aria-label="Siguiente"
+        label="Siguiente"
+        icon={SkipForward}
+        size={icon}
         disabled={!has || p.queue.length === 0}
         onClick={p.next}
-      >
-        <SkipForward size={icon} />
-      </button>
+      />
       <button
         type="button"
         className="qz-transport-btn is-toggle"

@@ -1,3 +1,4 @@
+import { IconButton } from '../../kit/components';
 import { Volume1, Volume2, VolumeX } from '../../kit/icons';
 import { usePlayer } from '../PlayerProvider';
 import { Slider } from './Slider';
@@ -10,15 +11,14 @@ export function VolumeControl() {
   const Icon = volume === 0 ? VolumeX : volume < 0.5 ? Volume1 : Volume2;
   return (
     <div className="qz-volume">
-      <button
-        type="button"
+      <IconButton
         className="qz-transport-btn"
         title={volume === 0 ? 'Activar sonido (M)' : 'Silenciar (M)'}
-        aria-label="Silenciar"
+        label="Silenciar"
+        icon={Icon}
+        size={18}
         onClick={toggleMute}
-      >
-        <Icon size={18} />
-      </button>
+      />
       <Slider
         className="qz-volume-slider"
         value={volume}

@@ -1,5 +1,5 @@
 export { Slider, type SliderProps } from './Slider';
-export { SeekBar, useHeldPosition } from './SeekBar';
+export { ProgressSlider, SeekBar, useHeldPosition, type ProgressSliderProps } from './SeekBar';
 export { TransportControls } from './TransportControls';
 export { SnippetTabs } from './SnippetTabs';
 export { VolumeControl } from './VolumeControl';

@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useRef,
   useState,
   type ComponentType,
@@ -14,9 +13,14 @@ import {
   useLibrarySelector,
   useOptionalArtist,
   type Track,
-  useLatest,
 } from '../../core';
-import { TrackArtwork, useCoverColor, useFocusReturn } from '../../kit/components';
+import {
+  IconButton,
+  TrackArtwork,
+  useCoverColor,
+  useEscapeToClose,
+  useFocusReturn,
+} from '../../kit/components';
 import { ChevronDown, Layers, MoreHorizontal } from '../../kit/icons';
 import type { MenuAnchor } from '../../kit/menus';
 import { accentPalette } from '../../kit/theme';
@@ -56,12 +60,6 @@ export interface NowPlayingViewProps {
   parts?: NowPlayingParts;
 }
 
-/** Dialogs that the view must not close over: any modal other than itself. */
-function otherModalOpen(own: Element | null): boolean {
-  for (const el of document.querySelectorAll('[aria-modal="true"]')) if (el !== own) return true;
-  return false;
-}
-
 /** The desktop's full-window "Ahora suena". */
 export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPlayingViewProps) {
   const player = usePlayer();
@@ -77,17 +75,9 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
   const coverColour = useCoverColor(artwork ? null : eraCover);
   const [tab, setTab] = useState<NowPlayingTab>('queue');
   const rootRef = useRef<HTMLDivElement>(null);
-  const latestClose = useLatest(onClose);
   useFocusReturn(rootRef);
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || otherModalOpen(rootRef.current)) return;
-      latestClose.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [latestClose]);
+  // Not over another dialog: the view is itself one.
+  useEscapeToClose(onClose, rootRef);
 
   const leave = (view: NavView) => {
     navigate(view);
@@ -200,29 +190,26 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
         {track && artwork ? <img src={artwork} alt="" draggable={false} /> : <span className="qz-np-glow" />}
       </div>
       <div className="qz-np-top">
-        <button
-          type="button"
+        <IconButton
           className="qz-np-icon"
           title="Cerrar (Esc)"
-          aria-label="Cerrar Ahora suena"
+          label="Cerrar Ahora suena"
+          icon={ChevronDown}
+          size={22}
           onClick={onClose}
-        >
-          <ChevronDown size={22} />
-        </button>
+        />
         <PlayingFromLine from={from} onOpen={(view) => leave(view as NavView)} />
         {track ? (
-          <button
-            type="button"
+          <IconButton
             className="qz-np-icon"
-            title="Más opciones"
-            aria-label="Más opciones"
+            label="Más opciones"
+            icon={MoreHorizontal}
+            size={22}
             onClick={(e) => {
               const r = e.currentTarget.getBoundingClientRect();
               parts.openTrackMenu?.(track, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
             }}
-          >
-            <MoreHorizontal size={22} />
-          </button>
+          />
         ) : (
           <span className="qz-np-icon-gap" />
         )}

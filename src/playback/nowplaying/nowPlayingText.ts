@@ -1,4 +1,4 @@
-import { displayTitle, TAG_ORDER, TAGS, tagEmojis, type Track } from '../../core';
+import { displayTitle, TAG_ORDER, tagEmojis, tagText, type Track } from '../../core';
 
 export type NowPlayingTab = 'queue' | 'lyrics' | 'info';
 
@@ -47,8 +47,5 @@ export function nowPlayingSubtitle(artistName: string | null | undefined, track:
 export function nowPlayingMarks(track: Track): string[] {
   const kind = track.category || track.type;
   const tags = track.tags ?? [];
-  return [
-    ...(kind ? [kind] : []),
-    ...TAG_ORDER.filter((t) => tags.includes(t)).map((t) => `${TAGS[t].emoji} ${TAGS[t].label}`),
-  ];
+  return [...(kind ? [kind] : []), ...TAG_ORDER.filter((t) => tags.includes(t)).map((t) => tagText(t))];
 }

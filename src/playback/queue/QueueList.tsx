@@ -7,7 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import { displayTitle, formatListenTotal, useLatest, useLibrary, type Track } from '../../core';
-import { EmptyState, EqualizerBars, TrackArtwork, useIsMobile } from '../../kit/components';
+import { EmptyState, EqualizerBars, IconButton, TrackArtwork, useIsMobile } from '../../kit/components';
 import { ChevronDown, ChevronUp, GripVertical, X } from '../../kit/icons';
 import type { EscuchaState } from '../engine/ports';
 import { usePlayer } from '../PlayerProvider';
@@ -157,40 +157,34 @@ export function QueueList({ parts = {} }: { parts?: QueueParts }) {
         )}
         {!mobile && !current && (
           <>
-            <button
-              type="button"
+            <IconButton
               className="qz-queue-btn"
-              title="Subir"
-              aria-label="Subir"
+              label="Subir"
+              icon={ChevronUp}
+              size={16}
               disabled={i <= 1}
               onClick={() => move(i, Math.max(1, i - 1))}
-            >
-              <ChevronUp size={16} />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
               className="qz-queue-btn"
-              title="Bajar"
-              aria-label="Bajar"
+              label="Bajar"
+              icon={ChevronDown}
+              size={16}
               disabled={i >= last}
               onClick={() => move(i, Math.min(last, i + 1))}
-            >
-              <ChevronDown size={16} />
-            </button>
+            />
           </>
         )}
-        <button
-          type="button"
+        <IconButton
           className="qz-queue-btn"
-          title={removeLabel}
-          aria-label={removeLabel}
+          label={removeLabel}
+          icon={X}
+          size={16}
           onClick={(e) => {
             e.stopPropagation();
             remove(i);
           }}
-        >
-          <X size={16} />
-        </button>
+        />
         {mobile && !current && (
           <span
             className="qz-queue-handle"

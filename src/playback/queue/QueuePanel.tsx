@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { useLatest, useLibrary, type Track } from '../../core';
-import { hasFinePointer, ScrollRail } from '../../kit/components';
+import { useRef, useState } from 'react';
+import { useLibrary, type Track } from '../../core';
+import { hasFinePointer, IconButton, ScrollRail, useEscapeToClose } from '../../kit/components';
 import { ListMusic, Trash2, X } from '../../kit/icons';
 import { usePlayer } from '../PlayerProvider';
 import { QueueList, type QueueParts } from './QueueList';
@@ -15,29 +15,13 @@ export interface QueuePanelProps {
 
 const count = new Intl.NumberFormat('es-ES');
 
-function isTyping(el: EventTarget | null): boolean {
-  return (
-    el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable)
-  );
-}
-
 /** The "Cola" column of the desktop's right dock. */
 export function QueuePanel({ onClose, parts = {}, toast }: QueuePanelProps) {
   const p = usePlayer();
   const { trackMap } = useLibrary();
   const scroller = useRef<HTMLDivElement>(null);
   const [fine] = useState(hasFinePointer);
-  const close = useLatest(onClose);
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || isTyping(e.target)) return;
-      if (document.querySelector('[role="dialog"][aria-modal="true"]')) return;
-      close.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [close]);
+  useEscapeToClose(onClose);
 
   const inSession = !!parts.escucha?.estado;
   const dropTracks = (ids: string[]) => {
@@ -66,15 +50,14 @@ export function QueuePanel({ onClose, parts = {}, toast }: QueuePanelProps) {
         <ListMusic size={18} />
         <h2 className="qz-queue-heading">Cola</h2>
         <span className="qz-queue-hint">arrastra para reordenar</span>
-        <button
-          type="button"
+        <IconButton
           className="qz-queue-btn"
           title="Cerrar (Esc)"
-          aria-label="Cerrar"
+          label="Cerrar"
+          icon={X}
+          size={18}
           onClick={onClose}
-        >
-          <X size={18} />
-        </button>
+        />
       </header>
       <div className="qz-queue-body">
         <div ref={scroller} className={`qz-queue-scroll${fine ? ' qz-noscrollbar' : ''}`}>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { openLink, useLatest } from '../../core';
-import { OverlayScope, trapTab, useFocusReturn, useOverlay } from '../../kit/components';
+import { IconButton, OverlayScope, trapTab, useFocusReturn, useOverlay } from '../../kit/components';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../kit/gestures';
 import { ExternalLink, X } from '../../kit/icons';
 import { usePlayer } from '../PlayerProvider';
@@ -103,15 +103,14 @@ function VideoDialog({ title, embed, watch, closing, z, onClose }: VideoDialogPr
               Abrir en YouTube
             </button>
           )}
-          <button
-            type="button"
+          <IconButton
             className="qz-icon is-soft"
             title="Cerrar (Esc)"
-            aria-label="Cerrar"
+            label="Cerrar"
+            icon={X}
+            size={17}
             onClick={onClose}
-          >
-            <X size={17} />
-          </button>
+          />
         </header>
         <div className="qz-video-frame">
           <iframe

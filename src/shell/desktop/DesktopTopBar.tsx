@@ -3,6 +3,7 @@ import type { LibraryMode } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
 import { isDesktopShell } from '../../core/host';
 import { WindowControls } from '../../kit/components/window';
+import { IconButton } from '../../kit/components';
 import { ChevronLeft, ChevronRight } from '../../kit/icons';
 import { TopBarFriendButtons } from '../../social';
 import { useNavigate, useView } from '../nav';
@@ -16,27 +17,25 @@ export function BackForwardButtons() {
   const { canBack, canForward } = useView();
   return (
     <div className="qz-histnav no-drag">
-      <button
-        type="button"
+      <IconButton
         className="qz-histnav-btn"
-        aria-label="Atrás"
+        label="Atrás"
+        icon={ChevronLeft}
+        size={18}
         title="Atrás (Alt+←)"
         disabled={!canBack}
         onClick={back}
-      >
-        <ChevronLeft size={18} />
-      </button>
+      />
       <span className="qz-histnav-divider" aria-hidden="true" />
-      <button
-        type="button"
+      <IconButton
         className="qz-histnav-btn"
-        aria-label="Adelante"
+        label="Adelante"
+        icon={ChevronRight}
+        size={18}
         title="Adelante (Alt+→)"
         disabled={!canForward}
         onClick={forward}
-      >
-        <ChevronRight size={18} />
-      </button>
+      />
     </div>
   );
 }

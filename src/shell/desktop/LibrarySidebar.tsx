@@ -2,7 +2,14 @@ import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { changesInCatalog, useNewsUnseen } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
-import { EmptyState, EqualizerBars, hasFinePointer, PatternCover, ScrollRail } from '../../kit/components';
+import {
+  EmptyState,
+  EqualizerBars,
+  hasFinePointer,
+  IconButton,
+  PatternCover,
+  ScrollRail,
+} from '../../kit/components';
 import {
   Archive,
   ChevronsUpDown,
@@ -206,16 +213,14 @@ export const LibrarySidebar = memo(function LibrarySidebar() {
   if (!sidebarExpanded) {
     return (
       <nav className="qz-sidebar qz-sbrail" aria-label="Biblioteca">
-        <button
-          type="button"
+        <IconButton
           className="qz-sbrail-tool no-drag"
-          aria-label="Expandir biblioteca"
-          title="Expandir biblioteca"
+          label="Expandir biblioteca"
+          icon={PanelLeftOpen}
+          size={20}
           data-tip-place="right"
           onClick={toggleSidebar}
-        >
-          <PanelLeftOpen size={20} />
-        </button>
+        />
         <button
           type="button"
           className="qz-sbrail-artist no-drag"
@@ -335,15 +340,13 @@ export const LibrarySidebar = memo(function LibrarySidebar() {
         <button type="button" className="qz-wordmark no-drag" onClick={go({ type: 'home' })}>
           QUORVANE
         </button>
-        <button
-          type="button"
+        <IconButton
           className="qz-sbrail-tool no-drag"
-          aria-label="Contraer biblioteca"
-          title="Contraer biblioteca"
+          label="Contraer biblioteca"
+          icon={PanelLeftClose}
+          size={18}
           onClick={toggleSidebar}
-        >
-          <PanelLeftClose size={18} />
-        </button>
+        />
       </div>
       <button
         type="button"
@@ -376,15 +379,13 @@ export const LibrarySidebar = memo(function LibrarySidebar() {
       <div className="qz-library-divider" aria-hidden="true" />
       <div className="qz-library-label">
         <span>Tu biblioteca</span>
-        <button
-          type="button"
+        <IconButton
           className="qz-sbrail-tool no-drag"
-          aria-label="Nueva playlist"
-          title="Nueva playlist"
+          label="Nueva playlist"
+          icon={Plus}
+          size={16}
           onClick={() => setDialog(true)}
-        >
-          <Plus size={16} />
-        </button>
+        />
       </div>
       <div className="qz-library-scopes no-drag" data-gota="">
         {SCOPES.map((s) => (

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { useLibrarySelector } from '../../core/library';
-import { TAGS } from '../../core/util';
+import { tagText } from '../../core/util';
 import { MOTION_DURATIONS, useDelayedUnmount } from '../../kit/gestures';
+import { IconButton } from '../../kit/components';
 import { Clock3, Mic2, Search, X } from '../../kit/icons';
 import { readRecentSearches, removeRecentSearch, writeRecentSearches } from '../../views';
 import { useNav, type View } from '../nav';
@@ -196,19 +197,18 @@ export function SearchBox() {
         )}
       </span>
       {query !== '' && (
-        <button
-          type="button"
+        <IconButton
           className="qz-sbox-clear"
-          aria-label="Limpiar búsqueda"
+          label="Limpiar búsqueda"
+          icon={X}
+          size={14}
           title="Limpiar (Esc)"
           onClick={(e) => {
             e.stopPropagation();
             setQuery('');
             inputRef.current?.focus();
           }}
-        >
-          <X size={14} />
-        </button>
+        />
       )}
       {view.type === 'catalog' ? (
         <span className="qz-sbox-where">en catálogo</span>
@@ -248,19 +248,18 @@ export function SearchBox() {
                   >
                     <Clock3 size={14} />
                     <span className="qz-sbox-recent-text">{text}</span>
-                    <button
-                      type="button"
+                    <IconButton
                       tabIndex={-1}
                       className="qz-sbox-remove"
                       title="Quitar"
-                      aria-label={`Quitar «${text}» de recientes`}
+                      label={`Quitar «${text}» de recientes`}
+                      icon={X}
+                      size={12}
                       onClick={(e) => {
                         e.stopPropagation();
                         removeRecent(text);
                       }}
-                    >
-                      <X size={12} />
-                    </button>
+                    />
                   </div>
                 );
               })}
@@ -304,7 +303,7 @@ export function SearchBox() {
                       onClick={() => runAt(o.index)}
                       onMouseEnter={() => setActive(o.index)}
                     >
-                      {TAGS[tag].emoji} {TAGS[tag].label}
+                      {tagText(tag)}
                     </SuggestionChip>
                   </span>
                 );

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useLatest } from '../../core/util';
+import { isTextEntry } from '../../kit/components';
 import { suspendLenses } from '../../kit/effects';
 import {
   hapticLight,
@@ -44,11 +45,6 @@ export const KEYBOARD_CLASS = 'm-kb';
 const KEYBOARD_FOCUS_OUT_MS = 50;
 const LENS_PAUSE_EXTRA_MS = 120;
 
-function isEditable(el: Element | null): boolean {
-  if (!(el instanceof HTMLElement)) return false;
-  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
-}
-
 /** Adds "m-kb" to the root while a field has focus and the window has shrunk for the keyboard. */
 function useKeyboardClass() {
   useEffect(() => {
@@ -56,7 +52,7 @@ function useKeyboardClass() {
     let reference = window.innerHeight;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
-      const result = checkKeyboard(isEditable(document.activeElement), window.innerHeight, reference);
+      const result = checkKeyboard(isTextEntry(document.activeElement), window.innerHeight, reference);
       reference = result.reference;
       if (result.up !== root.classList.contains(KEYBOARD_CLASS)) root.classList.toggle(KEYBOARD_CLASS);
     };

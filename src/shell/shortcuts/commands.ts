@@ -1,4 +1,5 @@
 import type { LibraryValue } from '../../core/library';
+import { isTextEntry } from '../../kit/components';
 import type { PlayerValue } from '../../playback';
 import type { NavigateActions } from '../nav';
 import type { UIValue } from '../ui';
@@ -230,8 +231,7 @@ const BINDINGS: readonly KeyBinding[] = SHORTCUTS.flatMap((g) => g.rows.flatMap(
 
 /** Keys typed into a field or a list belong to it, not to the shortcuts. */
 export function isTypingTarget(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+  return isTextEntry(target) || (target instanceof HTMLElement && target.tagName === 'SELECT');
 }
 
 /** Runs the shortcut a key stands for; answers whether one took it. */

@@ -1,3 +1,4 @@
+import { IconButton } from '../../kit/components';
 import { Copy, MessageCircle } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { EscuchaButton, useEscucha } from '../escucha';
@@ -15,25 +16,23 @@ export function FriendActivityActions({ f }: { f: ActivityEntry }) {
     <div className="sx-act-actions">
       <EscuchaButton friend={amigo} />
       {canCopy && (
-        <button
-          type="button"
+        <IconButton
           className="qz-icon is-bg sx-act-icon"
-          aria-label={`Poner lo mismo que ${amigo.name}`}
+          label={`Poner lo mismo que ${amigo.name}`}
+          icon={Copy}
+          size={15}
           title="Poner lo mismo (una vez, sin sesión)"
           onClick={() => playSame(act, amigo.name)}
-        >
-          <Copy size={15} />
-        </button>
+        />
       )}
-      <button
-        type="button"
+      <IconButton
         className="qz-icon is-bg sx-act-icon"
-        aria-label={`Escribir a ${amigo.name}`}
+        label={`Escribir a ${amigo.name}`}
+        icon={MessageCircle}
+        size={15}
         title="Escribir"
         onClick={() => navigate({ type: 'chat', id: amigo.id })}
-      >
-        <MessageCircle size={15} />
-      </button>
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { hasFinePointer, ScrollRail } from '../../kit/components';
+import { useRef, useState } from 'react';
+import { hasFinePointer, IconButton, ScrollRail, useEscapeToClose } from '../../kit/components';
 import { MessageCircle, Users, X } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { useSocial } from '../provider';
@@ -10,26 +10,13 @@ import './activity.css';
 /** The width of the panel, and of the desktop grid's right column while the dock shows. */
 export const RIGHT_DOCK_WIDTH = 420;
 
-const isTyping = (el: EventTarget | null) =>
-  el instanceof HTMLElement && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable);
-
 /** "Actividad de amigos" in the desktop's right dock. */
 export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
   const { pendientes, aviso, estado } = useSocial();
   const { navigate } = useNavigate();
   const scroller = useRef<HTMLDivElement>(null);
   const [fine] = useState(hasFinePointer);
-  const close = useEffectEvent(() => onClose());
-
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented || isTyping(e.target)) return;
-      if (document.querySelector('[role="dialog"][aria-modal="true"]')) return;
-      close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  useEscapeToClose(onClose);
 
   const chats = aviso ? 'Chats y solicitudes (hay novedades)' : 'Chats y solicitudes';
   return (
@@ -48,15 +35,14 @@ export function FriendActivityPanel({ onClose }: { onClose: () => void }) {
           <MessageCircle size={18} />
           {aviso && <span className="sx-red-dot is-corner" aria-hidden="true" />}
         </button>
-        <button
-          type="button"
+        <IconButton
           className="qz-icon is-square sx-act-panel-btn"
           title="Cerrar (Esc)"
-          aria-label="Cerrar"
+          label="Cerrar"
+          icon={X}
+          size={18}
           onClick={onClose}
-        >
-          <X size={18} />
-        </button>
+        />
       </header>
       <div className="sx-act-panel-body">
         <div ref={scroller} className={`sx-act-panel-scroll${fine ? ' qz-noscrollbar' : ''}`}>

@@ -1,3 +1,4 @@
+import { IconButton } from '../../kit/components';
 import { MessageCircle, Users } from '../../kit/icons';
 import { useNavigate, useView } from '../../shell/nav';
 import { useUI } from '../../shell/ui';
@@ -38,17 +39,15 @@ export function TopBarFriendButtons() {
           </span>
         )}
       </button>
-      <button
-        type="button"
+      <IconButton
         className="qz-icon is-bg sx-topbtn"
-        aria-label="Actividad de amigos"
-        title="Actividad de amigos"
+        label="Actividad de amigos"
+        icon={Users}
+        size={18}
         aria-pressed={friendsOpen}
         data-on={friendsOpen ? '' : undefined}
         onClick={() => setFriendsOpen((open) => !open)}
-      >
-        <Users size={18} />
-      </button>
+      />
     </div>
   );
 }

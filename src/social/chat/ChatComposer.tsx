@@ -1,6 +1,7 @@
 import { useEffect, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
 import type { Track } from '../../core/catalog';
 import { salaClient } from '../../core/sala';
+import { IconButton } from '../../kit/components';
 import { CornerUpLeft, Plus, Send, X } from '../../kit/icons';
 import { conArtista, newCid, previewOf } from '../api/socialApi';
 import type { SharedItem } from '../api/socialTypes';
@@ -98,28 +99,24 @@ export function ChatComposer({
             <span className="sx-chat-reply-who">Respondiendo a {reply.de === me ? 'ti' : nombre}</span>
             <span className="sx-chat-reply-preview">{previewOf(reply) || '…'}</span>
           </span>
-          <button
-            type="button"
+          <IconButton
             className="qz-icon is-soft"
-            aria-label="Cancelar la respuesta"
-            title="Cancelar la respuesta"
+            label="Cancelar la respuesta"
+            icon={X}
+            size={14}
             onClick={onCancelReply}
-          >
-            <X size={14} />
-          </button>
+          />
         </div>
       )}
 
       <div className="sx-chat-composer">
-        <button
-          type="button"
+        <IconButton
           className="qz-icon is-bg"
-          aria-label="Mandar una canción"
-          title="Mandar una canción"
+          label="Mandar una canción"
+          icon={Plus}
+          size={18}
           onClick={() => setPicker(true)}
-        >
-          <Plus size={18} />
-        </button>
+        />
         <div className="sx-chat-field">
           <textarea
             ref={inputRef}
@@ -139,16 +136,15 @@ export function ChatComposer({
             </span>
           )}
         </div>
-        <button
-          type="button"
+        <IconButton
           className="qz-icon is-bg sx-chat-send"
-          aria-label="Enviar"
+          label="Enviar"
+          icon={Send}
+          size={17}
           title="Enviar (Intro)"
           disabled={!trimmed}
           onClick={() => send(draft, null)}
-        >
-          <Send size={17} />
-        </button>
+        />
       </div>
 
       {picker && (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { IconButton } from '../../kit/components';
 import { ArrowLeft, Ban, Headphones, MoreHorizontal, User, UserMinus } from '../../kit/icons';
 import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
 import type { Friend } from '../api/socialTypes';
@@ -29,15 +30,13 @@ export function ChatHeader({ friend, nombre, typing, onVolver, openProfile }: Ch
     <>
       <header className="sx-chat-head">
         {onVolver && (
-          <button
-            type="button"
+          <IconButton
             className="qz-icon"
-            aria-label="Volver a los chats"
-            title="Volver a los chats"
+            label="Volver a los chats"
+            icon={ArrowLeft}
+            size={18}
             onClick={onVolver}
-          >
-            <ArrowLeft size={18} />
-          </button>
+          />
         )}
         <button
           type="button"
@@ -72,18 +71,16 @@ export function ChatHeader({ friend, nombre, typing, onVolver, openProfile }: Ch
             {escucha.label}
           </button>
         )}
-        <button
-          type="button"
+        <IconButton
           className="qz-icon"
-          aria-label="Opciones del chat"
-          title="Opciones del chat"
+          label="Opciones del chat"
+          icon={MoreHorizontal}
+          size={18}
           onClick={(e) => {
             const r = e.currentTarget.getBoundingClientRect();
             setChatMenu({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
           }}
-        >
-          <MoreHorizontal size={18} />
-        </button>
+        />
       </header>
 
       {chatMenu && (

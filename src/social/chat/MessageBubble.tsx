@@ -1,5 +1,6 @@
 import { memo, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { hapticSelection, trackPointerDrag, type MenuAnchor } from '../../kit';
+import { IconButton } from '../../kit/components';
 import { Check, CornerUpLeft, RotateCw, Smile } from '../../kit/icons';
 import { horaChat, previewOf } from '../api/socialApi';
 import { SharedItemCard } from '../shared/SharedItemCard';
@@ -149,24 +150,20 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
         {body}
         {!mobile && stored && (
           <div className="sx-msg-tools">
-            <button
-              type="button"
+            <IconButton
               className="qz-icon is-soft"
-              aria-label="Reaccionar"
-              title="Reaccionar"
+              label="Reaccionar"
+              icon={Smile}
+              size={15}
               onClick={(e) => props.onMenu(m, boxOf(e.currentTarget))}
-            >
-              <Smile size={15} />
-            </button>
-            <button
-              type="button"
+            />
+            <IconButton
               className="qz-icon is-soft"
-              aria-label="Responder"
-              title="Responder"
+              label="Responder"
+              icon={CornerUpLeft}
+              size={15}
               onClick={() => props.onResponder(m)}
-            >
-              <CornerUpLeft size={15} />
-            </button>
+            />
           </div>
         )}
       </div>

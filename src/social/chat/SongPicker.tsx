@@ -52,17 +52,15 @@ export function SongPicker({ nombre, onClose, onEnviar }: SongPickerProps) {
             onChange={(e) => setQuery(e.target.value)}
           />
         </label>
-        <div className="sx-picker-list" role="list">
+        {empty && !current && <p className="sx-picker-hint">Busca la canción que quieras mandar.</p>}
+        {!empty && results.length === 0 && <p className="sx-picker-hint">No hay canciones que coincidan.</p>}
+        <ul className="sx-picker-list">
           {empty && current && (
             <SongPickerRow track={current} sub="Suena ahora" now playing={playing} onEnviar={onEnviar} />
           )}
-          {empty && !current && <p className="sx-picker-hint">Busca la canción que quieras mandar.</p>}
-          {!empty && results.length === 0 && (
-            <p className="sx-picker-hint">No hay canciones que coincidan.</p>
-          )}
           {!empty &&
             results.map((t) => <SongPickerRow key={t.id} track={t} sub={t.era ?? ''} onEnviar={onEnviar} />)}
-        </div>
+        </ul>
       </div>
     </Modal>
   );
@@ -85,21 +83,22 @@ export const SongPickerRow = memo(function SongPickerRow({
 }: SongPickerRowProps) {
   const title = displayTitle(track);
   return (
-    <button
-      type="button"
-      role="listitem"
-      className="sx-picker-row qz-press"
-      aria-label={`Mandar ${title}`}
-      onClick={() => onEnviar(track)}
-    >
-      <TrackArtwork track={track} size={42} />
-      <span className="sx-picker-text">
-        <span className="sx-picker-title">{title}</span>
-        <span className="sx-picker-sub">
-          {now && <EqualizerBars playing={playing} />}
-          {sub}
+    <li>
+      <button
+        type="button"
+        className="sx-picker-row qz-press"
+        aria-label={`Mandar ${title}`}
+        onClick={() => onEnviar(track)}
+      >
+        <TrackArtwork track={track} size={42} />
+        <span className="sx-picker-text">
+          <span className="sx-picker-title">{title}</span>
+          <span className="sx-picker-sub">
+            {now && <EqualizerBars playing={playing} />}
+            {sub}
+          </span>
         </span>
-      </span>
-    </button>
+      </button>
+    </li>
   );
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { EmptyState } from '../../kit/components';
+import { EmptyState, IconButton } from '../../kit/components';
 import { Ban, Loader2, MessageCircle, MoreHorizontal, User, UserMinus, UserPlus } from '../../kit/icons';
 import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
 import { useNavigate } from '../../shell/nav';
@@ -86,17 +86,16 @@ function MoreButton({ p, onConfirm }: { p: Person; onConfirm: AddFriendsTabProps
   };
   return (
     <>
-      <button
-        type="button"
+      <IconButton
         className="qz-icon is-soft"
-        aria-label={`Más opciones de ${p.name}`}
+        label={`Más opciones de ${p.name}`}
+        icon={MoreHorizontal}
+        size={16}
         title="Más opciones"
         aria-haspopup="menu"
         aria-expanded={anchor ? true : undefined}
         onClick={openMenu}
-      >
-        <MoreHorizontal size={16} />
-      </button>
+      />
       {anchor && (
         <ResponsiveMenu
           anchor={anchor}

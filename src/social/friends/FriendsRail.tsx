@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useArtistAccent } from '../../core/library';
-import { Chip, useIsMobile, usePageBar } from '../../kit/components';
+import { Chip, IconButton, useIsMobile, usePageBar } from '../../kit/components';
 import { Headphones, Users, X } from '../../kit/icons';
 import { useNavigate } from '../../shell/nav';
 import { useUI } from '../../shell/ui';
@@ -46,27 +46,23 @@ export function FriendsRail({ tab, onTab, chatId, onConfirm }: FriendsRailProps)
         <h1 className="sx-hub-title">Amigos</h1>
         <span className="sx-hub-head-buttons">
           {!escucha.estado && (
-            <button
-              type="button"
+            <IconButton
               className="qz-icon is-soft"
-              aria-label="Escuchar juntos"
-              title="Escuchar juntos"
+              label="Escuchar juntos"
+              icon={Headphones}
+              size={18}
               onClick={() => navigate({ type: 'escucha' })}
-            >
-              <Headphones size={18} />
-            </button>
+            />
           )}
           {!mobile && (
-            <button
-              type="button"
+            <IconButton
               className={`qz-icon is-soft${friendsOpen ? ' is-on' : ''}`}
-              aria-label="Actividad de amigos"
-              title="Actividad de amigos"
+              label="Actividad de amigos"
+              icon={Users}
+              size={18}
               aria-pressed={friendsOpen}
               onClick={() => setFriendsOpen((open) => !open)}
-            >
-              <Users size={18} />
-            </button>
+            />
           )}
         </span>
       </header>
@@ -101,15 +97,13 @@ export function FriendsRail({ tab, onTab, chatId, onConfirm }: FriendsRailProps)
             onChange={(e) => setQ(e.target.value)}
           />
           {q && (
-            <button
-              type="button"
+            <IconButton
               className="qz-icon sx-hub-clear"
-              aria-label="Limpiar"
-              title="Limpiar"
+              label="Limpiar"
+              icon={X}
+              size={14}
               onClick={() => setQ('')}
-            >
-              <X size={14} />
-            </button>
+            />
           )}
         </div>
       )}

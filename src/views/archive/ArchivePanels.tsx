@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { Art, Extras, Tour, Track } from '../../core/catalog';
 import { useLibrary } from '../../core/library';
 import { Chip, EmptyState, useIsMobile } from '../../kit/components';
-import type { TagKey } from '../../core/util';
+import { tagText, type TagKey } from '../../core/util';
 import { TrackTable } from '../tracks';
 import { ArchiveTrackList } from './ArchiveTrackList';
 import { ArtViewer } from './ArtViewer';
@@ -13,7 +13,6 @@ import {
   filterReleased,
   performanceGroups,
   releasedGroups,
-  tagChipLabel,
   tagCounts,
 } from './archiveData';
 import { TourDialog } from './TourDialog';
@@ -230,7 +229,7 @@ export function EditsTab({ items, eraOrder }: { items: readonly Track[]; eraOrde
           </Chip>
           {tags.map(([t, n]) => (
             <Chip key={t} on={tag === t} count={n} onClick={() => setTag(tag === t ? null : t)}>
-              {tagChipLabel(t)}
+              {tagText(t)}
             </Chip>
           ))}
         </ChipRow>

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { Art } from '../../core/catalog';
 import { openLink } from '../../core/host';
 import { isWebAddress } from '../../core/util';
-import { Modal } from '../../kit/components';
+import { IconButton, Modal } from '../../kit/components';
 import { ChevronLeft, ChevronRight, ExternalLink } from '../../kit/icons';
 import { archiveImage, artTypeLabel, artUseLabel, openLinkLabel, textOf as text } from './labels';
 import './archive.css';
@@ -52,27 +52,25 @@ export function ArtViewer({ list, index, onIndex, onClose }: ArtViewerProps) {
       <div className="qz-art-viewer">
         <div className="qz-art-stage">
           {count > 1 && (
-            <button
-              type="button"
+            <IconButton
               className="qz-icon is-bg qz-art-prev"
-              aria-label="Anterior"
+              label="Anterior"
+              icon={ChevronLeft}
+              size={20}
               title="Anterior (←)"
               onClick={() => onIndex((index - 1 + count) % count)}
-            >
-              <ChevronLeft size={20} />
-            </button>
+            />
           )}
           {image && <img className="qz-art-image" src={image} alt={text(art.title)} />}
           {count > 1 && (
-            <button
-              type="button"
+            <IconButton
               className="qz-icon is-bg qz-art-next"
-              aria-label="Siguiente"
+              label="Siguiente"
+              icon={ChevronRight}
+              size={20}
               title="Siguiente (→)"
               onClick={() => onIndex((index + 1) % count)}
-            >
-              <ChevronRight size={20} />
-            </button>
+            />
           )}
         </div>
         <p className="qz-art-meta">

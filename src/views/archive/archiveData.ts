@@ -1,5 +1,5 @@
 import type { Art, Extras, Track } from '../../core/catalog';
-import { TAG_ORDER, TAGS, type TagKey } from '../../core/util';
+import { TAG_ORDER, type TagKey } from '../../core/util';
 import {
   ARCHIVE_TAB_BLURBS,
   ARCHIVE_TABS,
@@ -139,8 +139,6 @@ export function tagCounts(items: readonly Track[]): [TagKey, number][] {
     items.filter((t) => t.tags?.includes(tag)).length,
   ]).filter(([, n]) => n > 0);
 }
-
-export const tagChipLabel = (tag: TagKey) => `${TAGS[tag].emoji} ${TAGS[tag].label}`;
 
 /** The art type labels with their counts, the most frequent first, ties in order of first appearance. */
 export function artTypeCounts(art: readonly Art[]): [string, number][] {

@@ -1,4 +1,4 @@
-import { TAGS, type TagKey } from '../../core/util';
+import { tagText } from '../../core/util';
 import {
   CATALOG_FACETS,
   NO_FILTERS,
@@ -92,10 +92,9 @@ export function activeChips(f: CatalogFilters): FilterChip[] {
   const facet = CATALOG_FACETS.find((c) => c.key === f.completeness);
   if (facet) chips.push({ key: 'c', label: facet.label, remove: { type: 'dropCompleteness' } });
   for (const tag of f.tags) {
-    const info = Object.hasOwn(TAGS, tag) ? TAGS[tag as TagKey] : null;
     chips.push({
       key: `t:${tag}`,
-      label: info ? `${info.emoji} ${info.label}` : tag,
+      label: tagText(tag),
       remove: { type: 'tag', value: tag },
     });
   }

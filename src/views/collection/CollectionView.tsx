@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useArtistTexts, useLibrary } from '../../core/library';
-import { groupByEra, plural, TAGS, type TagKey } from '../../core/util';
+import { groupByEra, plural, TAGS, tagText, type TagKey } from '../../core/util';
 import { EmptyState } from '../../kit/components';
 import { EntityPageHeader } from '../entity';
 import { TrackTable } from '../tracks';
@@ -37,7 +37,7 @@ export function CollectionView({ tag }: { tag: string }) {
   return (
     <EntityPageHeader
       kicker="COLECCIÓN"
-      title={`${info.emoji} ${info.label}`}
+      title={tagText(tag)}
       description={text(`collection.${tag}.desc`)}
       subtitle={`${plural(tracks.length, 'pista', 'pistas')} marcadas en el tracker`}
       coverKey={`collection:${tag}`}

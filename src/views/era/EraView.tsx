@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { useLibrary } from '../../core/library';
-import { Chip, Modal, useCoverColor } from '../../kit/components';
+import { tagText } from '../../core/util';
+import { Chip, IconButton, Modal, useCoverColor } from '../../kit/components';
 import { Info } from '../../kit/icons';
 import { accentPalette } from '../../kit/theme';
-import { tagChipLabel } from '../archive/archiveData';
 import { EntityPageHeader } from '../entity';
 import { TrackTable } from '../tracks';
 import {
@@ -52,15 +52,13 @@ export function EraView({ era }: { era: string }) {
         subtitle={eraSubtitle(eraTracks, shown, filter)}
         headerActions={
           description ? (
-            <button
-              type="button"
+            <IconButton
               className="qz-icon"
-              aria-label="Sobre esta era"
-              title="Sobre esta era"
+              label="Sobre esta era"
+              icon={Info}
+              size={20}
               onClick={() => setAbout(true)}
-            >
-              <Info size={20} />
-            </button>
+            />
           ) : null
         }
       >
@@ -114,7 +112,7 @@ export function EraView({ era }: { era: string }) {
                 on={filter.tags.has(tag)}
                 onClick={() => setFilter((f) => ({ ...f, tags: toggled(f.tags, tag) }))}
               >
-                {`${tagChipLabel(tag)} (${n})`}
+                {`${tagText(tag)} (${n})`}
               </Chip>
             ))}
           </div>

@@ -1,6 +1,5 @@
 import type { Track } from '../../core/catalog';
-import { TAGS, TAG_ORDER, byAvailability, plural, type TagKey } from '../../core/util';
-import { tagChipLabel } from '../archive/archiveData';
+import { TAGS, TAG_ORDER, byAvailability, plural, tagText, type TagKey } from '../../core/util';
 import { AVAILABILITY_GROUPS, availabilityGroupOf, type AvailabilityGroupKey } from '../tracks';
 
 /** The section of the tracks that have none of their own. */
@@ -70,7 +69,7 @@ export function filterEraTracks(tracks: readonly Track[], filter: EraFilter): Tr
 
 /** The chosen tags and availability groups, "🏆 Grail + completas". */
 function filterDescription(filter: EraFilter): string {
-  const parts = TAG_ORDER.filter((t) => filter.tags.has(t)).map(tagChipLabel);
+  const parts = TAG_ORDER.filter((t) => filter.tags.has(t)).map((t) => tagText(t));
   for (const g of AVAILABILITY_GROUPS) if (filter.availability.has(g.key)) parts.push(g.label.toLowerCase());
   return parts.join(' + ');
 }

@@ -3,7 +3,14 @@ import type { Track } from '../../core/catalog';
 import { changesInCatalog, useNewsUnseen } from '../../core/catalog';
 import { friendPlaylistKey, useArtistAccent, useLibrarySelector } from '../../core/library';
 import { plural } from '../../core/util';
-import { EmptyState, EqualizerBars, PatternCover, useIsMobile, usePageBar } from '../../kit/components';
+import {
+  EmptyState,
+  EqualizerBars,
+  IconButton,
+  PatternCover,
+  useIsMobile,
+  usePageBar,
+} from '../../kit/components';
 import { Archive, BarChart3, Clock3, Newspaper, Plus, Search, X, type IconComponent } from '../../kit/icons';
 import { useEntityPlayState } from '../../playback';
 import { useNavigate, type View } from '../../shell/nav';
@@ -138,15 +145,13 @@ export function LibraryView() {
 
       <div className="qz-libtab-chips qz-noscrollbar" data-no-swipe="" data-gota="">
         {filter !== 'all' && (
-          <button
-            type="button"
+          <IconButton
             className="qz-chip qz-libtab-unfilter"
-            aria-label="Quitar filtro"
-            title="Quitar filtro"
+            label="Quitar filtro"
+            icon={X}
+            size={14}
             onClick={() => setFilter('all')}
-          >
-            <X size={14} />
-          </button>
+          />
         )}
         {shownFilterChips(filter).map((chip) => (
           <button

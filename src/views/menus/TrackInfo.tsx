@@ -3,8 +3,8 @@ import { isLocalMediaUrl, sourcePageUrl, type Track } from '../../core/catalog';
 import { displayTitle } from '../../core/util';
 import { useLibrary } from '../../core/library';
 import { copyText, openLink } from '../../core/host';
-import { hasAlternativeSources, TAG_ORDER, TAGS } from '../../core/util';
-import { Modal, PlayButton, TrackArtwork } from '../../kit/components';
+import { hasAlternativeSources, TAG_ORDER, tagText } from '../../core/util';
+import { IconButton, Modal, PlayButton, TrackArtwork } from '../../kit/components';
 import { ExternalLink, Link2, Video } from '../../kit/icons';
 import { usePlayerActions } from '../../playback';
 import { useToast, useUI } from '../../shell/ui';
@@ -30,28 +30,24 @@ export function LinkRow({ host, label, extra, link }: LinkRowProps) {
       {extra}
       {link && (
         <>
-          <button
-            type="button"
+          <IconButton
             className="qz-icon is-square is-soft"
-            title="Copiar enlace"
-            aria-label="Copiar enlace"
+            label="Copiar enlace"
+            icon={Link2}
+            size={14}
             onClick={() => {
               void copyText(link).then((ok) => {
                 if (ok) toast('Enlace copiado');
               });
             }}
-          >
-            <Link2 size={14} />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
             className="qz-icon is-square is-soft"
-            title="Abrir"
-            aria-label="Abrir"
+            label="Abrir"
+            icon={ExternalLink}
+            size={14}
             onClick={() => openLink(link)}
-          >
-            <ExternalLink size={14} />
-          </button>
+          />
         </>
       )}
     </div>
@@ -175,7 +171,7 @@ export function TrackInfoDialog({ track, onClose }: { track: Track; onClose: () 
           {tags.length > 0 && (
             <p className="qz-info-tags">
               {tags.map((t) => (
-                <span key={t}>{`${TAGS[t].emoji} ${TAGS[t].label}`}</span>
+                <span key={t}>{tagText(t)}</span>
               ))}
             </p>
           )}

@@ -4,7 +4,7 @@ import { displayTitle } from '../../core/util';
 import { findHost, hostKind, openLink } from '../../core/host';
 import { useLibrary } from '../../core/library';
 import { hostLabel } from '../../core/util';
-import { BottomSheet, TrackArtwork, useIsMobile } from '../../kit/components';
+import { BottomSheet, IconButton, TrackArtwork, useIsMobile } from '../../kit/components';
 import {
   Check,
   ChevronRight,
@@ -376,31 +376,28 @@ export function TrackMenu({ track, anchor, onClose, onInfo, onRemoveFromPlaylist
           <Check size={14} /> Guardar
         </button>
         {manualAudio && (
-          <button
-            type="button"
+          <IconButton
             className="qz-icon is-square"
             title="Restaurar audio original del tracker"
-            aria-label="Restaurar audio original"
+            label="Restaurar audio original"
+            icon={RotateCcw}
+            size={15}
             onClick={then(() => {
               lib.removeManualAudio(track.id);
               toast('Audio original restaurado');
             })}
-          >
-            <RotateCcw size={15} />
-          </button>
+          />
         )}
-        <button
-          type="button"
+        <IconButton
           className="qz-icon is-square"
-          title="Cancelar"
-          aria-label="Cancelar"
+          label="Cancelar"
+          icon={X}
+          size={15}
           onClick={() => {
             setCustom(false);
             setAddress('');
           }}
-        >
-          <X size={15} />
-        </button>
+        />
       </div>
     </div>
   );

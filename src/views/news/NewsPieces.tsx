@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import type { Track } from '../../core/catalog';
-import { TAG_ORDER, TAGS, displayTitle } from '../../core/util';
+import { TAG_ORDER, TAGS, displayTitle, tagText } from '../../core/util';
 import { EqualizerBars, PlayButton, TrackArtwork } from '../../kit/components';
 import { useNowPlaying, usePlayer, usePlayerActions } from '../../playback';
 import { trackMenuHandler } from '../menus';
@@ -67,7 +67,7 @@ export function NewsBadges({ track, fresh }: { track: Track; fresh: boolean }) {
     <span className="qz-news-badges">
       {tags.map((t) => (
         <NewsTag key={t} color={TAGS[t].color} background={`${TAGS[t].color}22`}>
-          {`${TAGS[t].emoji} ${TAGS[t].label}`}
+          {tagText(t)}
         </NewsTag>
       ))}
       {kind && <NewsTag>{kind}</NewsTag>}

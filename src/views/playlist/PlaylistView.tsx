@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useLibrary } from '../../core/library';
 import { DEFAULT_ACCENT } from '../../kit/theme';
-import { EmptyState, Modal, useIsMobile } from '../../kit/components';
+import { EmptyState, IconButton, Modal, useIsMobile } from '../../kit/components';
 import { Copy, Pencil, Trash2 } from '../../kit/icons';
 import { PlaylistMosaic } from '../covers';
 import { EntityPageHeader } from '../entity';
@@ -52,24 +52,20 @@ export function PlaylistView({ id }: { id: string }) {
       )}
       {!phone && (
         <>
-          <button
-            type="button"
+          <IconButton
             className="qz-icon is-square"
-            aria-label="Duplicar"
-            title="Duplicar"
+            label="Duplicar"
+            icon={Copy}
+            size={17}
             onClick={() => duplicate(id)}
-          >
-            <Copy size={17} />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
             className="qz-icon is-square qz-playlist-delete"
-            aria-label="Eliminar"
-            title="Eliminar"
+            label="Eliminar"
+            icon={Trash2}
+            size={17}
             onClick={() => setDeleting(true)}
-          >
-            <Trash2 size={17} />
-          </button>
+          />
         </>
       )}
     </>

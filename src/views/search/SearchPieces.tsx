@@ -47,7 +47,7 @@ export function BrowseTile({
   entity: string;
 }) {
   const { active, playing } = useEntityPlayState(entity);
-  const style: CSSProperties = { background };
+  const style: CSSProperties = { backgroundImage: background };
   return (
     <button
       type="button"

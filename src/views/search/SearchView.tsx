@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useArtist } from '../../core/account';
 import { useLibrary } from '../../core/library';
-import { COLLECTION_TAG_ORDER, TAGS, plural } from '../../core/util';
+import { COLLECTION_TAG_ORDER, plural, TAGS, tagText } from '../../core/util';
 import {
   Chip,
   EmptyState,
@@ -105,7 +105,7 @@ function BrowsePage({
               <BrowseTile
                 key={tag}
                 entity={key}
-                title={`${info.emoji} ${info.label}`}
+                title={tagText(tag)}
                 background={`linear-gradient(135deg, ${hexToRgba(info.color, 0.8)}, ${hexToRgba(info.color, 0.27)})`}
                 image={image(key)}
                 onClick={() => navigate({ type: 'collection', tag })}

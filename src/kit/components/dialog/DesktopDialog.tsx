@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useLatest } from '../../../core/util';
 import { MOTION_DURATIONS } from '../../gestures';
+import { IconButton } from '../button';
 import { X } from '../../icons';
 import { useExitClone } from '../exit-clone';
 import { OverlayScope, useOverlay } from '../overlay';
@@ -72,15 +73,14 @@ export function DesktopDialog({ title, onClose, children, width = 440, kicker }:
                 {title}
               </h2>
             </div>
-            <button
-              type="button"
+            <IconButton
               className="qz-icon is-soft"
               title="Cerrar (Esc)"
-              aria-label="Cerrar"
+              label="Cerrar"
+              icon={X}
+              size={17}
               onClick={() => onCloseRef.current()}
-            >
-              <X size={17} />
-            </button>
+            />
           </header>
           <div className="qz-dialog-body">{children}</div>
         </div>

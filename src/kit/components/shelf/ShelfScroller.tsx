@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { swallowNextClick } from '../../gestures';
+import { IconButton } from '../button';
 import { ChevronLeft, ChevronRight } from '../../icons';
 import { SHELF_DRAG_PX, shelfFlags, shelfPageTarget, shelfStep } from './shelfMath';
 import './shelf.css';
@@ -98,26 +99,22 @@ export function ShelfScroller({ header, extra, children, className, trackClassNa
             {extra}
             {overflow && (
               <span className="qz-shelf-nav">
-                <button
-                  type="button"
+                <IconButton
                   className="qz-icon is-soft"
-                  aria-label="Anterior"
-                  title="Anterior"
+                  label="Anterior"
+                  icon={ChevronLeft}
+                  size={17}
                   disabled={!flags.left}
                   onClick={() => page(-1)}
-                >
-                  <ChevronLeft size={17} />
-                </button>
-                <button
-                  type="button"
+                />
+                <IconButton
                   className="qz-icon is-soft"
-                  aria-label="Siguiente"
-                  title="Siguiente"
+                  label="Siguiente"
+                  icon={ChevronRight}
+                  size={17}
                   disabled={!flags.right}
                   onClick={() => page(1)}
-                >
-                  <ChevronRight size={17} />
-                </button>
+                />
               </span>
             )}
           </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { displayTitle, formatPlayTime, useLibrary } from '../../../core';
 import { useAccount, useOptionalArtist } from '../../../core/account';
-import { Modal } from '../../../kit/components';
+import { IconButton, Modal } from '../../../kit/components';
 import {
   Check,
   Headphones,
@@ -14,7 +14,7 @@ import {
   UserPlus,
   X,
 } from '../../../kit/icons';
-import { QueueList, Slider, usePlayer, usePlayerProgress } from '../../../playback';
+import { ProgressSlider, QueueList, usePlayer, usePlayerProgress } from '../../../playback';
 import { useNavigate } from '../../../shell/nav';
 import { joinNames } from '../../../shell/shared';
 import { QUEUE_VIEW_PARTS } from '../../../views';
@@ -119,13 +119,9 @@ function EscuchaProgress() {
   return (
     <div className="sx-progress">
       <span>{formatPlayTime(value)}</span>
-      <Slider
+      <ProgressSlider
         value={value}
         max={length || 1}
-        step={0.1}
-        keyStep={5}
-        ariaLabel="Progreso"
-        format={formatPlayTime}
         onChange={setDragged}
         onCommit={(v) => {
           setDragged(null);
@@ -209,16 +205,15 @@ function EscuchaMembers() {
           >
             <Check size={14} /> Aceptar
           </button>
-          <button
-            type="button"
+          <IconButton
             className="qz-icon-btn"
-            aria-label={`Rechazar a ${r.name}`}
+            label={`Rechazar a ${r.name}`}
+            icon={X}
+            size={16}
             title="Rechazar"
             disabled={!escucha.conectado}
             onClick={() => escucha.ordenar('denegar', { user: r.user })}
-          >
-            <X size={16} />
-          </button>
+          />
         </li>
       ))}
       {estado.miembros.map((m) => (

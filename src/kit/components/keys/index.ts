@@ -1,0 +1,1 @@
+export { isTextEntry, useEscapeToClose } from './keys';
