@@ -216,13 +216,16 @@ async function talk(w: Walk, app: App, alba: string, bruno: string): Promise<voi
   const send = page.getByRole('button', { name: 'Enviar', exact: true });
   await composer.fill('sí, me encanta');
   await send.click();
-  await conversation(page).getByText('sí, me encanta').waitFor();
+  const first = conversation(page).locator('.sx-msg', { hasText: 'sí, me encanta' });
+  await first.waitFor();
+  // Accepted before the service is told to turn the next one away.
+  await first.getByText('Enviando…').waitFor({ state: 'detached' });
   // The service turns the next one away (too many requests): it stays in the list as not sent.
   app.control.fault({ path: `/v1/social/chats/${bruno}`, count: 1, status: 429 });
   await composer.fill('esto no llega');
   await send.click();
   await conversation(page).getByText('No enviado').waitFor();
-  // The error's toast is read with the rest, then closed: on the phone it lies over the composer.
+  // The error's toast is read with the rest, then closed.
   await page.locator('.qz-toast.is-err').first().waitFor();
   await w.check('chat');
   // A failure reads as one whatever the artist's colour (the demo's is green): a red.
@@ -259,7 +262,7 @@ async function listenAlong(w: Walk, app: App, alba: string, bruno: string): Prom
     .locator('.qz-toast', { hasText: 'Bruno te invita a escuchar juntos' })
     .getByRole('button', { name: 'Unirme' })
     .click();
-  // A pointer left over the toasts holds them, and on the phone they cover the session's strip.
+  // A pointer left over the toasts holds them.
   await page.mouse.move(0, 0);
   await page.getByRole('button', { name: 'Abrir la sesión' }).first().click();
   await heading(w, 'Con Bruno');

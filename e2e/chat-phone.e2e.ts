@@ -80,6 +80,28 @@ describe('the chat on the phone', () => {
     await expect.poll(() => fromBottom(a)).toBeLessThan(2);
     await expect.poll(inView).toBe(true);
 
+    // A failure's toast comes up above the composer and the session's strip: the next message goes
+    // while it still shows.
+    await toastsGone(a);
+    app.control.fault({ path: `/v1/social/chats/${bruno!.id}`, count: 1, status: 429 });
+    await composer(a, 'Bruno').fill('esto no llega');
+    await a.getByRole('button', { name: 'Enviar' }).click();
+    const failed = a.locator('.qz-toast.is-err');
+    await failed.waitFor();
+    // Measured once it has come in (it rises into place).
+    const clear = async () => {
+      const toastBottom = await failed.evaluate((el) => el.getBoundingClientRect().bottom);
+      const below = await Promise.all(
+        ['.sx-chat-composer', '.m-escucha-bar'].map((s) => box(a.locator(s)).then((b) => b.y)),
+      );
+      return toastBottom <= Math.min(...below);
+    };
+    await expect.poll(clear).toBe(true);
+    await composer(a, 'Bruno').fill('esta sí');
+    await a.getByRole('button', { name: 'Enviar' }).click({ timeout: 2000 });
+    await bubbles(a, 'esta sí').getByText('Enviando…').waitFor({ state: 'detached' });
+    expect(await failed.count()).toBeGreaterThan(0);
+
     // Scrolled up, the conversation stays where the user left it when something below changes.
     await conversation(a).evaluate((el) => el.scrollTo({ top: 0 }));
     await a.getByRole('button', { name: 'Bajar al último mensaje' }).waitFor();

@@ -31,7 +31,7 @@ export const bubbles = (page: Page, text: string) =>
 export const composer = (page: Page, name: string) =>
   page.getByRole('textbox', { name: `Mensaje para ${name}` });
 
-/** On the phone the toasts sit over the composer: wait until they have gone (a pointer over one holds it). */
+/** Waits until no toast shows (a pointer over one holds it). */
 export async function toastsGone(page: Page): Promise<void> {
   await page.mouse.move(0, 0);
   await expect.poll(() => page.locator('.qz-toast').count(), { timeout: 15000 }).toBe(0);

@@ -224,7 +224,7 @@ describe('a local cloud killed and started again on its data folder', () => {
         likes: [expect.any(String), expect.any(String)],
       });
 
-      // A message: kept, then the cloud stops before answering it; the tab's outbox sends it again.
+      // A message: kept, then the cloud stops before answering it.
       const path = `/v1/social/chats/${bea}`;
       await ctl('/v1/test/faults', { path, delayMs: 60000, after: true });
       await tab.getByRole('button', { name: 'Amigos y chats' }).click();
@@ -245,17 +245,15 @@ describe('a local cloud killed and started again on its data folder', () => {
         return ((await r.json()) as { mensajes: { text: string }[] }).mensajes.map((m) => m.text);
       };
       await expect.poll(beaReads, { timeout: 20000 }).toEqual(['sigo aquí']);
-      const resent = tab.waitForResponse(
-        (r) => r.url().endsWith(path) && r.request().method() === 'POST' && r.ok(),
-        {
-          timeout: 30000,
-        },
-      );
       await restart();
-      await resent;
-      expect(await beaReads()).toEqual(['sigo aquí']);
+      // Settled by the cloud's echo on the socket, or sent again by the outbox with the same client id:
+      // either way the tab shows it once, as sent, and Bea has it once.
       const log = tab.getByRole('log', { name: /^Conversación con / });
-      await expect.poll(() => log.getByText('sigo aquí', { exact: true }).count()).toBe(1);
+      const row = log.locator('.sx-msg').filter({ has: tab.getByText('sigo aquí', { exact: true }) });
+      await expect.poll(() => row.count()).toBe(1);
+      await row.getByText('Enviando…').waitFor({ state: 'detached', timeout: 30000 });
+      expect(await row.getByText('No enviado').count()).toBe(0);
+      expect(await beaReads()).toEqual(['sigo aquí']);
       expect(app.pageErrors).toEqual([]);
     },
   );

@@ -23,3 +23,4 @@ export * from './colour';
 export * from './webAddress';
 export * from './bytes';
 export * from './names';
+export * from './rootVariable';

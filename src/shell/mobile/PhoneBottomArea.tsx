@@ -9,7 +9,7 @@ import {
 import { useArtist } from '../../core/account';
 import type { Track } from '../../core/catalog';
 import { useLibrarySelector } from '../../core/library';
-import { useLatest } from '../../core/util';
+import { useLatest, useRootVariable } from '../../core/util';
 import { TrackArtwork, useCoverColor } from '../../kit/components';
 import { hapticMedium, hapticSelection, MOTION_EASE, motionMs, trackPointerDrag } from '../../kit/gestures';
 import { Loader2, MonitorSpeaker, Pause, Play } from '../../kit/icons';
@@ -213,20 +213,6 @@ function useShownTrack(current: Track | null): { shown: Track | null; leaving: b
     return () => clearTimeout(timer);
   }, [shown.leaving]);
   return { shown: shown.track, leaving: shown.leaving };
-}
-
-function useRootVariable(name: string, value: string | null) {
-  useEffect(() => {
-    const root = document.documentElement.style;
-    if (value === null) root.removeProperty(name);
-    else root.setProperty(name, value);
-  }, [name, value]);
-  useEffect(
-    () => () => {
-      document.documentElement.style.removeProperty(name);
-    },
-    [name],
-  );
 }
 
 function OtherDeviceCard({ onOpen }: { onOpen(): void }) {

@@ -20,8 +20,9 @@ import './shell.css';
 const MobileShell = lazy(() => import('../mobile/MobileShell'));
 
 export const SIDEBAR_WIDTH = { expanded: 288, collapsed: 78 } as const;
+// Above every bar the phone stacks at the bottom, so a toast never hides a control the user needs.
 export const MOBILE_TOAST_BOTTOM =
-  'calc(var(--sab) + var(--m-tab-h) + var(--m-tab-lift, 0px) + var(--m-mini-h) + 18px)';
+  'max(calc(var(--sab) + var(--m-tab-h) + var(--m-tab-lift, 0px) + var(--m-mini-h, 0px) + var(--m-escucha-h, 0px) + 18px), calc(var(--m-composer-top, 0px) + 8px))';
 
 /**
  * The overlays that exist once per artist tree, in their stacking order. The app-wide effects stand

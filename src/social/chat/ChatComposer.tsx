@@ -1,6 +1,15 @@
-import { useEffect, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import type { Track } from '../../core/catalog';
 import { salaClient } from '../../core/sala';
+import { useRootVariable } from '../../core/util';
 import { IconButton } from '../../kit/components';
 import { CornerUpLeft, Plus, Send, X } from '../../kit/icons';
 import { conArtista, newCid, previewOf } from '../api/socialApi';
@@ -42,6 +51,9 @@ export function ChatComposer({
   const [picker, setPicker] = useState(false);
   const [announce] = useState(() => typingSender(() => salaClient.escribiendo(id)));
   const trimmed = draft.trim();
+  const replyRef = useRef<HTMLDivElement>(null);
+  const composerRef = useRef<HTMLDivElement>(null);
+  useToastLift(mobile, replyRef, composerRef, reply !== null);
 
   useEffect(() => {
     if (!mobile) inputRef.current?.focus();
@@ -93,7 +105,7 @@ export function ChatComposer({
   return (
     <>
       {reply && (
-        <div className="sx-chat-reply">
+        <div ref={replyRef} className="sx-chat-reply">
           <CornerUpLeft size={14} />
           <span className="sx-chat-reply-text">
             <span className="sx-chat-reply-who">Respondiendo a {reply.de === me ? 'ti' : nombre}</span>
@@ -109,7 +121,7 @@ export function ChatComposer({
         </div>
       )}
 
-      <div className="sx-chat-composer">
+      <div ref={composerRef} className="sx-chat-composer">
         <IconButton
           className="qz-icon is-bg"
           label="Mandar una canción"
@@ -159,4 +171,35 @@ export function ChatComposer({
       )}
     </>
   );
+}
+
+/**
+ * On the phone the toasts sit just above the tab bar, where the composer is: they rise above it instead.
+ * What is shared is how far the composer's top (the reply strip's, when answering) lies from the bottom.
+ */
+function useToastLift(
+  mobile: boolean,
+  reply: RefObject<HTMLElement | null>,
+  composer: RefObject<HTMLElement | null>,
+  replying: boolean,
+): void {
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const own = composer.current;
+    if (!mobile || !own) return;
+    const measure = () => {
+      const top = (reply.current ?? own).getBoundingClientRect().top;
+      setLift(Math.max(0, Math.round(document.documentElement.clientHeight - top)));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    // The chat's column shrinks when a bar comes in below it, which moves the composer up.
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (const el of [reply.current, own, own.parentElement]) if (el) sizes?.observe(el);
+    return () => {
+      window.removeEventListener('resize', measure);
+      sizes?.disconnect();
+    };
+  }, [mobile, reply, composer, replying]);
+  useRootVariable('--m-composer-top', mobile && lift > 0 ? `${lift}px` : null);
 }
