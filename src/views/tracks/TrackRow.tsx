@@ -1,5 +1,6 @@
 import {
   memo,
+  useLayoutEffect,
   useRef,
   useState,
   type DragEvent as ReactDragEvent,
@@ -101,8 +102,20 @@ function TrackRowView({
   const toast = useToast();
   const lastPointer = useRef('');
   // Controls that show only under the pointer or the focus get their icons only then: most rows of a
-  // long list are never hovered, and icons are the costliest part of a row to build.
-  const [live, setLive] = useState(false);
+  // long list are never hovered, and icons are the costliest part of a row to build. Held per track: a
+  // long table reuses a row for another track as it scrolls.
+  const [liveId, setLiveId] = useState<string | null>(null);
+  const live = liveId === id;
+  const setLive = (on: boolean) => setLiveId(on ? id : null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const shownId = useRef(id);
+  // A focused row that now shows another track lets the focus go, as a row scrolled away would.
+  useLayoutEffect(() => {
+    if (shownId.current === id) return;
+    shownId.current = id;
+    const el = rowRef.current;
+    if (el?.contains(el.ownerDocument.activeElement)) (el.ownerDocument.activeElement as HTMLElement).blur();
+  }, [id]);
 
   const phone = !!tapToPlay;
   const awake = phone || live;
@@ -178,6 +191,7 @@ function TrackRowView({
 
   return (
     <div
+      ref={rowRef}
       className={cls}
       role="row"
       tabIndex={-1}
@@ -218,7 +232,7 @@ function TrackRowView({
         {phone ? (
           showArt ? (
             <span className="track-row-art is-phone">
-              <TrackArtwork track={track} size={44} rounded={4} morphArt />
+              <TrackArtwork key={id} track={track} size={44} rounded={4} morphArt />
               {current && (
                 <span className="track-row-art-eq">
                   <EqualizerBars playing={playing} />
@@ -270,7 +284,7 @@ function TrackRowView({
       <div className="track-row-title" role="gridcell">
         {!phone && showArt && (
           <span className="track-row-art">
-            <TrackArtwork track={track} size={38} rounded={4} morphArt />
+            <TrackArtwork key={id} track={track} size={38} rounded={4} morphArt />
           </span>
         )}
         <div className="track-row-lines">
@@ -374,7 +388,7 @@ function TrackRowView({
           >
             {awake && <Info size={phone ? 17 : 15} />}
           </button>
-          <LikeButton trackId={id} size={15} subtle dormant={!awake} />
+          <LikeButton key={id} trackId={id} size={15} subtle dormant={!awake} />
         </div>
       )}
       {columns.duration && (

@@ -215,12 +215,16 @@ export function TrackTable({
   }
 
   const padding = windowPadding(win, count);
+  // A window keeps its length while it moves: keyed by place in it, the rows that leave one end are
+  // reused for those coming in at the other instead of being built again. A list being reordered by
+  // dragging keeps each track's own row, which the drag moves.
+  const reuse = windowed && !reorderable && win.end - win.start <= win.size;
   const rows: ReactNode[] = [];
   for (let i = win.start; i < win.end; i++) {
     const track = shown[i]!;
     rows.push(
       <TrackRow
-        key={`${track.id}:${i}`}
+        key={reuse ? i % win.size : `${track.id}:${i}`}
         track={track}
         position={i + 1}
         list={rowList}
@@ -287,7 +291,7 @@ export function TrackTable({
       )}
       <div
         ref={rowsRef}
-        className="track-table-rows"
+        className={windowed ? 'track-table-rows is-windowed' : 'track-table-rows'}
         role="rowgroup"
         {...prefetch}
         style={windowed ? { paddingTop: padding.top, paddingBottom: padding.bottom } : undefined}

@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest';
-import { clampWindow, initialWindow, rowWindow, visibleRows, windowMisses, windowPadding } from './rowWindow';
+import {
+  clampWindow,
+  initialWindow,
+  restWindow,
+  rowWindow,
+  scrollWindow,
+  visibleRows,
+  windowMisses,
+  windowPadding,
+  windowSize,
+  type RowWindow,
+} from './rowWindow';
 
 describe('visible rows', () => {
   test.each([
@@ -69,5 +80,51 @@ describe('a list that gets shorter', () => {
     const got = clampWindow(w, count);
     expect(got).toEqual(want);
     expect(0 <= got.start && got.start <= got.end && got.end <= count).toBe(true);
+  });
+});
+
+describe('a window that keeps its length', () => {
+  test('holds every row that can show under the view and the overscan', () => {
+    expect(windowSize(540)).toBe(10 + 1 + 40);
+    expect(windowSize(541)).toBe(11 + 1 + 40);
+    expect(windowSize(0)).toBe(41);
+  });
+
+  test.each([
+    // visible, count, size → window
+    [{ start: 100, end: 110 }, 1000, 50, { start: 80, end: 130 }],
+    [{ start: 0, end: 10 }, 1000, 50, { start: 0, end: 50 }],
+    [{ start: 990, end: 1000 }, 1000, 50, { start: 950, end: 1000 }],
+    [{ start: 1000, end: 1000 }, 1000, 50, { start: 950, end: 1000 }],
+    [{ start: 0, end: 0 }, 1000, 50, { start: 0, end: 50 }],
+    [{ start: 2, end: 12 }, 30, 50, { start: 0, end: 30 }],
+  ])('at rest, visible %j of %i in %i rows: %j', (visible, count, size, want) => {
+    expect(restWindow(visible, count, size)).toEqual(want);
+  });
+
+  const at = (start: number): RowWindow => ({ start, end: start + 50 });
+  test.each([
+    // rendered, visible, direction → window (1000 rows, 50 a window)
+    ['down, ahead enough: kept', at(92), { start: 100, end: 110 }, 1, at(92)],
+    ['down from rest: the overscan moves ahead', at(80), { start: 100, end: 110 }, 1, at(92)],
+    [
+      'down, short ahead by the slack: a few rows behind, the rest ahead',
+      at(80),
+      { start: 124, end: 134 },
+      1,
+      at(116),
+    ],
+    ['down, short by less than the slack: kept', at(92), { start: 103, end: 113 }, 1, at(92)],
+    ['up: a few rows below, the rest above', at(80), { start: 86, end: 96 }, -1, at(54)],
+    ['a jump far away', at(80), { start: 700, end: 710 }, 1, at(692)],
+    ['no direction, covered: kept', at(80), { start: 90, end: 100 }, 0, at(80)],
+    ['no direction, missed: the rest window', at(80), { start: 300, end: 310 }, 0, at(280)],
+    ['down at the end of the list', at(940), { start: 990, end: 1000 }, 1, at(950)],
+    ['nothing visible: kept', at(80), { start: 0, end: 0 }, 1, at(80)],
+  ])('%s', (_, rendered, visible, direction, want) => {
+    const got = scrollWindow(rendered, visible, 1000, direction, 50);
+    expect(got).toEqual(want);
+    expect(got.start <= visible.start && got.end >= visible.end).toBe(visible.end > visible.start);
+    expect(got.end - got.start).toBe(50);
   });
 });

@@ -4,6 +4,10 @@ export const TRACK_ROW_HEIGHT = 54;
 export const VIRTUALIZE_ABOVE = 60;
 /** Rows rendered beyond each end of the visible rows. */
 export const VIRTUAL_OVERSCAN = 20;
+/** Rows kept behind the visible ones while a scroll runs: the rest of the window lies ahead. */
+export const SCROLL_BEHIND = 8;
+/** Rows the leading edge may fall short before a scroll renders more. */
+export const SCROLL_SLACK = 4;
 /** Window ends are rounded out to multiples of this. */
 export const VIRTUAL_CHUNK = 16;
 /** Rows shown before the first measurement. */
@@ -43,6 +47,53 @@ export function rowWindow(visible: RowWindow, count: number): RowWindow {
     ),
   );
   return { start, end };
+}
+
+/**
+ * How many rows a window holds under a view this tall: every row that can show at any offset and the
+ * overscan. Windows keep this length while they move, so that rows leaving one end can be reused for
+ * those coming in at the other.
+ */
+export function windowSize(viewHeight: number): number {
+  return Math.ceil(Math.max(0, viewHeight) / TRACK_ROW_HEIGHT) + 1 + 2 * VIRTUAL_OVERSCAN;
+}
+
+/** `size` rows (the whole list when shorter) from `start`, moved inside the list. */
+function placed(start: number, size: number, count: number): RowWindow {
+  const length = Math.min(size, count);
+  const first = Math.max(0, Math.min(start, count - length));
+  return { start: first, end: first + length };
+}
+
+/** The window at rest: as many rows before the visible ones as after. */
+export function restWindow(visible: RowWindow, count: number, size: number): RowWindow {
+  const spare = Math.max(0, size - (visible.end - visible.start));
+  return placed(visible.start - Math.floor(spare / 2), size, count);
+}
+
+/**
+ * The window while a scroll runs in `direction` (1 down, -1 up): a few rows behind, the rest ahead.
+ * The rendered window stays while it covers the view and falls short ahead by less than the slack,
+ * so each render brings in a few rows instead of a whole overscan at once.
+ */
+export function scrollWindow(
+  rendered: RowWindow,
+  visible: RowWindow,
+  count: number,
+  direction: number,
+  size: number,
+): RowWindow {
+  if (visible.end <= visible.start) return rendered;
+  if (direction === 0) return windowMisses(rendered, visible) ? restWindow(visible, count, size) : rendered;
+  const spare = Math.max(0, size - (visible.end - visible.start));
+  const behind = Math.min(SCROLL_BEHIND, spare);
+  const next =
+    direction > 0
+      ? placed(visible.start - behind, size, count)
+      : placed(visible.end + behind - size, size, count);
+  const short = direction > 0 ? next.end - rendered.end : rendered.start - next.start;
+  if (!windowMisses(rendered, visible) && short < SCROLL_SLACK) return rendered;
+  return next;
 }
 
 /**

@@ -11,58 +11,73 @@ import { flushSync } from 'react-dom';
 import {
   clampWindow,
   initialWindow,
-  rowWindow,
+  INITIAL_WINDOW,
+  restWindow,
   sameWindow,
+  scrollWindow,
   visibleRows,
-  windowMisses,
+  windowSize,
   type RowWindow,
 } from './rowWindow';
 
+/** A scroll this long without a scroll event has stopped: the window gets its overscan on both sides. */
+const SCROLL_REST_MS = 150;
+
+/** The rendered rows, and how many rows a window holds under the current view (see `windowSize`). */
+export interface SizedRowWindow extends RowWindow {
+  size: number;
+}
+
 /**
- * The rows of a long list worth rendering, measured against the element that scrolls it. A scroll that
- * outruns the rendered window renders the new one before the next paint, so no blank rows show.
+ * The rows of a long list worth rendering, measured against the element that scrolls it. While a scroll
+ * runs, each scroll event renders the rows coming into view before the next paint, so no blank rows
+ * show, and reads only the scroll offset: where the list sits in the scroller is measured at rest, on a
+ * resize and when the scroll stops, never between the frames of a scroll.
  */
 export function useRowWindow(
   enabled: boolean,
   count: number,
   listRef: RefObject<HTMLElement | null>,
   scrollerRef: RefObject<HTMLElement | null>,
-): RowWindow {
-  const [win, setWin] = useState<RowWindow>(() => initialWindow(count));
-  // What is on the page now, and the last window asked for (it may still be rendering).
+): SizedRowWindow {
+  const [win, setWin] = useState<SizedRowWindow>(() => ({ ...initialWindow(count), size: INITIAL_WINDOW }));
+  // What is on the page now, and the last window asked for (one built in the background may be pending).
   const rendered = useRef(win);
   const wanted = useRef(win);
-  // One window at a time is built in the background: a newer request waits for it instead of
-  // restarting it, and is taken up when it reaches the page.
-  const building = useRef(false);
   useLayoutEffect(() => {
     rendered.current = win;
-    building.current = false;
-    const next = wanted.current;
-    if (!sameWindow(next, win)) {
-      building.current = true;
-      startTransition(() => setWin(next));
-    }
   }, [win]);
+  // The list's top inside the scroller's content, and the last scroll offset seen.
+  const offset = useRef<number | null>(null);
+  const lastTop = useRef(0);
 
-  const measure = useCallback(
+  const update = useCallback(
     (fromScroll: boolean) => {
       const list = listRef.current;
       const scroller = scrollerRef.current;
       if (!list || !scroller) return;
-      const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const visible = visibleRows(top, scroller.clientHeight, count);
-      const next = rowWindow(visible, count);
-      if (fromScroll && windowMisses(rendered.current, visible)) {
+      const scrollTop = scroller.scrollTop;
+      if (!fromScroll || offset.current === null)
+        offset.current = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop;
+      const direction = Math.sign(scrollTop - lastTop.current);
+      lastTop.current = scrollTop;
+      const height = scroller.clientHeight;
+      const size = windowSize(height);
+      const visible = visibleRows(offset.current - scrollTop, height, count);
+      const same = (w: RowWindow) => sameWindow(w, wanted.current) && size === wanted.current.size;
+      if (fromScroll) {
+        // Measured from what is on the page: a window still building in the background is
+        // superseded, since it was measured before this scroll.
+        const next = { ...scrollWindow(rendered.current, visible, count, direction, size), size };
+        if (same(next) && sameWindow(next, rendered.current)) return;
         wanted.current = next;
         flushSync(() => setWin(next));
         return;
       }
-      if (sameWindow(next, wanted.current)) return;
+      const next = { ...restWindow(visible, count, size), size };
+      if (same(next)) return;
+      // The view is covered: the overscan is built in slices between frames.
       wanted.current = next;
-      if (building.current) return;
-      // The overscan still covers the view: the new rows are built in slices between frames.
-      building.current = true;
       startTransition(() => setWin(next));
     },
     [count, listRef, scrollerRef],
@@ -72,7 +87,7 @@ export function useRowWindow(
   // The render where the count falls already reads inside the list; this only settles the state.
   useLayoutEffect(() => {
     if (!enabled) return;
-    const next = clampWindow(rendered.current, count);
+    const next = { ...clampWindow(rendered.current, count), size: rendered.current.size };
     if (sameWindow(next, rendered.current)) return;
     wanted.current = next;
     setWin(next);
@@ -81,6 +96,7 @@ export function useRowWindow(
   useEffect(() => {
     if (!enabled) return;
     let frame = 0;
+    let rest: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
     let cleanup: (() => void) | null = null;
     const attach = () => {
@@ -89,11 +105,16 @@ export function useRowWindow(
         frame = requestAnimationFrame(attach);
         return;
       }
-      const onScroll = () => measure(true);
+      const onScroll = () => {
+        update(true);
+        clearTimeout(rest);
+        rest = setTimeout(() => update(false), SCROLL_REST_MS);
+      };
       scroller.addEventListener('scroll', onScroll, { passive: true });
-      const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure(false)) : null;
+      const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => update(false)) : null;
       resize?.observe(scroller);
-      measure(false);
+      if (listRef.current) resize?.observe(listRef.current);
+      update(false);
       cleanup = () => {
         scroller.removeEventListener('scroll', onScroll);
         resize?.disconnect();
@@ -104,9 +125,11 @@ export function useRowWindow(
     return () => {
       stopped = true;
       cancelAnimationFrame(frame);
+      clearTimeout(rest);
       cleanup?.();
     };
-  }, [enabled, measure, scrollerRef]);
+  }, [enabled, update, scrollerRef, listRef]);
 
-  return enabled ? clampWindow(win, count) : { start: 0, end: count };
+  if (!enabled) return { start: 0, end: count, size: count };
+  return { ...clampWindow(win, count), size: win.size };
 }
