@@ -46,7 +46,9 @@ export function isSyncId(v: unknown): v is string {
  */
 function inShape(raw: Record<string, unknown>, keep: (v: unknown) => unknown): boolean {
   if (Object.getPrototypeOf(raw) !== Object.prototype) return false;
-  for (const k of Object.keys(raw)) {
+  // A plain object inherits nothing enumerable: `for…in` walks its own keys without the array of them
+  // that `Object.keys` would build for a map of thousands.
+  for (const k in raw) {
     if (!isSyncId(k)) return false;
     const v = raw[k];
     if (keep(v) !== v) return false;
@@ -60,7 +62,7 @@ function inShape(raw: Record<string, unknown>, keep: (v: unknown) => unknown): b
  */
 function numbersOf(raw: unknown, keep: (v: unknown) => number | undefined): Record<string, number> {
   if (!isRecord(raw) || Object.getPrototypeOf(raw) !== Object.prototype) return mapOf(raw, keep);
-  for (const k of Object.keys(raw)) {
+  for (const k in raw) {
     const v = raw[k];
     if (!(typeof v === 'number' && v >= 0 && v <= SYNC_NUMBER_MAX) || !isSyncId(k)) return mapOf(raw, keep);
   }
