@@ -1,4 +1,4 @@
-import { compare } from './harness';
+import { compare, goal } from './harness';
 import type { Track } from '../src/core/catalog';
 // By file: the folders' indexes also load style sheets, which Node cannot.
 import { monthKey } from '../src/core/library/month';
@@ -87,6 +87,4 @@ const ratios = await compare(
     },
   ],
 );
-const all = ratios['all of them, as the page computes them']!;
-console.log(`  ${all <= 3 ? 'target met' : 'target missed'}: ${all.toFixed(2)}× one pass`);
-if (all > 3) process.exitCode = 1;
+goal('all of them against one pass', ratios['all of them, as the page computes them']!, 3);
