@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import type { Track } from '../../core/catalog';
 import { makeTracks, renderWithLibrary } from '../../../test/trackTableHarness';
+import { useNavigate } from '../../shell/nav';
 import { TrackTable } from './TrackTable';
 
 const player = vi.hoisted(() => {
@@ -57,6 +59,53 @@ describe('row window', () => {
     await renderWithLibrary(tracks, <TrackTable tracks={tracks} list={tracks} />);
     expect(rows()).toHaveLength(shown);
     expect((document.querySelector('.track-table-rows') as HTMLElement).style.paddingBottom).toBe(bottom);
+  });
+});
+
+describe('a long list scrolled', () => {
+  /** The table inside a box that scrolls it, 540 px tall (ten rows). */
+  function Scroller({ children }: { children: ReactNode }) {
+    const { scrollerRef } = useNavigate();
+    return (
+      <div
+        ref={(el) => {
+          if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 540 });
+          scrollerRef.current = el;
+        }}
+      >
+        {children}
+      </div>
+    );
+  }
+  const scrollTo = (top: number) => {
+    const scroller = document.querySelector<HTMLElement>('.track-table')!.parentElement!;
+    act(() => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  };
+
+  test('reuses the rows that leave for those coming in, and a focused row lets the focus go', async () => {
+    const tracks = makeTracks(200);
+    await renderWithLibrary(
+      tracks,
+      <Scroller>
+        <TrackTable tracks={tracks} list={tracks} />
+      </Scroller>,
+    );
+    await act(async () => {});
+    fireEvent.click(row(3));
+    const el = row(3);
+    expect(document.activeElement).toBe(el);
+    scrollTo(100 * 54);
+    // Rows 100 to 109 show; the window keeps its length, the row that showed track 3 shows another.
+    expect(row(100)).toBeTruthy();
+    expect(row(109)).toBeTruthy();
+    expect(row(3)).toBeNull();
+    expect(rows()).toHaveLength(51);
+    expect(el.isConnected).toBe(true);
+    expect(el.querySelector('.track-row-name')!.textContent).toBe(tracks[Number(el.dataset.row)]!.title);
+    expect(document.activeElement).not.toBe(el);
   });
 });
 
