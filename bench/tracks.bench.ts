@@ -24,10 +24,11 @@ const PACE_MS = 6000;
 const FRAME_MS = 25;
 
 // Counts, per React commit, the track rows whose component ran: a row whose hook state is another
-// object than at the last commit has rendered. Installed before React loads, as the dev tools would be.
+// object than at the last commit has rendered. Installed before React loads, as the dev tools would be,
+// and walking the tree only once switched on: a walk of every commit must not weigh on the frames timed.
 const RENDER_PROBE = `(() => {
   const seen = new WeakMap();
-  const probe = { renders: 0, rows: [] };
+  const probe = { renders: 0, rows: [], on: false };
   window.__rowProbe = probe;
   const c_ = (f) => f.child.memoizedProps['data-row'];
   const isRow = (f) => {
@@ -49,7 +50,9 @@ const RENDER_PROBE = `(() => {
     supportsFiber: true,
     renderers: new Map(),
     inject: () => 1,
-    onCommitFiberRoot: (_id, root) => walk(root.current.child),
+    onCommitFiberRoot: (_id, root) => {
+      if (probe.on) walk(root.current.child);
+    },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
     checkDCE: () => {},
@@ -193,6 +196,7 @@ async function main() {
     // A change of playing track: play one row, then another, and count the rows that rendered.
     await page.evaluate(() => {
       document.querySelector('main')!.scrollTop = 0;
+      (window as unknown as { __rowProbe: { on: boolean } }).__rowProbe.on = true;
     });
     await page.locator('.track-row[data-row="1"] .track-row-name').dblclick();
     const first = await page
