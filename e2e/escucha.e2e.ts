@@ -40,7 +40,9 @@ const media = (page: Page) =>
     const el = document.querySelector<HTMLMediaElement>(
       '#velmora-media-holder video, #velmora-media-holder audio, .np-video',
     );
-    return el ? { paused: el.paused, time: el.currentTime, src: el.currentSrc } : null;
+    // `at`: when the position was read, on the clock both pages share (ms since the epoch).
+    const at = performance.timeOrigin + performance.now();
+    return el ? { paused: el.paused, time: el.currentTime, src: el.currentSrc, at } : null;
   });
 const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
 
@@ -116,7 +118,8 @@ describe('listening together', () => {
     while (Date.now() < until) {
       const [ma, mb] = await Promise.all([media(pa), media(b.page)]);
       if (ma && mb && !ma.paused && !mb.paused && ma.src === mb.src)
-        offsets.push(Math.abs(ma.time - mb.time) * 1000);
+        // Both positions taken to one instant, so a page that answers late does not count as drift.
+        offsets.push(Math.abs(ma.time * 1000 - ma.at - (mb.time * 1000 - mb.at)));
       await pa.waitForTimeout(250);
     }
     const p95 = percentile(offsets, 95);
