@@ -202,6 +202,7 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
   function failItem(message: string): void {
     if (rec.failedSeq === rec.loadSeq) return;
     rec.failedSeq = rec.loadSeq;
+    view.release();
     patch({ error: message, buffering: false, playing: false });
     const track = rec.loaded;
     const { items, snippetIndex } = state.get();
