@@ -129,6 +129,36 @@ describe('listening together', () => {
     // The drift loop corrects anything past 0.75 s.
     expect(Math.max(...offsets)).toBeLessThan(750);
 
+    // B drags the session 10 s on from its screen: the bar stays where it was let go while the session
+    // catches up, with no jump back.
+    const progress = b.page.locator('.sx-progress').getByRole('slider', { name: 'Progreso' });
+    const from = Number(await progress.getAttribute('aria-valuenow'));
+    const shown = progress.evaluate(
+      (el) =>
+        new Promise<number[]>((done) => {
+          const values: number[] = [];
+          const start = performance.now();
+          const frame = () => {
+            values.push(Number(el.getAttribute('aria-valuenow')));
+            if (performance.now() - start < 1500) requestAnimationFrame(frame);
+            else done(values);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const bar = (await progress.boundingBox())!;
+    const max = Number(await progress.getAttribute('aria-valuemax'));
+    const x = (v: number) => bar.x + (bar.width * v) / max;
+    await b.page.mouse.move(x(from), bar.y + bar.height / 2);
+    await b.page.mouse.down();
+    await b.page.mouse.move(x(from + 10), bar.y + bar.height / 2, { steps: 5 });
+    await b.page.mouse.up();
+    const values = await shown;
+    const moved = values.findIndex((v) => v >= from + 4);
+    expect(moved).toBeGreaterThanOrEqual(0);
+    expect(Math.min(...values.slice(moved))).toBeGreaterThanOrEqual(from + 4);
+    await expect.poll(async () => (await media(pa))!.time, { timeout: 10000 }).toBeGreaterThan(from + 4);
+
     // B pauses from the player bar: A's player pauses too.
     await b.page
       .getByRole('contentinfo', { name: 'Reproductor' })
