@@ -105,3 +105,54 @@ test('on the phone: the home chip opens the archive, its pills change tab in pla
   await expect.poll(() => page.locator('.m-page').count()).toBe(1);
   expect(app.pageErrors).toEqual([]);
 });
+
+test('a live version plays within its era group, and a remaster within the remasters shown', async ({
+  app,
+}) => {
+  const page = await app.open(DESKTOP);
+  await signIn(page, app.codes.guest);
+  await pickArtist(page);
+  await page
+    .getByRole('navigation', { name: 'Biblioteca' })
+    .getByRole('button', { name: 'Archivo del tracker' })
+    .click();
+  const tabs = page.getByRole('tablist', { name: 'Archivo' }).getByRole('tab');
+  await tabs.filter({ hasText: 'Directos' }).click();
+  const live = page.getByRole('region', { name: 'Versiones en directo' });
+  // The era with the most versions, so that the queue has more than one to hold.
+  const groups = live.locator('.qz-archive-era');
+  await groups.first().locator('.track-row').first().waitFor();
+  const sizes = await groups.evaluateAll((els) => els.map((g) => g.querySelectorAll('.track-row').length));
+  const group = groups.nth(sizes.indexOf(Math.max(...sizes)));
+  const queue = page.getByRole('complementary', { name: 'Cola' }).locator('.qz-queue-title');
+
+  /** Plays the first row of the list; the queue then holds more than one, all from that list. */
+  const playsWithin = async (rows: Locator): Promise<void> => {
+    const names = rows.locator('.track-row .track-row-name');
+    const shown = await names.allTextContents();
+    await names.first().dblclick();
+    await expect
+      .poll(() =>
+        rows
+          .locator('.track-row')
+          .first()
+          .evaluate((el) => el.classList.contains('is-current')),
+      )
+      .toBe(true);
+    // The queue draws a title with its tag marks after it.
+    const strangers = async () => {
+      const queued = await queue.allTextContents();
+      return queued.length > 1 ? queued.filter((q) => !shown.some((name) => q.startsWith(name))) : null;
+    };
+    await expect.poll(strangers).toEqual([]);
+  };
+
+  await page.getByRole('contentinfo', { name: 'Reproductor' }).getByRole('button', { name: 'Cola' }).click();
+  await playsWithin(group);
+
+  await tabs.filter({ hasText: 'Remasters' }).click();
+  const edits = page.locator('.qz-archive-body .track-table').first();
+  await edits.locator('.track-row').first().waitFor();
+  await playsWithin(edits);
+  expect(app.pageErrors).toEqual([]);
+});
