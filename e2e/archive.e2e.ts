@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { DESKTOP, PHONE, expect, test } from './harness';
+import { DESKTOP, PHONE, expect, test, type App } from './harness';
 import { HOME_GREETING, pickArtist, signIn } from './steps';
 
 /** The first tour card opens its dialog, which Escape closes. */
@@ -13,9 +13,8 @@ async function openFirstTour(page: Page, within: Page | Locator): Promise<void> 
   await expect.poll(() => dialog.count()).toBe(0);
 }
 
-test('the four archive tabs of the demo tracker, and the art viewer stepping with the arrows', async ({
-  app,
-}) => {
+/** A guest on the desktop opens the archive from the sidebar. */
+async function openArchive(app: App): Promise<Page> {
   const page = await app.open(DESKTOP);
   await signIn(page, app.codes.guest);
   await pickArtist(page);
@@ -23,6 +22,13 @@ test('the four archive tabs of the demo tracker, and the art viewer stepping wit
     .getByRole('navigation', { name: 'Biblioteca' })
     .getByRole('button', { name: 'Archivo del tracker' })
     .click();
+  return page;
+}
+
+test('the four archive tabs of the demo tracker, and the art viewer stepping with the arrows', async ({
+  app,
+}) => {
+  const page = await openArchive(app);
   await page.getByRole('heading', { name: 'Archivo del tracker' }).waitFor();
   await page
     .getByText(
@@ -109,13 +115,7 @@ test('on the phone: the home chip opens the archive, its pills change tab in pla
 test('a live version plays within its era group, and a remaster within the remasters shown', async ({
   app,
 }) => {
-  const page = await app.open(DESKTOP);
-  await signIn(page, app.codes.guest);
-  await pickArtist(page);
-  await page
-    .getByRole('navigation', { name: 'Biblioteca' })
-    .getByRole('button', { name: 'Archivo del tracker' })
-    .click();
+  const page = await openArchive(app);
   const tabs = page.getByRole('tablist', { name: 'Archivo' }).getByRole('tab');
   await tabs.filter({ hasText: 'Directos' }).click();
   const live = page.getByRole('region', { name: 'Versiones en directo' });
