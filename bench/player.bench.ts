@@ -2,7 +2,8 @@
 // moment, clicks its play control, and the clock runs from the click to the player's first "playing".
 // The app is the built one, signed in to a local cloud whose files need a signed address. The baseline,
 // alternated with it in the same run: a bare <audio> element playing another of those files, its signed
-// address asked beforehand, from the same server.
+// address asked beforehand, from the same server. For reference, the same bare element started by a click
+// on a plain button of the same page: what the browser's own handling of a click adds.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,25 +48,54 @@ const ARM = `(() => {
   document.addEventListener('pointerdown', () => (window.benchClick = performance.now()), { once: true, capture: true });
 })()`;
 
-/** A bare element: the file's signed address asked first, then the clock runs from setting it to "playing". */
-const BARE = `async (key) => {
+/** The file's signed address, asked of the cloud as the app asks it. */
+const SIGNED = `async (key) => {
   const session = JSON.parse(localStorage.getItem('velmora.session') ?? '{}');
   const answer = await fetch('/v1/audio/urls', {
     method: 'POST',
     headers: { authorization: 'Bearer ' + session.token, 'content-type': 'application/json' },
     body: JSON.stringify({ keys: [key] }),
   }).then((r) => r.json());
+  return answer.urls[key];
+}`;
+
+/** A bare element: the file's signed address asked first, then the clock runs from setting it to "playing". */
+const BARE = `async (key) => {
+  const address = await (${SIGNED})(key);
   const el = document.createElement('audio');
   el.preload = 'auto';
   document.body.appendChild(el);
   const playing = new Promise((ok) => el.addEventListener('playing', () => ok(performance.now()), { once: true }));
   const t0 = performance.now();
-  el.src = answer.urls[key];
+  el.src = address;
   await el.play();
   const took = (await playing) - t0;
   el.pause();
   el.remove();
   return took;
+}`;
+
+/** A plain button that starts a bare element with a signed address in hand; the clock as for the player. */
+const BARE_BUTTON = `async (key) => {
+  const address = await (${SIGNED})(key);
+  let button = document.getElementById('bench-bare-button');
+  if (!button) {
+    button = document.createElement('button');
+    button.id = 'bench-bare-button';
+    button.textContent = '▶';
+    Object.assign(button.style, { position: 'fixed', left: '50%', top: '40%', zIndex: '2147483647' });
+    document.body.appendChild(button);
+  }
+  const el = document.createElement('audio');
+  el.preload = 'auto';
+  document.body.appendChild(el);
+  window.benchBare = el;
+  window.benchPlaying = new Promise((ok) => el.addEventListener('playing', () => ok(performance.now()), { once: true }));
+  button.onclick = () => {
+    el.src = address;
+    void el.play();
+  };
+  document.addEventListener('pointerdown', () => (window.benchClick = performance.now()), { once: true, capture: true });
 }`;
 
 // The cloud's own demo artist, as it seeds it: the first era's rows that play from the cloud's files.
@@ -114,17 +144,32 @@ try {
 
   const bareSample = (key: string) => page.evaluate(`(${BARE})(${JSON.stringify(key)})`) as Promise<number>;
 
+  const bareClickSample = async (key: string) => {
+    await page.evaluate(`(${BARE_BUTTON})(${JSON.stringify(key)})`);
+    const button = page.locator('#bench-bare-button');
+    await button.hover();
+    await page.waitForTimeout(REST_MS);
+    await button.click();
+    const took = (await page.evaluate('window.benchPlaying.then((at) => at - window.benchClick)')) as number;
+    await page.evaluate('window.benchBare.pause(); window.benchBare.remove()');
+    return took;
+  };
+
   const bare: number[] = [];
+  const bareClicked: number[] = [];
   const player: number[] = [];
   const loads: number[] = [];
   for (let i = 0; i < PLAYS + WARM; i++) {
     // Alternated, so that the machine's moment-to-moment load weighs on both alike.
     const [p, load] = await clickSample(playable[(2 * i) % playable.length]!);
-    const b = await bareSample(ownKey.get(playable[(2 * i + 1) % playable.length]!)!);
+    const other = ownKey.get(playable[(2 * i + 1) % playable.length]!)!;
+    const b = await bareSample(other);
+    const c = await bareClickSample(other);
     if (i >= WARM) {
       player.push(p);
       loads.push(load);
       bare.push(b);
+      bareClicked.push(c);
     }
   }
   const b = median(bare);
@@ -136,6 +181,10 @@ try {
   );
   console.log(
     `    of which from the press to the element's first load: median ${median(loads).toFixed(1)} ms`,
+  );
+  const c = median(bareClicked);
+  console.log(
+    `  for reference, a bare <audio> started by a click on a plain button: median ${c.toFixed(1)} ms (${(c / b).toFixed(2)}× the baseline; the player is ${(p / c).toFixed(2)}× it)`,
   );
   goal('click-to-sound against the bare element, p50', p / b, RATIO_GOAL);
 } finally {

@@ -196,6 +196,39 @@ async function listen(w: Walk): Promise<void> {
   await w.check('settings');
 }
 
+/** The pages a listener opens from the library and the profile: liked songs and the stats. */
+async function ownPages(w: Walk): Promise<void> {
+  const { page } = w;
+  if (w.phone) {
+    // The era opened earlier is still on the tab's stack: a second press goes back to its first page.
+    await tab(w, 'Biblioteca');
+    await tab(w, 'Biblioteca');
+    await heading(w, 'Tu biblioteca');
+    await top(w)
+      .getByRole('button', { name: /^Tus me gusta/ })
+      .first()
+      .click();
+  } else {
+    await sidebar(w)
+      .getByRole('button', { name: /^Tus me gusta/ })
+      .first()
+      .click();
+  }
+  await heading(w, 'Tus me gusta');
+  await w.check('liked songs');
+
+  if (w.phone) {
+    await home(w);
+    await page.locator('[aria-label="Tu perfil y ajustes"]:visible').click();
+    await page.getByRole('button', { name: 'Tus estadísticas' }).click();
+  } else {
+    await page.getByRole('button', { name: 'Menú de perfil' }).click();
+    await page.getByRole('menuitem', { name: 'Tus estadísticas' }).click();
+  }
+  await heading(w, 'Tus estadísticas');
+  await w.check('stats');
+}
+
 async function talk(w: Walk, app: App, alba: string, bruno: string): Promise<void> {
   const { page } = w;
   await online(app, alba);
@@ -280,6 +313,7 @@ describe('every main screen reads in both tones and names its controls', () => {
     await browse(walk);
     await playFromSearch(walk);
     await listen(walk);
+    await ownPages(walk);
     await talk(walk, app, alba, bruno);
     await listenAlong(walk, app, alba, bruno);
     expect(walk.faults).toEqual([]);

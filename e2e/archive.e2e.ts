@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { DESKTOP, PHONE, expect, test } from './harness';
+import { DESKTOP, PHONE, expect, test, type App } from './harness';
 import { HOME_GREETING, pickArtist, signIn } from './steps';
 
 /** The first tour card opens its dialog, which Escape closes. */
@@ -13,9 +13,8 @@ async function openFirstTour(page: Page, within: Page | Locator): Promise<void> 
   await expect.poll(() => dialog.count()).toBe(0);
 }
 
-test('the four archive tabs of the demo tracker, and the art viewer stepping with the arrows', async ({
-  app,
-}) => {
+/** A guest on the desktop opens the archive from the sidebar. */
+async function openArchive(app: App): Promise<Page> {
   const page = await app.open(DESKTOP);
   await signIn(page, app.codes.guest);
   await pickArtist(page);
@@ -23,6 +22,13 @@ test('the four archive tabs of the demo tracker, and the art viewer stepping wit
     .getByRole('navigation', { name: 'Biblioteca' })
     .getByRole('button', { name: 'Archivo del tracker' })
     .click();
+  return page;
+}
+
+test('the four archive tabs of the demo tracker, and the art viewer stepping with the arrows', async ({
+  app,
+}) => {
+  const page = await openArchive(app);
   await page.getByRole('heading', { name: 'Archivo del tracker' }).waitFor();
   await page
     .getByText(
@@ -103,5 +109,50 @@ test('on the phone: the home chip opens the archive, its pills change tab in pla
   await top.getByRole('button', { name: 'Atrás' }).click();
   await page.locator('.m-page[data-state="top"]').getByRole('heading', { name: HOME_GREETING }).waitFor();
   await expect.poll(() => page.locator('.m-page').count()).toBe(1);
+  expect(app.pageErrors).toEqual([]);
+});
+
+test('a live version plays within its era group, and a remaster within the remasters shown', async ({
+  app,
+}) => {
+  const page = await openArchive(app);
+  const tabs = page.getByRole('tablist', { name: 'Archivo' }).getByRole('tab');
+  await tabs.filter({ hasText: 'Directos' }).click();
+  const live = page.getByRole('region', { name: 'Versiones en directo' });
+  // The era with the most versions, so that the queue has more than one to hold.
+  const groups = live.locator('.qz-archive-era');
+  await groups.first().locator('.track-row').first().waitFor();
+  const sizes = await groups.evaluateAll((els) => els.map((g) => g.querySelectorAll('.track-row').length));
+  const group = groups.nth(sizes.indexOf(Math.max(...sizes)));
+  const queue = page.getByRole('complementary', { name: 'Cola' }).locator('.qz-queue-title');
+
+  /** Plays the first row of the list; the queue then holds more than one, all from that list. */
+  const playsWithin = async (rows: Locator): Promise<void> => {
+    const names = rows.locator('.track-row .track-row-name');
+    const shown = await names.allTextContents();
+    await names.first().dblclick();
+    await expect
+      .poll(() =>
+        rows
+          .locator('.track-row')
+          .first()
+          .evaluate((el) => el.classList.contains('is-current')),
+      )
+      .toBe(true);
+    // The queue draws a title with its tag marks after it.
+    const strangers = async () => {
+      const queued = await queue.allTextContents();
+      return queued.length > 1 ? queued.filter((q) => !shown.some((name) => q.startsWith(name))) : null;
+    };
+    await expect.poll(strangers).toEqual([]);
+  };
+
+  await page.getByRole('contentinfo', { name: 'Reproductor' }).getByRole('button', { name: 'Cola' }).click();
+  await playsWithin(group);
+
+  await tabs.filter({ hasText: 'Remasters' }).click();
+  const edits = page.locator('.qz-archive-body .track-table').first();
+  await edits.locator('.track-row').first().waitFor();
+  await playsWithin(edits);
   expect(app.pageErrors).toEqual([]);
 });

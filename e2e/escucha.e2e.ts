@@ -40,7 +40,9 @@ const media = (page: Page) =>
     const el = document.querySelector<HTMLMediaElement>(
       '#velmora-media-holder video, #velmora-media-holder audio, .np-video',
     );
-    return el ? { paused: el.paused, time: el.currentTime, src: el.currentSrc } : null;
+    // `at`: when the position was read, on the clock both pages share (ms since the epoch).
+    const at = performance.timeOrigin + performance.now();
+    return el ? { paused: el.paused, time: el.currentTime, src: el.currentSrc, at } : null;
   });
 const toast = (page: Page, text: string) => page.locator('.qz-toast', { hasText: text });
 
@@ -116,7 +118,8 @@ describe('listening together', () => {
     while (Date.now() < until) {
       const [ma, mb] = await Promise.all([media(pa), media(b.page)]);
       if (ma && mb && !ma.paused && !mb.paused && ma.src === mb.src)
-        offsets.push(Math.abs(ma.time - mb.time) * 1000);
+        // Both positions taken to one instant, so a page that answers late does not count as drift.
+        offsets.push(Math.abs(ma.time * 1000 - ma.at - (mb.time * 1000 - mb.at)));
       await pa.waitForTimeout(250);
     }
     const p95 = percentile(offsets, 95);
@@ -125,6 +128,36 @@ describe('listening together', () => {
     );
     // The drift loop corrects anything past 0.75 s.
     expect(Math.max(...offsets)).toBeLessThan(750);
+
+    // B drags the session 10 s on from its screen: the bar stays where it was let go while the session
+    // catches up, with no jump back.
+    const progress = b.page.locator('.sx-progress').getByRole('slider', { name: 'Progreso' });
+    const from = Number(await progress.getAttribute('aria-valuenow'));
+    const shown = progress.evaluate(
+      (el) =>
+        new Promise<number[]>((done) => {
+          const values: number[] = [];
+          const start = performance.now();
+          const frame = () => {
+            values.push(Number(el.getAttribute('aria-valuenow')));
+            if (performance.now() - start < 1500) requestAnimationFrame(frame);
+            else done(values);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const bar = (await progress.boundingBox())!;
+    const max = Number(await progress.getAttribute('aria-valuemax'));
+    const x = (v: number) => bar.x + (bar.width * v) / max;
+    await b.page.mouse.move(x(from), bar.y + bar.height / 2);
+    await b.page.mouse.down();
+    await b.page.mouse.move(x(from + 10), bar.y + bar.height / 2, { steps: 5 });
+    await b.page.mouse.up();
+    const values = await shown;
+    const moved = values.findIndex((v) => v >= from + 4);
+    expect(moved).toBeGreaterThanOrEqual(0);
+    expect(Math.min(...values.slice(moved))).toBeGreaterThanOrEqual(from + 4);
+    await expect.poll(async () => (await media(pa))!.time, { timeout: 10000 }).toBeGreaterThan(from + 4);
 
     // B pauses from the player bar: A's player pauses too.
     await b.page

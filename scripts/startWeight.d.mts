@@ -1,11 +1,17 @@
 import type { Plugin } from 'vite';
 
+type Chunk = { fileName: string; code: string };
+
 export declare const START_WEIGHT_LIMIT_KB: number;
-export declare function startChunks(bundle: Record<string, unknown>): { fileName: string; code: string }[];
+export declare const SIGN_IN_PATHS: Record<string, string[]>;
+export declare function startChunks(bundle: Record<string, unknown>): Chunk[];
 export declare function startWeightKb(bundle: Record<string, unknown>): number;
-export declare function startWeight(options?: { limitKb?: number }): Plugin;
-export declare const SIGN_IN_IMPORTS: string[];
 export declare function signInChunks(
   bundle: Record<string, unknown>,
-  imports?: string[],
-): { chunks: { fileName: string; code: string }[]; missing: string[] };
+  imports: string[],
+): { chunks: Chunk[]; missing: string[] };
+export declare function signInWeights(
+  bundle: Record<string, unknown>,
+  paths?: Record<string, string[]>,
+): { hosts: { host: string; kb: number }[]; missing: string[] };
+export declare function startWeight(options?: { limitKb?: number; paths?: Record<string, string[]> }): Plugin;

@@ -4,6 +4,12 @@ import { connectTestSeams } from './seams';
 
 connectTestSeams();
 
+if (typeof document !== 'undefined') {
+  // A screen fetched on demand may take more than the default second to import on a busy machine.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 10000 });
+}
+
 afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');

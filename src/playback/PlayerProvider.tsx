@@ -195,8 +195,9 @@ export function PlayerProvider(props: PlayerProviderProps) {
     return () => clearInterval(timer);
   }, [inSession, escucha.conectado, engine]);
 
-  const state = useStore(engine.state);
-  const localProgress = useStore(engine.progress);
+  // The drawn copies: a starting element gets its address and play order before the redraw.
+  const state = useStore(engine.shown.state);
+  const localProgress = useStore(engine.shown.progress);
 
   const localValue = useMemo<PlayerValue>(() => {
     const ops = engine.operations;
@@ -253,7 +254,7 @@ export function PlayerProvider(props: PlayerProviderProps) {
 
   const artistName = library.catalog?.artist?.name ?? '';
   // The system's controls describe what is shown: the controlled device's playback while there is one.
-  const shownProgress = own.mirror ? own.devices.mirrorProgress : engine.progress;
+  const shownProgress = own.mirror ? own.devices.mirrorProgress : engine.shown.progress;
   const system = { value, progress: shownProgress, artistName, artworkFor: library.artworkFor };
   useMediaSession({ ...system, remoteAt: own.mirror?.at ?? null });
   useMediaNotification(system);

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { AnimatedLogo } from '../../kit/components/logo';
-import { TooltipLayer } from '../../kit/components/tooltip';
-import { WindowControls } from '../../kit/components/window';
+import { WindowCorner } from '../../kit/components/window';
 import type { SessionUser } from '../cloud';
-import { findHost, isDesktopShell } from '../host';
+import { findHost } from '../host';
 import { cleanName, isWebAddress } from '../util';
 import { useAccount } from './AccountProvider';
 import './code-screen.css';
@@ -125,7 +124,6 @@ export function CodeScreen() {
   const [greeted, setGreeted] = useState<SessionUser | null>(null);
   const width = useWindowWidth();
   const admin = findHost()?.variant === 'admin';
-  const desktop = isDesktopShell();
 
   useEffect(() => {
     if (!greeted) return;
@@ -136,8 +134,7 @@ export function CodeScreen() {
   return (
     <div className="code-screen">
       <div className="code-glow" aria-hidden="true" />
-      {desktop && <WindowControls corner />}
-      {desktop && <TooltipLayer />}
+      <WindowCorner />
       <div className="code-content">
         <header className="code-header">
           <p className="code-hand">{admin ? 'administración ✦' : 'solo con invitación ✦'}</p>

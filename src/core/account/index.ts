@@ -9,5 +9,5 @@ export * from './ArtistGate';
 export { ArtistPicker, artistTrackCount, type ArtistPickerProps } from './ArtistPicker';
 export type { AccountDevice, Session, SessionUser } from '../cloud';
 export type { DeviceInfo } from '../host';
-export { loadCodeScreen, loadArtistPicker } from './screens';
+export { loadCodeScreen, loadArtistGate, loadArtistPicker } from './screens';
 export * from './pendingOpen';

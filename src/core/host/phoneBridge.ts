@@ -1,4 +1,5 @@
 import { KEYS, relativizeLocalFileUrls, isWebAddress } from '../util';
+import { acceptFor } from './accept';
 import { installHost } from './access';
 import { ownCatalogFiles, type FetchLike } from './catalogFiles';
 import { metaKeys } from './cloudCatalogMemory';
@@ -26,7 +27,6 @@ import {
 import { getPhonePlatform, type PhoneDirEntry, type PhonePlatform } from './platform';
 import { parseSession } from './sessionText';
 import { createStoreKeeper, type TextStore } from './storeKeeper';
-import { acceptFor } from './webBridge';
 
 /** The image and video cache's size limit, shared with the storage housekeeping. */
 export const PHONE_CACHE_LIMIT = 314_572_800;

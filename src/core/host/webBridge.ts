@@ -1,4 +1,5 @@
 import { deviceStorage, KEYS, type DeviceStorage, isWebAddress } from '../util';
+import { acceptFor } from './accept';
 import { installHost } from './access';
 import { ownCatalogFiles, type FetchLike } from './catalogFiles';
 import { createCloudCatalogMemory } from './cloudCatalogMemory';
@@ -7,6 +8,8 @@ import { browserFilePicker, type FilePicker } from './pickFiles';
 import { browserImaging, pictureDataUrl, type Imaging } from './picture';
 import { parseSession } from './sessionText';
 import { createStoreKeeper, type TextStore } from './storeKeeper';
+
+export { acceptFor };
 
 export const NOT_IN_WEB = 'no_disponible_en_web';
 
@@ -18,10 +21,6 @@ export interface WebBridgeDeps {
   /** Opens an address in a new tab that gets no handle on this page. */
   openTab?: (address: string) => void;
   objectUrl?: (file: Blob) => string;
-}
-
-export function acceptFor(kind: MediaKind): string {
-  return kind === 'audio' ? 'audio/*' : kind === 'video' ? 'video/*' : 'image/*';
 }
 
 /** The browser cannot keep audio: every member answers its harmless stub. */

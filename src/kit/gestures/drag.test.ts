@@ -146,6 +146,26 @@ describe('trackPointerDrag release', () => {
     expect(vy).toBe(0);
   });
 
+  test('with no clock given, the speed comes from when each input happened, not when it is handled', () => {
+    // A busy page handles a slow drag and its rest all at once: the events still carry their times.
+    const at = <E extends Event>(e: E, time: number) => {
+      Object.defineProperty(e, 'timeStamp', { value: time });
+      return e;
+    };
+    const o = spies();
+    trackPointerDrag(at(press(0, 0), 1000), o);
+    const send = (type: string, x: number, time: number) =>
+      window.dispatchEvent(
+        at(new PointerEvent(type, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: 0 }), time),
+      );
+    for (let i = 1; i <= 5; i++) send('pointermove', i * 20, 1000 + i * 16);
+    send('pointermove', 100, 1300);
+    send('pointerup', 100, 1300);
+    const [dx, , vx] = o.end.mock.calls[0]!;
+    expect(dx).toBe(100);
+    expect(vx).toBe(0);
+  });
+
   test('a release in the same millisecond divides by 1 ms, not by 0', () => {
     const o = spies();
     trackPointerDrag(press(0, 0), o, now);

@@ -58,17 +58,28 @@ export interface PressEvent {
 export function trackPointerDrag(
   press:
     | PointerEvent
-    | { pointerId: number; pointerType: string; button: number; clientX: number; clientY: number },
+    | {
+        pointerId: number;
+        pointerType: string;
+        button: number;
+        clientX: number;
+        clientY: number;
+        timeStamp?: number;
+      },
   options: DragOptions,
-  now: () => number = () => performance.now(),
+  now?: () => number,
   win: Window = window,
 ): void {
+  // The speed is read from when each input happened, not from when a busy page got to it: moves
+  // handled late in one batch would otherwise read as a flick.
+  const timeOf = (e: { timeStamp?: number }) =>
+    now ? now() : e.timeStamp && e.timeStamp > 0 ? e.timeStamp : performance.now();
   if (press.pointerType === 'mouse' && press.button !== 0) return;
   const threshold = options.threshold ?? 8;
   const id = press.pointerId;
   const x0 = press.clientX;
   const y0 = press.clientY;
-  const samples: Sample[] = [{ x: x0, y: y0, time: now() }];
+  const samples: Sample[] = [{ x: x0, y: y0, time: timeOf(press) }];
   let state: 'waiting' | 'active' = 'waiting';
 
   const stop = () => {
@@ -80,7 +91,7 @@ export function trackPointerDrag(
     if (e.pointerId !== id) return;
     const dx = e.clientX - x0;
     const dy = e.clientY - y0;
-    samples.push({ x: e.clientX, y: e.clientY, time: now() });
+    samples.push({ x: e.clientX, y: e.clientY, time: timeOf(e) });
     trimSamples(samples);
     if (state === 'waiting') {
       if (Math.abs(dx) < threshold && Math.abs(dy) < threshold) return;
@@ -98,7 +109,7 @@ export function trackPointerDrag(
     stop();
     if (state !== 'active') return;
     const s = samples[0]!;
-    const elapsed = Math.max(1, now() - s.time);
+    const elapsed = Math.max(1, timeOf(e) - s.time);
     options.end(e.clientX - x0, e.clientY - y0, (e.clientX - s.x) / elapsed, (e.clientY - s.y) / elapsed);
     swallowNextClick(win);
   };

@@ -3,6 +3,7 @@ export type { PopoverMenuProps } from './PopoverMenu';
 export { ResponsiveMenu } from './ResponsiveMenu';
 export { MenuItem, MenuRow, MenuHeader, MenuDivider } from './MenuItem';
 export type { MenuItemProps, MenuRowProps, MenuHeaderProps } from './MenuItem';
+export { anchorOf } from './anchor';
 export { SubmenuFlyout } from './SubmenuFlyout';
 export type { SubmenuFlyoutProps } from './SubmenuFlyout';
 export {

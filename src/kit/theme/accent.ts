@@ -1,6 +1,6 @@
 import { EVENTS, onEvent } from '../../core/util';
 import { BLACK, WHITE, contrastRatio, hexOf, parseHexColour, textOn, type Rgb } from './colour';
-import { currentTone } from './apply';
+import { currentTone } from './tone';
 
 export interface AccentPalette {
   accent: string;

@@ -3,18 +3,9 @@ import type { ThemeTone } from './options';
 import { MANAGED_STYLE_ATTRS, MANAGED_STYLE_VARS, computeThemeStyle, type ThemeStyleOptions } from './style';
 import { loadThemeFonts } from './themeFonts';
 import { themeEffects } from './themeEffects';
+import { setCurrentTone } from './tone';
 
-export interface CurrentTone {
-  tone: ThemeTone;
-  bg: string;
-}
-
-let current: CurrentTone = { tone: 'dark', bg: '#000000' };
-
-/** Tone and page background of the last applied theme. */
-export function currentTone(): CurrentTone {
-  return current;
-}
+export { currentTone, type CurrentTone } from './tone';
 
 /** Writes a theme's style onto the root element, owning the managed variables and attributes. */
 export function applyTheme(
@@ -38,7 +29,7 @@ export function applyTheme(
     else root.setAttribute(name, value);
   }
   themeEffects().installLenses(style.attrs['data-buttons'] ? 'browser' : false);
-  current = { tone: root.getAttribute('data-tone') === 'light' ? 'light' : 'dark', bg: style.bg };
+  setCurrentTone({ tone: root.getAttribute('data-tone') === 'light' ? 'light' : 'dark', bg: style.bg });
   raiseEvent(EVENTS.toneApplied);
   void loadThemeFonts(theme);
 }

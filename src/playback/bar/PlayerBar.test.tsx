@@ -92,7 +92,7 @@ describe('PlayerBar', () => {
     expect(tabs.map((t) => t.textContent)).toEqual(['1', 'Pillows', '3']);
     expect(tabs.map((t) => t.title)).toEqual(['Parte 1', 'Pillows', 'Nueve car']);
     expect(tabs[0]!.getAttribute('aria-selected')).toBe('true');
-    act(() => tabs[1]!.click());
+    await act(async () => tabs[1]!.click());
     expect(screen.getAllByRole('tab')[1]!.getAttribute('aria-selected')).toBe('true');
   });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { hostKind } from '../../core';
 import { BottomSheet, EqualizerBars } from '../../kit/components';
 import { Headphones, Loader2, Monitor, MonitorSpeaker, Smartphone } from '../../kit/icons';
-import { ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
+import { ResponsiveMenu, anchorOf, type MenuAnchor } from '../../kit/menus';
 import { useDevices, type DevicesValue } from '../devices';
 import { usePlayer } from '../PlayerProvider';
 import { discordRadioSupported, setDiscordRadioOn, useDiscordRadio } from '../discordRadio';
@@ -136,8 +136,7 @@ export function DevicesButton() {
       setAnchor(null);
       return;
     }
-    const r = ref.current?.getBoundingClientRect();
-    if (r) setAnchor({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    if (ref.current) setAnchor(anchorOf(ref.current));
   };
   return (
     <>

@@ -4,6 +4,7 @@ import { createLoader } from './loading';
 import type { PlayerPorts } from './ports';
 import { createSession } from './session';
 import { similarTracks as pickSimilar } from './similar';
+import { batchAll, createShownView } from './view';
 import {
   HISTORY_LIMIT,
   type PlayerProgress,
@@ -71,7 +72,8 @@ export function createPlayerEngine(ports: PlayerPorts) {
     }
     if (changed) state.set({ ...current, ...change });
   };
-  const inner: Inner = { ports, state, progress, rec, patch };
+  const view = createShownView({ state, progress }, ports);
+  const inner: Inner = { ports, state, progress, rec, patch, view };
   const loader = createLoader(inner, { next: () => next(), ended: () => onEnded() });
   const { loadTrack, loadItem, flushListenTime, stopElement, setElementTime } = loader;
   const lib = () => ports.library();
@@ -493,7 +495,7 @@ export function createPlayerEngine(ports: PlayerPorts) {
     loadItem(index);
   }
 
-  const actions = {
+  const actions = batchAll(view, {
     playTrack,
     playList,
     playFromQueue,
@@ -502,23 +504,25 @@ export function createPlayerEngine(ports: PlayerPorts) {
     addToQueue: (tracks: TrackOrTracks) => enqueue(tracks, 'end'),
     addNextInQueue: (tracks: TrackOrTracks) => enqueue(tracks, 'next'),
     seek,
-  };
+  });
 
   const operations = {
     ...actions,
-    playSnippet,
-    pause,
-    next,
-    prev,
-    seekBy,
-    setVolume,
-    changeVolume,
-    toggleMute,
-    toggleShuffle,
-    cycleRepeat,
-    removeFromQueue,
-    moveInQueue,
-    clearQueueAfter,
+    ...batchAll(view, {
+      playSnippet,
+      pause,
+      next,
+      prev,
+      seekBy,
+      setVolume,
+      changeVolume,
+      toggleMute,
+      toggleShuffle,
+      cycleRepeat,
+      removeFromQueue,
+      moveInQueue,
+      clearQueueAfter,
+    }),
   } satisfies Partial<PlayerValue>;
 
   /** The current item's remote stream address (for the phone's background player), or null. */
@@ -555,12 +559,14 @@ export function createPlayerEngine(ports: PlayerPorts) {
   return {
     state,
     progress,
+    /** What the interface draws: `state` and `progress`, held while an element starts to sound. */
+    shown: { state: view.state, progress: view.progress },
     actions,
     operations,
     /** The track whose items are loaded. */
     loadedTrack: () => rec.loaded,
-    loadTrack,
-    stopElement,
+    loadTrack: view.batch(loadTrack),
+    stopElement: view.batch(stopElement),
     /** Drops a pending skip to the next track (another device took over). */
     cancelSkip: loader.cancelSkip,
     /** The current play was already counted (a hand-off carries it). */

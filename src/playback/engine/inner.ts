@@ -1,6 +1,7 @@
 import type { Store, Track } from '../../core';
 import type { EscuchaState, PlayerPorts } from './ports';
 import type { PlayerProgress, PlayerState, RepeatMode } from './types';
+import type { ShownView } from './view';
 
 /** The player's saved state while it plays a listen-along session. */
 export interface PlayerSnapshot {
@@ -58,6 +59,8 @@ export interface Inner {
   progress: Store<PlayerProgress>;
   rec: Records;
   patch(change: Partial<PlayerState>): void;
+  /** What the interface draws of `state` and `progress`. */
+  view: ShownView;
 }
 
 export function initialRecords(): Records {

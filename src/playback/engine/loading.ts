@@ -51,7 +51,7 @@ export interface LoaderHooks {
 }
 
 export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
-  const { ports, rec, state, progress, patch } = inner;
+  const { ports, rec, state, progress, patch, view } = inner;
   const media = ports.media;
 
   function setElementTime(seconds: number): void {
@@ -70,6 +70,7 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
   }
 
   function emptyElement(): void {
+    view.release();
     media.pause();
     media.removeAttribute('src');
     media.load();
@@ -99,8 +100,9 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
     rec.loaded = track;
     rec.played = options?.played ?? false;
     patch({ items });
+    // The history write redraws much of the app: it waits for the element to start.
     if (items.length > 0 && (options === undefined || options.record === true))
-      ports.library().recordHistory(track.id);
+      view.later(() => ports.library().recordHistory(track.id));
     const snippet = options?.snippet;
     const index = typeof snippet === 'number' && snippet > 0 && snippet < items.length ? snippet : 0;
     loadItem(index, options ?? {});
@@ -108,6 +110,7 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
 
   function loadItem(index: number, options: LoadOptions = {}): void {
     const seq = ++rec.loadSeq;
+    view.release();
     const at = finite(options.at);
     const start = at > 0 ? at : 0;
     progress.set({ currentTime: start, duration: 0 });
@@ -152,6 +155,8 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
       failItem(SOURCE_ID_INVALID);
       return;
     }
+    // Held from here, so that the element gets its address and the play order before any redraw.
+    view.hold(seq);
     patch({ mime, snippetIndex: index });
     revokeDecoded();
     media.src = url;
@@ -160,37 +165,44 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
     if (start > 0) setElementTime(start + since);
     if (options.play === false) {
       patch({ buffering: false, playing: false });
+      view.release(seq);
       return;
     }
-    media.play().then(
-      () => {
-        if (seq !== rec.loadSeq) return;
-        const binding = rec.binding;
-        if (binding && !binding.estado.playing) {
-          media.pause();
-          return;
-        }
-        patch({ playing: true });
-        if (Number.isFinite(vivo) && (start > 0 || binding)) {
-          let target = start + Math.max(0, (ports.now() - vivo) / 1000);
-          const d = media.duration;
-          if (Number.isFinite(d) && d > 1) target = Math.min(target, d - 1);
-          if (Math.abs(media.currentTime - target) > 0.75) setElementTime(target);
-        }
-      },
-      (e: unknown) => {
-        if (seq !== rec.loadSeq) return;
-        const name = errorName(e);
-        if (name === 'AbortError') return;
-        if (name === 'NotSupportedError' && tryAlacFallback(seq, PLAY_REFUSED)) return;
-        failItem(PLAY_REFUSED);
-      },
-    );
+    // Drawn once the element sounds or gives up.
+    void media
+      .play()
+      .then(played, refused)
+      .finally(() => view.release(seq));
+
+    function played(): void {
+      if (seq !== rec.loadSeq) return;
+      const binding = rec.binding;
+      if (binding && !binding.estado.playing) {
+        media.pause();
+        return;
+      }
+      patch({ playing: true });
+      if (Number.isFinite(vivo) && (start > 0 || binding)) {
+        let target = start + Math.max(0, (ports.now() - vivo) / 1000);
+        const d = media.duration;
+        if (Number.isFinite(d) && d > 1) target = Math.min(target, d - 1);
+        if (Math.abs(media.currentTime - target) > 0.75) setElementTime(target);
+      }
+    }
+
+    function refused(e: unknown): void {
+      if (seq !== rec.loadSeq) return;
+      const name = errorName(e);
+      if (name === 'AbortError') return;
+      if (name === 'NotSupportedError' && tryAlacFallback(seq, PLAY_REFUSED)) return;
+      failItem(PLAY_REFUSED);
+    }
   }
 
   function failItem(message: string): void {
     if (rec.failedSeq === rec.loadSeq) return;
     rec.failedSeq = rec.loadSeq;
+    view.release();
     patch({ error: message, buffering: false, playing: false });
     const track = rec.loaded;
     const { items, snippetIndex } = state.get();
@@ -337,9 +349,11 @@ export function createLoader(inner: Inner, hooks: LoaderHooks): Loader {
       ['ended', onEnded],
       ['error', onError],
     ];
-    for (const [type, fn] of table) media.addEventListener(type, fn);
+    // Each event is drawn once, when its handler is done.
+    const listeners = table.map(([type, fn]) => [type, view.batch(fn)] as const);
+    for (const [type, fn] of listeners) media.addEventListener(type, fn);
     return () => {
-      for (const [type, fn] of table) media.removeEventListener(type, fn);
+      for (const [type, fn] of listeners) media.removeEventListener(type, fn);
     };
   }
 

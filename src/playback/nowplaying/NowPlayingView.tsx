@@ -22,7 +22,7 @@ import {
   useFocusReturn,
 } from '../../kit/components';
 import { ChevronDown, Layers, MoreHorizontal } from '../../kit/icons';
-import type { MenuAnchor } from '../../kit/menus';
+import { anchorOf, type MenuAnchor } from '../../kit/menus';
 import { accentPalette } from '../../kit/theme';
 import { SeekBar, SnippetTabs, TransportControls, VolumeControl } from '../bar';
 import { LyricsPanel } from '../lyrics';
@@ -206,8 +206,7 @@ export function NowPlayingView({ onClose, closing, navigate, parts = {} }: NowPl
             icon={MoreHorizontal}
             size={22}
             onClick={(e) => {
-              const r = e.currentTarget.getBoundingClientRect();
-              parts.openTrackMenu?.(track, { left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+              parts.openTrackMenu?.(track, anchorOf(e.currentTarget));
             }}
           />
         ) : (

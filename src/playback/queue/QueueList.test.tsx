@@ -17,11 +17,12 @@ const t = (n: number, lengthRaw = '3:00'): Track => ({
 const tracks = Array.from({ length: 400 }, (_, i) => t(i));
 const titles = () => [...document.querySelectorAll('.qz-queue-title')].map((e) => e.textContent);
 
-function panel(queue: Track[], parts: QueueParts = {}) {
+async function panel(queue: Track[], parts: QueueParts = {}) {
   const onClose = vi.fn();
   const toast = vi.fn();
   const view = renderWithPlayer(<QueuePanel docked onClose={onClose} parts={parts} toast={toast} />, tracks);
-  act(() => view.engine().operations.playList(queue, { shuffle: false }));
+  // The list is drawn once its first track starts.
+  await act(async () => view.engine().operations.playList(queue, { shuffle: false }));
   return { ...view, onClose, toast };
 }
 
@@ -32,8 +33,8 @@ describe('QueuePanel', () => {
     expect(screen.getByRole('button', { name: 'Vaciar lo siguiente' })).toHaveProperty('disabled', true);
   });
 
-  test('reorders with the move buttons and clears what follows', () => {
-    const { engine } = panel(tracks.slice(0, 4));
+  test('reorders with the move buttons and clears what follows', async () => {
+    const { engine } = await panel(tracks.slice(0, 4));
     expect(titles()).toEqual(['Pista 0', 'Pista 1', 'Pista 2', 'Pista 3']);
     expect(screen.getByText('siguiente · 3')).toBeTruthy();
     expect(screen.getByText('9 min')).toBeTruthy();
@@ -51,7 +52,7 @@ describe('QueuePanel', () => {
       }),
     );
     expect(titles()).toEqual(['Pista 0', 'Pista 2', 'Pista 3', 'Pista 1']);
-    fireEvent.doubleClick(document.querySelectorAll<HTMLElement>('.qz-queue-row')[2]!);
+    await act(async () => fireEvent.doubleClick(document.querySelectorAll<HTMLElement>('.qz-queue-row')[2]!));
     expect(
       engine()
         .state.get()
@@ -62,17 +63,17 @@ describe('QueuePanel', () => {
     expect(screen.getByText(/^No hay nada más en la cola\./)).toBeTruthy();
   });
 
-  test('lists 150 following rows, then 300 more per "Ver más"', () => {
-    panel(tracks);
+  test('lists 150 following rows, then 300 more per "Ver más"', async () => {
+    await panel(tracks);
     expect(document.querySelectorAll('.qz-queue-row')).toHaveLength(151);
     fireEvent.click(screen.getByRole('button', { name: 'Ver más (249)' }));
     expect(document.querySelectorAll('.qz-queue-row')).toHaveLength(400);
     expect(screen.queryByRole('button', { name: /^Ver más/ })).toBeNull();
   });
 
-  test('a drag is bounded to the rows shown and reorders through the player', () => {
+  test('a drag is bounded to the rows shown and reorders through the player', async () => {
     const startSortDrag = vi.fn();
-    const { engine } = panel(tracks.slice(0, 200), { startSortDrag });
+    const { engine } = await panel(tracks.slice(0, 200), { startSortDrag });
     fireEvent.pointerDown(document.querySelectorAll<HTMLElement>('.qz-queue-row')[5]!);
     const options = startSortDrag.mock.calls[0]![1];
     expect(options).toMatchObject({ index: 5, min: 1, max: 150 });
@@ -85,8 +86,8 @@ describe('QueuePanel', () => {
     ).toEqual(['t0', 't5', 't1']);
   });
 
-  test('Escape closes, except from a text field or with a modal dialog open', () => {
-    const { onClose } = panel(tracks.slice(0, 2));
+  test('Escape closes, except from a text field or with a modal dialog open', async () => {
+    const { onClose } = await panel(tracks.slice(0, 2));
     const input = document.body.appendChild(document.createElement('input'));
     fireEvent.keyDown(input, { key: 'Escape' });
     expect(onClose).not.toHaveBeenCalled();
@@ -100,7 +101,7 @@ describe('QueuePanel', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('in a session the rows act on the session and show who added them', () => {
+  test('in a session the rows act on the session and show who added them', async () => {
     const ordenar = vi.fn(() => true);
     const estado: EscuchaState = {
       id: 's',
@@ -119,7 +120,7 @@ describe('QueuePanel', () => {
       at: 0,
     };
     const Avatar = ({ name }: { name: string }) => <i>{name}</i>;
-    panel(tracks.slice(0, 3), { escucha: { estado, ordenar }, Avatar });
+    await panel(tracks.slice(0, 3), { escucha: { estado, ordenar }, Avatar });
     expect(screen.getAllByLabelText('Añadida por Ana')).toHaveLength(2);
     expect(screen.getByLabelText('Añadida por Participante')).toBeTruthy();
     const rows = document.querySelectorAll<HTMLElement>('.qz-queue-row');

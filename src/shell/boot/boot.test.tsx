@@ -10,7 +10,7 @@ import { ensureContrast } from '../../kit/theme';
 import { boot } from './boot';
 import { connectSeams } from './seams';
 
-vi.mock('./AppRoot', () => ({ AppRoot: () => <p>interfaz</p> }));
+vi.mock('./AppRoot', () => ({ AppRoot: () => <p>interfaz</p>, preloadSignedIn: vi.fn() }));
 vi.mock('../../core/cloud', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/cloud')>();
   return { ...real, installReportHooks: vi.fn(() => () => {}) };

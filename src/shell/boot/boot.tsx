@@ -1,9 +1,16 @@
 import { createRoot } from 'react-dom/client';
 import { installReportHooks, setSessionMemory } from '../../core/cloud';
-import { findHost, installNativePhonePlatform, loadPhoneBridge, loadWebBridge } from '../../core/host';
+import {
+  findHost,
+  installNativePhonePlatform,
+  loadPhoneBridge,
+  loadWebBridge,
+  type HostSession,
+} from '../../core/host';
 import { loadPhoneDiscord } from '../../social';
-import { AppRoot } from './AppRoot';
+import { AppRoot, preloadSignedIn } from './AppRoot';
 import { HostFailure } from './HostFailure';
+import { discordOnDemand } from './discordOnDemand';
 import { connectSeams } from './seams';
 
 export interface BootOptions {
@@ -17,10 +24,7 @@ async function installBridge(doc: Document): Promise<void> {
   const platform = installNativePhonePlatform();
   if (platform) {
     doc.documentElement.classList.add('is-mobile');
-    // Without its Discord module the phone still starts, only without Discord.
-    const discord = await loadPhoneDiscord()
-      .then((create) => create(platform))
-      .catch(() => undefined);
+    const discord = discordOnDemand(() => loadPhoneDiscord().then((create) => create(platform)));
     try {
       await (
         await loadPhoneBridge()
@@ -53,10 +57,14 @@ export async function boot(options: BootOptions = {}): Promise<void> {
     createRoot(el).render(<HostFailure />);
     return;
   }
+  let session: HostSession | null = null;
   try {
-    const session = await host.session.get();
-    if (session) setSessionMemory(session);
+    session = await host.session.get();
   } catch {}
+  if (session) {
+    setSessionMemory(session);
+    preloadSignedIn();
+  }
   installReportHooks();
   createRoot(el).render(<AppRoot />);
 }

@@ -12,6 +12,7 @@ import { useAccount, useArtist } from '../../core/account';
 import { displayTitle, useLatest } from '../../core/util';
 import { playingFromLabel, useEntityResolver, useLibrarySelector } from '../../core/library';
 import { BottomSheet, TrackArtwork, useCoverColor } from '../../kit/components';
+import { anchorOf } from '../../kit/menus';
 import {
   hapticMedium,
   hapticSelection,
@@ -74,10 +75,6 @@ import {
 
 const UNKNOWN_COVER = '#333';
 
-function rectOf(el: Element) {
-  const r = el.getBoundingClientRect();
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-}
 const SHEET_BACK_MS = 320;
 const SHEET_CANCEL_MS = 240;
 const ART_BACK_MS = 300;
@@ -325,7 +322,7 @@ export function PhoneNowPlaying({ onClose, closing }: PhoneNowPlayingProps) {
             type="button"
             className="m-np-close"
             aria-label="Más opciones"
-            onClick={(e) => openTrackMenu(track, rectOf(e.currentTarget))}
+            onClick={(e) => openTrackMenu(track, anchorOf(e.currentTarget))}
           >
             <MoreHorizontal size={24} />
           </button>

@@ -79,16 +79,17 @@ vi.mock('../../core/account', () => ({
   loadCodeScreen: async () => () => <p>pantalla del código</p>,
   loadArtistPicker: async () => () => <p>selector de artista</p>,
   // The gate with the artist under the test's control.
-  ArtistGate: ({ children }: { children: (a: typeof artist) => ReactNode }) => {
-    const [shown, setShown] = useState(artist);
-    useEffect(() => {
-      chooseArtist = (next) => {
-        artist = next;
-        setShown(next);
-      };
-    }, []);
-    return <>{children(shown)}</>;
-  },
+  loadArtistGate: async () =>
+    function ArtistGate({ children }: { children: (a: typeof artist) => ReactNode }) {
+      const [shown, setShown] = useState(artist);
+      useEffect(() => {
+        chooseArtist = (next) => {
+          artist = next;
+          setShown(next);
+        };
+      }, []);
+      return <>{children(shown)}</>;
+    },
 }));
 vi.mock('../../kit/components', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../kit/components')>();

@@ -1,9 +1,12 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { loadWindowCorner } from '../../kit/components/window';
 import { abortStartupUpdate, needsUpdateGate, runStartupUpdate, type UpdateStep } from './startup';
 import { startUpdateWatcher } from './watcher';
 
 // Fetched only where the gate runs (phone, desktop shell), so a browser's first load stays light.
-const UpdateScreen = lazy(() => import('./UpdateScreen').then((m) => ({ default: m.UpdateScreen })));
+const UpdateScreen = lazy(() =>
+  Promise.all([import('./UpdateScreen'), loadWindowCorner()]).then(([m]) => ({ default: m.UpdateScreen })),
+);
 
 /**
  * Runs the start-up update before anything else on the phone and on a desktop with an updater; shows

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { recordReport, shownVersion, useEstables } from '../../core/cloud';
-import { hostKind } from '../../core/host';
-import { AnimatedLogo, TooltipLayer, splashLogoWidth } from '../../kit/components';
-import { WindowControls } from '../../kit/components/window';
+import { AnimatedLogo, splashLogoWidth } from '../../kit/components';
+import { WindowCorner } from '../../kit/components/window';
 import {
   EMPTY_METER,
   meterStalled,
@@ -112,13 +111,11 @@ export function UpdateScreen({ step, emit, enter, lastDownload = null }: UpdateS
     void retryStartupUpdate(emit);
   };
 
-  const desktop = hostKind() === 'desktop';
   const frame = (content: React.ReactNode) => (
     <div className="qz-update" role="dialog" aria-label="Actualizando QUORVANE">
       <div className="qz-update-glow-bg" aria-hidden="true" />
       <div className="qz-update-body">{content}</div>
-      {desktop && <WindowControls corner />}
-      {desktop && <TooltipLayer />}
+      <WindowCorner />
     </div>
   );
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IconButton } from '../../kit/components';
 import { ArrowLeft, Ban, Headphones, MoreHorizontal, User, UserMinus } from '../../kit/icons';
-import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
+import { MenuDivider, MenuItem, ResponsiveMenu, anchorOf, type MenuAnchor } from '../../kit/menus';
 import type { Friend } from '../api/socialTypes';
 import { Confirmar } from '../Confirmar';
 import { friendEscuchaAction, useEscucha } from '../escucha';
@@ -77,8 +77,7 @@ export function ChatHeader({ friend, nombre, typing, onVolver, openProfile }: Ch
           icon={MoreHorizontal}
           size={18}
           onClick={(e) => {
-            const r = e.currentTarget.getBoundingClientRect();
-            setChatMenu({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+            setChatMenu(anchorOf(e.currentTarget));
           }}
         />
       </header>

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { hapticSelection, trackPointerDrag, type MenuAnchor } from '../../kit';
+import { anchorOf, hapticSelection, trackPointerDrag, type MenuAnchor } from '../../kit';
 import { IconButton } from '../../kit/components';
 import { Check, CornerUpLeft, RotateCw, Smile } from '../../kit/icons';
 import { horaChat, previewOf } from '../api/socialApi';
@@ -32,11 +32,6 @@ const SWIPE_FREE_PX = 64;
 const SWIPE_REPLY_PX = 56;
 const SWIPE_START_PX = 10;
 const SWIPE_BACK = 'transform 200ms cubic-bezier(0.23, 1, 0.32, 1)';
-
-const boxOf = (el: Element): MenuAnchor => {
-  const r = el.getBoundingClientRect();
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-};
 
 /** One message of the conversation: its bubble, quote, card, reactions and status line. */
 export const MessageBubble = memo(function MessageBubble(props: MessageBubbleProps) {
@@ -155,7 +150,7 @@ export const MessageBubble = memo(function MessageBubble(props: MessageBubblePro
               label="Reaccionar"
               icon={Smile}
               size={15}
-              onClick={(e) => props.onMenu(m, boxOf(e.currentTarget))}
+              onClick={(e) => props.onMenu(m, anchorOf(e.currentTarget))}
             />
             <IconButton
               className="qz-icon is-soft"

@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { EmptyState, IconButton } from '../../kit/components';
 import { Ban, Loader2, MessageCircle, MoreHorizontal, User, UserMinus, UserPlus } from '../../kit/icons';
-import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
+import { MenuDivider, MenuItem, ResponsiveMenu, anchorOf, type MenuAnchor } from '../../kit/menus';
 import { useNavigate } from '../../shell/nav';
 import { socialApi, socialMessage } from '../api/socialApi';
 import type { Person, PersonRef } from '../api/socialTypes';
@@ -77,8 +77,7 @@ function MoreButton({ p, onConfirm }: { p: Person; onConfirm: AddFriendsTabProps
   const [anchor, setAnchor] = useState<MenuAnchor | null>(null);
   const friend = p.relacion === 'amigo';
   const openMenu = (e: MouseEvent<HTMLButtonElement>) => {
-    const r = e.currentTarget.getBoundingClientRect();
-    setAnchor({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    setAnchor(anchorOf(e.currentTarget));
   };
   const pick = (run: () => void) => () => {
     setAnchor(null);

@@ -6,7 +6,7 @@ import { friendPlaylistKey, normalizeMonthBucket, useLibrary } from '../../core/
 import { cleanName, displayTitle, plural, relativeTime } from '../../core/util';
 import { Chip, EmptyState, MediaCard, TrackArtwork, useIsMobile } from '../../kit/components';
 import { Ban, Loader2, MessageCircle, MoreHorizontal, Pause, Play, UserMinus } from '../../kit/icons';
-import { MenuDivider, MenuItem, ResponsiveMenu, type MenuAnchor } from '../../kit/menus';
+import { MenuDivider, MenuItem, ResponsiveMenu, anchorOf, type MenuAnchor } from '../../kit/menus';
 import { useNowPlayingSelector, usePlayerActions } from '../../playback';
 import { useNavigate } from '../../shell/nav';
 import { entityMenuHandler, monthName, PlaylistMosaic, SectionHeader, TrackTable } from '../../views';
@@ -130,8 +130,7 @@ export function ProfileView({ id }: { id: string }) {
               aria-haspopup="menu"
               aria-expanded={!!menu}
               onClick={(e) => {
-                const r = e.currentTarget.getBoundingClientRect();
-                setMenu({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+                setMenu(anchorOf(e.currentTarget));
               }}
             >
               <MoreHorizontal size={16} />

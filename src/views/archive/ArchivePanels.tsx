@@ -161,7 +161,7 @@ export function LiveTab({ extras, eraOrder }: { extras: Extras; eraOrder: readon
   const [open, setOpen] = useState<Tour | null>(null);
   const tours = useMemo(() => [...extras.tours].reverse(), [extras.tours]);
   const performances = extras.performances;
-  const groups = performanceGroups(performances, eraOrder);
+  const groups = useMemo(() => performanceGroups(performances, eraOrder), [performances, eraOrder]);
   return (
     <>
       {tours.length > 0 && (
@@ -181,7 +181,14 @@ export function LiveTab({ extras, eraOrder }: { extras: Extras; eraOrder: readon
         {groups.map((g, i) => (
           <div key={`${i}:${g.title}`} className="qz-archive-era">
             <h3 className="qz-archive-era-title">{g.title}</h3>
-            <TrackTable tracks={g.tracks} from="archive:live" showArt sortable={false} hideHeader={i > 0} />
+            <TrackTable
+              tracks={g.tracks}
+              list={g.tracks}
+              from="archive:live"
+              showArt
+              sortable={false}
+              hideHeader={i > 0}
+            />
           </div>
         ))}
       </ArchiveSection>
@@ -194,15 +201,20 @@ export function EditsTab({ items, eraOrder }: { items: readonly Track[]; eraOrde
   const [era, setEra] = useState<string | null>(null);
   const [category, setCategory] = useState<string | null>(null);
   const [tag, setTag] = useState<TagKey | null>(null);
+  // One list for the rows and the player, so next and previous stay within what is shown.
+  const shown = useMemo(
+    () =>
+      items.filter(
+        (t) =>
+          (!era || t.era === era) &&
+          (!category || textOf(t.category) === category) &&
+          (!tag || (t.tags?.includes(tag) ?? false)),
+      ),
+    [items, era, category, tag],
+  );
   if (items.length === 0) return nothing('Aún no hay remasters en el catálogo.');
   const categories = categoryCounts(items);
   const tags = tagCounts(items);
-  const shown = items.filter(
-    (t) =>
-      (!era || t.era === era) &&
-      (!category || textOf(t.category) === category) &&
-      (!tag || (t.tags?.includes(tag) ?? false)),
-  );
   return (
     <>
       {categories.length >= 2 && (
@@ -237,6 +249,7 @@ export function EditsTab({ items, eraOrder }: { items: readonly Track[]; eraOrde
       <EraFilterChips eras={eraCounts(items, eraOrder)} value={era} onChange={setEra} />
       <TrackTable
         tracks={shown}
+        list={shown}
         from="archive:edits"
         showArt
         showEra={era === null}

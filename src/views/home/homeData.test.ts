@@ -170,6 +170,23 @@ describe('page sections', () => {
       false,
       ['cylinder'],
     ],
+    [
+      'slots past those the reels draw count as none',
+      design({
+        'cyl:10': 'https://x/a.jpg',
+        'cyl:01': 'https://x/b.jpg',
+        'cf:8': 'https://x/c.jpg',
+        'cf:': 'https://x/d.jpg',
+      }),
+      false,
+      [],
+    ],
+    [
+      'the last slot of each reel',
+      design({ 'cyl:9': 'https://x/a.jpg', 'cf:7': 'https://x/c.jpg' }),
+      false,
+      ['cylinder', 'coverflow'],
+    ],
     ['a lyric and a live video', design({ live: 'https://x/v.mp4' }, 'una letra'), false, ['lyric', 'live']],
   ])('%s', (_, home, canDesign, shown) => {
     const s = homeSections(home, canDesign);

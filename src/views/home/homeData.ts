@@ -2,6 +2,7 @@ import type { Track } from '../../core/catalog';
 import type { HistoryEntry, HomeDesign, Playlist } from '../../core/library';
 import { byAvailability, COLLECTION_TAG_ORDER, groupByEra, plural, type TagKey } from '../../core/util';
 import { usableSlotAddress } from './media/slotAddress';
+import { COVERFLOW_SLOTS, CYLINDER_SLOTS, reelSlotIds } from './media/slotLabels';
 
 /** The most cards a shelf shows. */
 export const SHELF_SIZE = 14;
@@ -176,17 +177,20 @@ export interface HomeSections {
 /** A slot counts only when it would show its address: a blank or unusable one draws a placeholder. */
 const filled = (slots: Readonly<Record<string, string>>, id: string) =>
   Object.prototype.hasOwnProperty.call(slots, id) && usableSlotAddress(slots[id]) !== null;
-const anyFilled = (slots: Readonly<Record<string, string>>, prefix: string) =>
-  Object.keys(slots).some((id) => id.startsWith(prefix) && filled(slots, id));
+// Only the slots a reel draws: a stray key past them would show a reel of placeholders.
+const anyFilled = (slots: Readonly<Record<string, string>>, ids: readonly string[]) =>
+  ids.some((id) => filled(slots, id));
+const CYLINDER_IDS = reelSlotIds('cyl', CYLINDER_SLOTS);
+const COVERFLOW_IDS = reelSlotIds('cf', COVERFLOW_SLOTS);
 
 /** Which designed sections the page shows: all of them to the designer, else those with content. */
 export function homeSections(home: HomeDesign, canDesign: boolean): HomeSections {
   const slots = home.slots ?? {};
   return {
     hero: canDesign || filled(slots, 'hero'),
-    cylinder: canDesign || anyFilled(slots, 'cyl:'),
+    cylinder: canDesign || anyFilled(slots, CYLINDER_IDS),
     lyric: canDesign || (home.lyric?.text ?? '') !== '',
-    coverflow: canDesign || anyFilled(slots, 'cf:'),
+    coverflow: canDesign || anyFilled(slots, COVERFLOW_IDS),
     live: canDesign || filled(slots, 'live'),
   };
 }

@@ -1,7 +1,7 @@
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import type { Track } from '../../core/catalog';
 import { createStore, useStore } from '../../core/util';
-import type { MenuAnchor } from '../../kit/menus';
+import { anchorOf, type MenuAnchor } from '../../kit/menus';
 
 export type { MenuAnchor };
 
@@ -84,8 +84,7 @@ interface PointerLike {
 export function menuAnchor(event: PointerLike, useRect = false): MenuAnchor {
   const el = event.currentTarget;
   if (useRect && typeof Element !== 'undefined' && el instanceof Element) {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    return anchorOf(el);
   }
   return { left: event.clientX, bottom: event.clientY };
 }

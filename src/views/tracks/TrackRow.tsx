@@ -13,6 +13,7 @@ import { displayTitle } from '../../core/util';
 import { useLibrarySelector } from '../../core/library';
 import { EqualizerBars, TrackArtwork } from '../../kit/components';
 import { swipeToQueue } from '../../kit/gestures';
+import { anchorOf } from '../../kit/menus';
 import {
   Disc3,
   GripVertical,
@@ -404,8 +405,7 @@ function TrackRowView({
           aria-label="Más opciones"
           onClick={(e) => {
             e.stopPropagation();
-            const r = e.currentTarget.getBoundingClientRect();
-            openTrackMenu(track, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, menuOptions);
+            openTrackMenu(track, anchorOf(e.currentTarget), menuOptions);
           }}
           onDoubleClick={stop}
         >

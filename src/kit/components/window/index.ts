@@ -1,1 +1,2 @@
 export { WindowControls } from './WindowControls';
+export { loadWindowCorner, WindowCorner } from './windowCorner';

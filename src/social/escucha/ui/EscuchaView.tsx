@@ -14,7 +14,7 @@ import {
   UserPlus,
   X,
 } from '../../../kit/icons';
-import { ProgressSlider, QueueList, usePlayer, usePlayerProgress } from '../../../playback';
+import { ProgressSlider, QueueList, useHeldPosition, usePlayer, usePlayerProgress } from '../../../playback';
 import { useNavigate } from '../../../shell/nav';
 import { joinNames } from '../../../shell/shared';
 import { QUEUE_VIEW_PARTS } from '../../../views';
@@ -111,20 +111,21 @@ function EscuchaLanding() {
 }
 
 function EscuchaProgress() {
-  const { seek } = usePlayer();
+  const { seek, currentTrack } = usePlayer();
   const { currentTime, duration } = usePlayerProgress();
-  const [dragged, setDragged] = useState<number | null>(null);
+  // The session's position arrives a moment after a seek: the released value holds until then.
+  const hold = useHeldPosition(currentTime, currentTrack?.id ?? null);
   const length = Number.isFinite(duration) && duration > 0 ? duration : 0;
-  const value = dragged ?? Math.min(currentTime, length || currentTime);
+  const value = Math.min(hold.shown, length || hold.shown);
   return (
     <div className="sx-progress">
       <span>{formatPlayTime(value)}</span>
       <ProgressSlider
         value={value}
         max={length || 1}
-        onChange={setDragged}
+        onChange={hold.change}
         onCommit={(v) => {
-          setDragged(null);
+          hold.commit(v);
           seek(v);
         }}
       />

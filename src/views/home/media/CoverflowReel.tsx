@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { MediaSlot } from './MediaSlot';
-import { coverflowLabel } from './slotLabels';
+import { COVERFLOW_SLOTS, coverflowLabel, reelSlotIds } from './slotLabels';
 import { useReelControl } from './useReelControl';
 import './media.css';
 
@@ -17,10 +17,11 @@ const ANGLES = [-22, 0, 22];
 const slide = (px: number) => `translateX(${px}px)`;
 
 /** Photo slots sliding past in a row, every slot twice, tilted in turn. */
-export function CoverflowReel({ prefix = 'cf', count = 8 }: CoverflowReelProps) {
+export function CoverflowReel({ prefix = 'cf', count = COVERFLOW_SLOTS }: CoverflowReelProps) {
   const shift = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
-  const slots = Math.max(1, Math.floor(count));
+  const ids = reelSlotIds(prefix, count);
+  const slots = ids.length;
   // One cycle slides the track by the first half of its items, which the second half repeats.
   const cycle = slots * (ITEM_W + GAP);
   const { onKeyDown, onPointerDown } = useReelControl(shift, stage, {
@@ -57,7 +58,7 @@ export function CoverflowReel({ prefix = 'cf', count = 8 }: CoverflowReelProps) 
                 data-item={i}
               >
                 <MediaSlot
-                  slotId={`${prefix}:${slot}`}
+                  slotId={ids[slot]!}
                   kind="photo"
                   label={coverflowLabel(slot)}
                   style={{ width: ITEM_W, height: ITEM_H }}

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { MediaSlot } from './MediaSlot';
-import { cylinderLabel } from './slotLabels';
+import { CYLINDER_SLOTS, cylinderLabel, reelSlotIds } from './slotLabels';
 import { useReelControl } from './useReelControl';
 import './media.css';
 
@@ -20,7 +20,7 @@ const turn = (deg: number) => `rotateY(${deg}deg)`;
 /** Photo slots on the faces of a slowly turning cylinder. */
 export function CylinderReel({
   prefix = 'cyl',
-  count = 10,
+  count = CYLINDER_SLOTS,
   radius = 460,
   faceWidth = 240,
   faceHeight = 320,
@@ -28,7 +28,8 @@ export function CylinderReel({
 }: CylinderReelProps) {
   const shift = useRef<HTMLDivElement>(null);
   const stage = useRef<HTMLDivElement>(null);
-  const faces = Math.max(1, Math.floor(count));
+  const ids = reelSlotIds(prefix, count);
+  const faces = ids.length;
   const { onKeyDown, onPointerDown } = useReelControl(shift, stage, {
     period: 360,
     step: 360 / faces,
@@ -52,13 +53,13 @@ export function CylinderReel({
       <div className="cyl-center" style={{ ...size, '--cyl-r': `${radius}px` } as CSSProperties}>
         <div ref={shift} className="cyl-shift">
           <div ref={stage} className="cyl-stage reel-anim" style={{ animationDuration: `${duration}s` }}>
-            {Array.from({ length: faces }, (_, i) => (
+            {ids.map((id, i) => (
               <div
-                key={i}
+                key={id}
                 className="cyl-face"
                 style={{ ...size, transform: `rotateY(${(i / faces) * 360}deg) translateZ(${radius}px)` }}
               >
-                <MediaSlot slotId={`${prefix}:${i}`} kind="photo" label={cylinderLabel(i)} style={size} />
+                <MediaSlot slotId={id} kind="photo" label={cylinderLabel(i)} style={size} />
               </div>
             ))}
           </div>

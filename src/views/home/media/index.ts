@@ -3,6 +3,14 @@ export { SlotPlaceholder, type SlotPlaceholderProps, type PlaceholderKind } from
 export { SlotEditor, type SlotEditorProps } from './SlotEditor';
 export { CylinderReel, type CylinderReelProps } from './CylinderReel';
 export { CoverflowReel, type CoverflowReelProps } from './CoverflowReel';
-export { CYLINDER_LABELS, COVERFLOW_LABELS, cylinderLabel, coverflowLabel } from './slotLabels';
+export {
+  CYLINDER_LABELS,
+  COVERFLOW_LABELS,
+  CYLINDER_SLOTS,
+  COVERFLOW_SLOTS,
+  cylinderLabel,
+  coverflowLabel,
+  reelSlotIds,
+} from './slotLabels';
 export { usableSlotAddress, slotMedia, youtubeEmbedUrl, type SlotMedia } from './slotAddress';
 export { foldedTime, reelKeyStep } from './reelMotion';

@@ -1,3 +1,11 @@
+/** How many photo slots each reel of the home page draws. */
+export const CYLINDER_SLOTS = 10;
+export const COVERFLOW_SLOTS = 8;
+
+/** The ids of the slots a reel draws: the prefix and 0 up to count − 1. */
+export const reelSlotIds = (prefix: string, count: number): string[] =>
+  Array.from({ length: Math.max(1, Math.floor(count)) }, (_, i) => `${prefix}:${i}`);
+
 /** Labels of the cylinder's faces, by face index modulo 10. */
 export const CYLINDER_LABELS = [
   'BTS',
