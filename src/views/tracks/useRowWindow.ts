@@ -114,6 +114,9 @@ export function useRowWindow(
       const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => update(false)) : null;
       resize?.observe(scroller);
       if (listRef.current) resize?.observe(listRef.current);
+      // Content above the list that grows (a header whose text or art arrives late) moves the list
+      // without a scroll: the scroller's children change size then, and the offset is measured again.
+      for (const child of scroller.children) resize?.observe(child);
       update(false);
       cleanup = () => {
         scroller.removeEventListener('scroll', onScroll);
