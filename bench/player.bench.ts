@@ -1,9 +1,10 @@
 // Click-to-sound in Chromium on loopback, as a person plays a row: the pointer comes to the row, rests a
-// moment, clicks its play control, and the clock runs from the click to the player's first "playing".
+// moment, clicks its play control, and the clock runs from the press to the player's first "playing".
 // The app is the built one, signed in to a local cloud whose files need a signed address. The baseline,
-// alternated with it in the same run: a bare <audio> element playing another of those files, its signed
-// address asked beforehand, from the same server. For reference, the same bare element started by a click
-// on a plain button of the same page: what the browser's own handling of a click adds.
+// alternated with it in the same run: a bare <audio> element playing another of those files from the same
+// server, its signed address asked beforehand, started by the same click on a plain button of the same page,
+// the clock run the same way. A click costs the browser a frame before any element starts to load; a bare
+// element started by script, with no click, is printed too, to show what that frame weighs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,7 +60,7 @@ const SIGNED = `async (key) => {
   return answer.urls[key];
 }`;
 
-/** A bare element: the file's signed address asked first, then the clock runs from setting it to "playing". */
+/** A bare element started by script: the file's signed address asked first, then the clock runs from setting it to "playing". */
 const BARE = `async (key) => {
   const address = await (${SIGNED})(key);
   const el = document.createElement('audio');
@@ -75,7 +76,7 @@ const BARE = `async (key) => {
   return took;
 }`;
 
-/** A plain button that starts a bare element with a signed address in hand; the clock as for the player. */
+/** The baseline: a plain button that starts a bare element with a signed address in hand; the clock as for the player. */
 const BARE_BUTTON = `async (key) => {
   const address = await (${SIGNED})(key);
   let button = document.getElementById('bench-bare-button');
@@ -172,21 +173,23 @@ try {
       bareClicked.push(c);
     }
   }
-  const b = median(bare);
+  const c = median(bareClicked);
   const p = median(player);
   console.log(`\nclick-to-sound in Chromium, ${PLAYS} plays each (loopback, the cloud's signed files)`);
-  console.log(`  baseline bare <audio> with a signed address in hand: median ${b.toFixed(1)} ms`);
+  console.log(
+    `  baseline bare <audio> started by a click on a plain button, its signed address in hand: median ${c.toFixed(1)} ms`,
+  );
   console.log(
     `  click on a row's play control (pointer resting ${REST_MS} ms first): median ${p.toFixed(1)} ms`,
   );
   console.log(
     `    of which from the press to the element's first load: median ${median(loads).toFixed(1)} ms`,
   );
-  const c = median(bareClicked);
+  const b = median(bare);
   console.log(
-    `  for reference, a bare <audio> started by a click on a plain button: median ${c.toFixed(1)} ms (${(c / b).toFixed(2)}× the baseline; the player is ${(p / c).toFixed(2)}× it)`,
+    `  for reference, the bare element started by script, with no click: median ${b.toFixed(1)} ms (the click's frame makes the baseline ${(c / b).toFixed(2)}× it)`,
   );
-  goal('click-to-sound against the bare element, p50', p / b, RATIO_GOAL);
+  goal('click-to-sound against the bare element, p50', p / c, RATIO_GOAL);
 } finally {
   await browser.close();
   await cloud.close();
