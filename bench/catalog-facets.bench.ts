@@ -2,7 +2,13 @@ import { goal, measure } from './harness';
 import { generateTracker } from '../devcloud/demo';
 import type { Track } from '../src/core/catalog';
 // By file: the views' index pulls in style sheets, which Node cannot load.
-import { NO_FILTERS, facetPass, orderedSet, type CatalogFilters } from '../src/views/catalog/facets';
+import {
+  NO_FILTERS,
+  facetIndex,
+  facetPass,
+  orderedSet,
+  type CatalogFilters,
+} from '../src/views/catalog/facets';
 
 // One facet toggle on the catalog page over 20,000 tracks: the rows and every facet's counts worked
 // out again. The baseline is one plain pass over the same tracks (counting them by era).
@@ -28,15 +34,19 @@ const ms = (v: number) => (v >= 10 ? v.toFixed(1) : v.toFixed(3));
 
 const localState = (t: Track) => (t.id.length % 3 === 0 ? 'full' : 'none') as 'full' | 'none';
 
-/** Alternates an era on and off over a base of other filters, as repeated clicks on one era would. */
+/**
+ * Alternates an era on and off over a base of other filters, as repeated clicks on one era would. The
+ * page lays out a list's facets once per order, so that is done once here too (timed on its own below).
+ */
 function toggler(base: CatalogFilters, list: readonly Track[]) {
   let on = false;
   const era = eras[1] ?? '';
+  const index = facetIndex(list);
   return () => {
     on = !on;
     const chosen = new Set(base.eras);
     if (on) chosen.add(era);
-    return facetPass(list, { ...base, eras: chosen }, { localState }).results.length;
+    return facetPass(index, { ...base, eras: chosen }, { localState }).results.length;
   };
 }
 
@@ -75,6 +85,11 @@ const cases = [
   { name: 'toggle an era, every facet in use', fn: toggler(busy, tracks) },
   { name: 'toggle an era, sorted by date', fn: toggler(NO_FILTERS, byRecent) },
 ];
+// What a change of sort costs on top of ordering, paid once and not per toggle.
+{
+  const r = await measure({ name: 'lay out a sorted list', fn: () => facetIndex(byRecent).tracks.length });
+  console.log(`  per sort, ${r.name}: median ${ms(r.median)} ms, p95 ${ms(r.p95)} ms (${r.runs} runs)`);
+}
 let worst = 0;
 for (const c of cases) {
   const r = await measure(c);

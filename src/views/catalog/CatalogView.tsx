@@ -30,6 +30,7 @@ import {
   TAG_GRADIENTS,
   activeFilterCount,
   completeCount,
+  facetIndex,
   facetPass,
   orderedSet,
   searchedSet,
@@ -85,9 +86,11 @@ export function CatalogView({
     () => orderedSet(searched, state.sort, searching),
     [searched, state.sort, searching],
   );
+  // Laid out once per order; a toggle only walks it.
+  const index = useMemo(() => facetIndex(ordered), [ordered]);
   const { results, counts } = useMemo(
-    () => facetPass(ordered, state.filters, { localState }),
-    [ordered, state.filters, localState],
+    () => facetPass(index, state.filters, { localState }),
+    [index, state.filters, localState],
   );
 
   const figures = useMemo(

@@ -1,9 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { type LocalState, readTrack, type Track } from '../../core/catalog';
+import { createRng } from '../../../devcloud/demo/random';
 import {
+  CATALOG_FACETS,
   NO_FILTERS,
   catalogRows,
+  facetIndex,
   facetPass,
+  matchesFacet,
   orderedSet,
   qualityLevel,
   qualityOptions,
@@ -245,4 +249,109 @@ describe('qualities', () => {
       'Inaudible',
     ]);
   });
+});
+
+describe('a laid-out list filtered again and again', () => {
+  // The rules read plainly: a facet passes when nothing is chosen in it; each facet counts the tracks
+  // that pass every other facet. Counted in list order, so the maps keep first-counted order.
+  const KEYS = ['completeness', 'era', 'quality', 'host', 'tag', 'downloaded'] as const;
+  type Key = (typeof KEYS)[number];
+  const quality = (t: Track) => t.quality?.trim() ?? '';
+  const hostsOf = (t: Track) => [...new Set((t.sources ?? []).map((s) => s.host).filter(Boolean))];
+  const tagsOf = (t: Track) => [...new Set((t.tags ?? []).filter(Boolean))];
+  const passes = (t: Track, key: Key, f: CatalogFilters, state: (t: Track) => LocalState): boolean => {
+    switch (key) {
+      case 'completeness':
+        return !f.completeness || matchesFacet(t, f.completeness);
+      case 'era':
+        return !f.eras.size || f.eras.has(t.era ?? '');
+      case 'quality':
+        return !f.qualities.size || f.qualities.has(quality(t));
+      case 'host':
+        return !f.hosts.size || hostsOf(t).some((h) => f.hosts.has(h));
+      case 'tag':
+        return !f.tags.size || tagsOf(t).some((g) => f.tags.has(g));
+      case 'downloaded':
+        return !f.downloaded || state(t) === 'full';
+    }
+  };
+  function expected(list: readonly Track[], f: CatalogFilters, state: (t: Track) => LocalState) {
+    const without = (key: Key) => list.filter((t) => KEYS.every((k) => k === key || passes(t, k, f, state)));
+    const tally = (tracks: Track[], of: (t: Track) => string[]) => {
+      const m = new Map<string, number>();
+      for (const t of tracks) for (const v of of(t)) m.set(v, (m.get(v) ?? 0) + 1);
+      return [...m];
+    };
+    const inCompleteness = without('completeness');
+    return {
+      results: ids(without('downloaded').filter((t) => passes(t, 'downloaded', f, state))),
+      completeness: Object.fromEntries(
+        CATALOG_FACETS.map(({ key }) => [key, inCompleteness.filter((t) => matchesFacet(t, key)).length]),
+      ),
+      eras: tally(without('era'), (t) => [t.era ?? '']),
+      qualities: tally(without('quality'), (t) => (quality(t) ? [quality(t)] : [])),
+      hosts: tally(without('host'), hostsOf),
+      tags: tally(without('tag'), tagsOf),
+    };
+  }
+
+  // Loose, mixed records: missing and odd fields, repeated hosts and tags, padded quality texts.
+  const rng = createRng(71);
+  const pool = {
+    eras: ['Uno', 'Dos', 'Tres', ''],
+    qualities: ['Lossless', ' Lossless ', 'High Quality', 'Low Quality', '', '  '],
+    hosts: ['pillows', 'mega', 'imgurgg', 'direct', ''],
+    tags: ['best', 'grail', 'ai', 'worst', ''],
+  };
+  const some = <T>(values: readonly T[], most: number) =>
+    Array.from({ length: rng.int(0, most) }, () => rng.pick(values));
+  const fixture = Array.from({ length: 300 }, (_, i) =>
+    T(`t${i}`, {
+      title: rng.pick(['Ánfora', 'azul', 'Zeta', 'ñandú', 'Eco']),
+      era: rng.chance(0.1) ? undefined : rng.pick(pool.eras),
+      availRank: rng.chance(0.15) ? undefined : rng.int(0, 8),
+      quality: rng.chance(0.2) ? undefined : rng.pick(pool.qualities),
+      origin: rng.chance(0.2) ? 'released' : undefined,
+      sources: rng.chance(0.1)
+        ? undefined
+        : some(pool.hosts, 3).map((host, k) => ({ host, id: `${i}.${k}` })),
+      videos: rng.chance(0.2) ? [{ id: `v${i}`, url: `https://youtu.be/v${i}` }] : undefined,
+      tags: rng.chance(0.3) ? undefined : some(pool.tags, 3),
+    }),
+  );
+  const dates = new Map(fixture.map((t) => [t, rng.chance(0.2) ? null : rng.int(0, 50)]));
+  const state = (t: Track): LocalState => (['full', 'partial', 'none'] as const)[Number(t.id.slice(1)) % 3]!;
+  const filterDraws = Array.from({ length: 60 }, (): CatalogFilters => ({
+    completeness: rng.chance(0.4) ? rng.pick(CATALOG_FACETS).key : null,
+    // "Cuatro" is in no record: chosen, it leaves nothing and still counts the other eras.
+    eras: new Set(some([...pool.eras, 'Cuatro'], 2)),
+    qualities: new Set(some(['Lossless', 'High Quality', 'Low Quality'], 2)),
+    hosts: new Set(some(pool.hosts.filter(Boolean), 2)),
+    tags: new Set(some(pool.tags.filter(Boolean), 2)),
+    downloaded: rng.chance(0.25),
+  }));
+
+  test.each(['tracker', 'recent', 'az'] as const)(
+    'sorted %s: every toggle gives the rows and counts',
+    (sort) => {
+      const list = orderedSet(fixture, sort, false, (t) => dates.get(t));
+      const index = facetIndex(list);
+      // A list laid out later, with texts of its own, leaves the first one's answers alone.
+      facetIndex([
+        T('late', { era: 'Cinco', quality: 'CD Quality', sources: [{ host: 'exoshare', id: '1' }] }),
+      ]);
+      for (const f of [NO_FILTERS, ...filterDraws]) {
+        const pass = facetPass(index, f, { localState: state });
+        const want = expected(list, f, state);
+        expect({
+          results: ids(pass.results),
+          completeness: pass.counts.completeness,
+          eras: [...pass.counts.eras],
+          qualities: [...pass.counts.qualities],
+          hosts: [...pass.counts.hosts],
+          tags: [...pass.counts.tags],
+        }).toEqual(want);
+      }
+    },
+  );
 });

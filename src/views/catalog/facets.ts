@@ -103,23 +103,52 @@ export function toggled<T>(set: ReadonlySet<T>, value: T): Set<T> {
   return next;
 }
 
+/** Texts given small numbers in order of first appearance. */
+class Names {
+  readonly list: string[] = [];
+  private readonly ids = new Map<string, number>();
+  id(name: string): number {
+    let id = this.ids.get(name);
+    if (id === undefined) {
+      id = this.list.length;
+      this.ids.set(name, id);
+      this.list.push(name);
+    }
+    return id;
+  }
+}
+
+// Shared by every list, so that a record's facts are numbers learnt once. They only grow, by the
+// distinct era, quality, host and tag texts seen: a few hundred at most.
+const ERA_NAMES = new Names();
+const QUALITY_NAMES = new Names();
+const HOST_NAMES = new Names();
+const TAG_NAMES = new Names();
+const NO_QUALITY = QUALITY_NAMES.id('');
+
 /** What a track brings to the facets, worked out once per record (records are never changed in place). */
 interface TrackFacts {
   /** The completeness choices it matches, as bits. */
   completeness: number;
-  era: string;
-  /** Empty when it has none. */
-  quality: string;
-  hosts: readonly string[];
-  tags: readonly string[];
+  era: number;
+  /** `NO_QUALITY` when it has none. */
+  quality: number;
+  /** Distinct, in the order of its sources. */
+  hosts: readonly number[];
+  /** Distinct, in its order. */
+  tags: readonly number[];
 }
 
 const factsCache = new WeakMap<Track, TrackFacts>();
 
-function distinct(values: readonly (string | null | undefined)[] | undefined): readonly string[] {
-  if (!values || values.length === 0) return [];
-  const out: string[] = [];
-  for (const v of values) if (v && !out.includes(v)) out.push(v);
+function distinctIds(names: Names, values: readonly (string | null | undefined)[] | undefined): number[] {
+  const out: number[] = [];
+  if (!values) return out;
+  for (const v of values) {
+    if (!v) continue;
+    const id = names.id(v);
+    if (!out.includes(id)) out.push(id);
+  }
   return out;
 }
 
@@ -132,10 +161,13 @@ function factsOf(track: Track): TrackFacts {
   if (track.origin === 'released') completeness |= FACET_BIT.released;
   facts = {
     completeness,
-    era: track.era ?? '',
-    quality: track.quality?.trim() ?? '',
-    hosts: distinct(sources.map((s) => s.host)),
-    tags: distinct(track.tags),
+    era: ERA_NAMES.id(track.era ?? ''),
+    quality: QUALITY_NAMES.id(track.quality?.trim() ?? ''),
+    hosts: distinctIds(
+      HOST_NAMES,
+      sources.map((s) => s.host),
+    ),
+    tags: distinctIds(TAG_NAMES, track.tags),
   };
   factsCache.set(track, facts);
   return facts;
@@ -144,6 +176,57 @@ function factsOf(track: Track): TrackFacts {
 /** Whether the track's completeness matches a choice. */
 export function matchesFacet(track: Track, key: CatalogFacetKey): boolean {
   return (factsOf(track).completeness & FACET_BIT[key]) !== 0;
+}
+
+/** Several ids per track: those of track i are `ids[start[i]]` up to `ids[start[i + 1]]`. */
+interface ManyIds {
+  start: Uint32Array;
+  ids: Uint32Array;
+}
+
+/**
+ * A list's facet facts laid out by position, built once per list (per library, query and sort) so that
+ * a toggle walks flat arrays instead of reaching into each record: in a sorted list the records lie all
+ * over the heap, and that walk, not the counting, was what a toggle paid for.
+ */
+export interface FacetIndex {
+  readonly tracks: readonly Track[];
+  /** The completeness choices each track matches, as bits. */
+  readonly completeness: Uint8Array;
+  readonly era: Uint32Array;
+  readonly quality: Uint32Array;
+  readonly hosts: ManyIds;
+  readonly tags: ManyIds;
+}
+
+/** The facet facts of a list, in its order. */
+export function facetIndex(tracks: readonly Track[]): FacetIndex {
+  const n = tracks.length;
+  const completeness = new Uint8Array(n);
+  const era = new Uint32Array(n);
+  const quality = new Uint32Array(n);
+  const hostStart = new Uint32Array(n + 1);
+  const tagStart = new Uint32Array(n + 1);
+  const hostIds: number[] = [];
+  const tagIds: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const f = factsOf(tracks[i]!);
+    completeness[i] = f.completeness;
+    era[i] = f.era;
+    quality[i] = f.quality;
+    for (const h of f.hosts) hostIds.push(h);
+    hostStart[i + 1] = hostIds.length;
+    for (const t of f.tags) tagIds.push(t);
+    tagStart[i + 1] = tagIds.length;
+  }
+  return {
+    tracks,
+    completeness,
+    era,
+    quality,
+    hosts: { start: hostStart, ids: Uint32Array.from(hostIds) },
+    tags: { start: tagStart, ids: Uint32Array.from(tagIds) },
+  };
 }
 
 export interface CatalogCounts {
@@ -172,66 +255,107 @@ const F_HOST = 8;
 const F_TAG = 16;
 const F_DOWNLOADED = 32;
 
-const bump = (map: Map<string, number>, key: string) => map.set(key, (map.get(key) ?? 0) + 1);
+/** Which of the names are chosen, by id; null when nothing is chosen, so the facet passes everything. */
+function chosenIds(names: readonly string[], chosen: ReadonlySet<string>): Uint8Array | null {
+  if (chosen.size === 0) return null;
+  const on = new Uint8Array(names.length);
+  for (let id = 0; id < names.length; id++) if (chosen.has(names[id]!)) on[id] = 1;
+  return on;
+}
 
-function anyIn(values: readonly string[], chosen: ReadonlySet<string>): boolean {
-  for (const v of values) if (chosen.has(v)) return true;
+function anyOn(many: ManyIds, i: number, on: Uint8Array): boolean {
+  for (let k = many.start[i]!, end = many.start[i + 1]!; k < end; k++) if (on[many.ids[k]!]) return true;
   return false;
+}
+
+/** Counts by id, kept with the order in which each name was first counted (the maps keep that order). */
+class Tally {
+  readonly n: Uint32Array;
+  private readonly order: number[] = [];
+  constructor(size: number) {
+    this.n = new Uint32Array(size);
+  }
+  add(id: number) {
+    const was = this.n[id]!;
+    this.n[id] = was + 1;
+    if (was === 0) this.order.push(id);
+  }
+  map(names: readonly string[]): Map<string, number> {
+    return new Map(this.order.map((id) => [names[id]!, this.n[id]!]));
+  }
 }
 
 /**
  * The tracks that pass every facet, in the given order, and each facet's counts over the tracks that
- * pass every other facet: one walk over the tracks, whatever the number of facets in use.
+ * pass every other facet: one walk over the tracks, whatever the number of facets in use. Give it the
+ * index of a list that is filtered again and again; a bare list is indexed on every call.
  */
-export function facetPass(tracks: readonly Track[], filters: CatalogFilters, env: FacetEnv = {}): FacetPass {
-  const completeness: Record<CatalogFacetKey, number> = {
-    full: 0,
-    partial: 0,
-    snippet: 0,
-    other: 0,
-    video: 0,
-    released: 0,
-  };
-  const counts: CatalogCounts = {
-    completeness,
-    eras: new Map(),
-    qualities: new Map(),
-    hosts: new Map(),
-    tags: new Map(),
-  };
-  const results: Track[] = [];
+export function facetPass(
+  list: readonly Track[] | FacetIndex,
+  filters: CatalogFilters,
+  env: FacetEnv = {},
+): FacetPass {
+  const index = 'completeness' in list ? list : facetIndex(list);
+  const { tracks, hosts, tags } = index;
   const wantBit = filters.completeness ? FACET_BIT[filters.completeness] : 0;
-  const { eras, qualities, hosts, tags } = filters;
+  const eraOn = chosenIds(ERA_NAMES.list, filters.eras);
+  const qualityOn = chosenIds(QUALITY_NAMES.list, filters.qualities);
+  const hostOn = chosenIds(HOST_NAMES.list, filters.hosts);
+  const tagOn = chosenIds(TAG_NAMES.list, filters.tags);
   const localState = filters.downloaded ? env.localState : undefined;
 
-  for (const track of tracks) {
-    const f = factsOf(track);
+  // By the bits of the choices a track matches; spread over the choices at the end.
+  const byBits = new Uint32Array(64);
+  const eras = new Tally(ERA_NAMES.list.length);
+  const qualities = new Tally(QUALITY_NAMES.list.length);
+  const hostCounts = new Tally(HOST_NAMES.list.length);
+  const tagCounts = new Tally(TAG_NAMES.list.length);
+  const results: Track[] = [];
+
+  for (let i = 0; i < tracks.length; i++) {
     let failed = 0;
-    if (wantBit && (f.completeness & wantBit) === 0) failed |= F_COMPLETE;
-    if (eras.size && !eras.has(f.era)) failed |= F_ERA;
-    if (qualities.size && !qualities.has(f.quality)) failed |= F_QUALITY;
-    if (hosts.size && !anyIn(f.hosts, hosts)) failed |= F_HOST;
-    if (tags.size && !anyIn(f.tags, tags)) failed |= F_TAG;
+    if (wantBit && (index.completeness[i]! & wantBit) === 0) failed |= F_COMPLETE;
+    if (eraOn && !eraOn[index.era[i]!]) failed |= F_ERA;
+    if (qualityOn && !qualityOn[index.quality[i]!]) failed |= F_QUALITY;
+    if (hostOn && !anyOn(hosts, i, hostOn)) failed |= F_HOST;
+    if (tagOn && !anyOn(tags, i, tagOn)) failed |= F_TAG;
     // Without a way to tell, nothing counts as downloaded.
-    if (filters.downloaded && (!localState || localState(track) !== 'full')) failed |= F_DOWNLOADED;
+    if (filters.downloaded && (!localState || localState(tracks[i]!) !== 'full')) failed |= F_DOWNLOADED;
     // A track failing two facets counts nowhere; failing one, only in that facet's counts.
     if (failed & (failed - 1)) continue;
-    if (failed === 0) results.push(track);
+    if (failed === 0) results.push(tracks[i]!);
     if (failed === 0 || failed === F_COMPLETE) {
-      const c = f.completeness;
-      if (c & 1) completeness.full++;
-      if (c & 2) completeness.partial++;
-      if (c & 4) completeness.snippet++;
-      if (c & 8) completeness.other++;
-      if (c & 16) completeness.video++;
-      if (c & 32) completeness.released++;
+      const bits = index.completeness[i]!;
+      byBits[bits] = byBits[bits]! + 1;
     }
-    if (failed === 0 || failed === F_ERA) bump(counts.eras, f.era);
-    if ((failed === 0 || failed === F_QUALITY) && f.quality) bump(counts.qualities, f.quality);
-    if (failed === 0 || failed === F_HOST) for (const h of f.hosts) bump(counts.hosts, h);
-    if (failed === 0 || failed === F_TAG) for (const t of f.tags) bump(counts.tags, t);
+    if (failed === 0 || failed === F_ERA) eras.add(index.era[i]!);
+    const q = index.quality[i]!;
+    // Tracks without a quality are not counted.
+    if ((failed === 0 || failed === F_QUALITY) && q !== NO_QUALITY) qualities.add(q);
+    if (failed === 0 || failed === F_HOST) {
+      for (let k = hosts.start[i]!, end = hosts.start[i + 1]!; k < end; k++) hostCounts.add(hosts.ids[k]!);
+    }
+    if (failed === 0 || failed === F_TAG) {
+      for (let k = tags.start[i]!, end = tags.start[i + 1]!; k < end; k++) tagCounts.add(tags.ids[k]!);
+    }
   }
-  return { results, counts };
+
+  const completeness = {} as Record<CatalogFacetKey, number>;
+  for (const key of Object.keys(FACET_BIT) as CatalogFacetKey[]) {
+    let sum = 0;
+    for (let bits = 0; bits < 64; bits++) if (bits & FACET_BIT[key]) sum += byBits[bits]!;
+    completeness[key] = sum;
+  }
+  return {
+    results,
+    counts: {
+      completeness,
+      eras: eras.map(ERA_NAMES.list),
+      qualities: qualities.map(QUALITY_NAMES.list),
+      hosts: hostCounts.map(HOST_NAMES.list),
+      tags: tagCounts.map(TAG_NAMES.list),
+    },
+  };
 }
 
 /** The tracks the query finds, best first; the whole list in its order for a blank query. */
