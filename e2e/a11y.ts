@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from 'playwright-core';
+import { contrastRatio } from '../src/kit/theme/colour';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -110,8 +111,8 @@ export interface DrawnColours {
 }
 
 /** How an element's text (or icon) colour is drawn against its own background. */
-export function drawnColours(locator: Locator): Promise<DrawnColours> {
-  return locator.evaluate((el) => {
+export async function drawnColours(locator: Locator): Promise<DrawnColours> {
+  const [text, ground] = await locator.evaluate((el) => {
     const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true })!;
     // The canvas resolves any colour syntax (color-mix, color(srgb …)) to channels.
     const channels = (colour: string): [number, number, number] => {
@@ -122,31 +123,24 @@ export function drawnColours(locator: Locator): Promise<DrawnColours> {
       return [r!, g!, b!];
     };
     const style = getComputedStyle(el);
-    const text = channels(style.color);
-    const ground = channels(style.backgroundColor);
-    const lum = (c: number[]) =>
-      c
-        .map((v) => v / 255)
-        .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
-        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
-    const [a, b] = [lum(text), lum(ground)].sort((x, y) => y - x);
-    const [r, g, bl] = text.map((v) => v / 255) as [number, number, number];
-    const max = Math.max(r, g, bl);
-    const min = Math.min(r, g, bl);
-    const d = max - min;
-    let hue = 0;
-    if (d > 0) {
-      if (max === r) hue = ((g - bl) / d) % 6;
-      else if (max === g) hue = (bl - r) / d + 2;
-      else hue = (r - g) / d + 4;
-    }
-    const light = (max + min) / 2;
-    return {
-      text,
-      ground,
-      contrast: (a! + 0.05) / (b! + 0.05),
-      hue: (hue * 60 + 360) % 360,
-      saturation: d === 0 ? 0 : d / (1 - Math.abs(2 * light - 1)),
-    };
+    return [channels(style.color), channels(style.backgroundColor)];
   });
+  const [r, g, b] = text.map((v) => v / 255) as [number, number, number];
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const d = max - min;
+  let hue = 0;
+  if (d > 0) {
+    if (max === r) hue = ((g - b) / d) % 6;
+    else if (max === g) hue = (b - r) / d + 2;
+    else hue = (r - g) / d + 4;
+  }
+  const light = (max + min) / 2;
+  return {
+    text,
+    ground,
+    contrast: contrastRatio(text, ground),
+    hue: (hue * 60 + 360) % 360,
+    saturation: d === 0 ? 0 : d / (1 - Math.abs(2 * light - 1)),
+  };
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { DESKTOP, PHONE, expect, test, type App } from './harness';
+import { playsWithinGroup } from './pageSteps';
 import { HOME_GREETING, pickArtist, signIn } from './steps';
 
 /** The first tour card opens its dialog, which Escape closes. */
@@ -124,35 +125,11 @@ test('a live version plays within its era group, and a remaster within the remas
   await groups.first().locator('.track-row').first().waitFor();
   const sizes = await groups.evaluateAll((els) => els.map((g) => g.querySelectorAll('.track-row').length));
   const group = groups.nth(sizes.indexOf(Math.max(...sizes)));
-  const queue = page.getByRole('complementary', { name: 'Cola' }).locator('.qz-queue-title');
-
-  /** Plays the first row of the list; the queue then holds more than one, all from that list. */
-  const playsWithin = async (rows: Locator): Promise<void> => {
-    const names = rows.locator('.track-row .track-row-name');
-    const shown = await names.allTextContents();
-    await names.first().dblclick();
-    await expect
-      .poll(() =>
-        rows
-          .locator('.track-row')
-          .first()
-          .evaluate((el) => el.classList.contains('is-current')),
-      )
-      .toBe(true);
-    // The queue draws a title with its tag marks after it.
-    const strangers = async () => {
-      const queued = await queue.allTextContents();
-      return queued.length > 1 ? queued.filter((q) => !shown.some((name) => q.startsWith(name))) : null;
-    };
-    await expect.poll(strangers).toEqual([]);
-  };
-
-  await page.getByRole('contentinfo', { name: 'Reproductor' }).getByRole('button', { name: 'Cola' }).click();
-  await playsWithin(group);
+  await playsWithinGroup(page, group);
 
   await tabs.filter({ hasText: 'Remasters' }).click();
   const edits = page.locator('.qz-archive-body .track-table').first();
   await edits.locator('.track-row').first().waitFor();
-  await playsWithin(edits);
+  await playsWithinGroup(page, edits);
   expect(app.pageErrors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { demoArtists } from '../devcloud/demo';
 import type { App } from './harness';
@@ -102,6 +102,37 @@ export async function mediaPlaying(page: Page): Promise<void> {
     const el = document.querySelector<HTMLVideoElement>('#velmora-media-holder video');
     return !!el && !el.paused;
   });
+}
+
+/**
+ * Plays the first row of a group of rows, then waits until the queue (opened if it is closed) holds more
+ * than one track, every one of them from that group. The queue draws a title with its tag marks after it.
+ */
+export async function playsWithinGroup(page: Page, rows: Locator): Promise<void> {
+  const names = rows.locator('.track-row .track-row-name');
+  await names.first().waitFor();
+  const shown = await names.allTextContents();
+  await names.first().dblclick();
+  await expect
+    .poll(() =>
+      rows
+        .locator('.track-row')
+        .first()
+        .evaluate((el) => el.classList.contains('is-current')),
+    )
+    .toBe(true);
+  const panel = page.getByRole('complementary', { name: 'Cola' });
+  if (!(await panel.isVisible()))
+    await page
+      .getByRole('contentinfo', { name: 'Reproductor' })
+      .getByRole('button', { name: 'Cola' })
+      .click();
+  const queue = panel.locator('.qz-queue-title');
+  const strangers = async () => {
+    const queued = await queue.allTextContents();
+    return queued.length > 1 ? queued.filter((q) => !shown.some((name) => q.startsWith(name))) : null;
+  };
+  await expect.poll(strangers).toEqual([]);
 }
 
 /** Waits until the user's device holds its live socket, so that events reach it. */

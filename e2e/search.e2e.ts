@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DESKTOP, PHONE, describe, expect, test } from './harness';
+import { playsWithinGroup } from './pageSteps';
 import { artistShown, pickArtist, signIn } from './steps';
 
 async function openArtist(page: Page, code: string): Promise<string> {
@@ -174,25 +175,7 @@ describe('search on the desktop', () => {
     await page.keyboard.type(era);
     await tabs(page).filter({ hasText: 'Archivo' }).click();
     const group = page.getByRole('region', { name: 'Directos' });
-    const names = group.locator('.track-row .track-row-name');
-    await names.first().waitFor();
-    const shown = await names.allTextContents();
-    await names.first().dblclick();
-    await expect
-      .poll(() =>
-        group
-          .locator('.track-row')
-          .first()
-          .evaluate((el) => el.classList.contains('is-current')),
-      )
-      .toBe(true);
-    await page
-      .getByRole('contentinfo', { name: 'Reproductor' })
-      .getByRole('button', { name: 'Cola' })
-      .click();
-    const queue = page.getByRole('complementary', { name: 'Cola' }).locator('.qz-queue-title');
-    await expect.poll(() => queue.count()).toBeGreaterThan(1);
-    for (const title of await queue.allTextContents()) expect(shown).toContain(title);
+    await playsWithinGroup(page, group);
     expect(app.pageErrors).toEqual([]);
   });
 });
