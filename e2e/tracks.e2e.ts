@@ -31,7 +31,7 @@ describe.each([
   ['wide', DESKTOP],
   ['narrow', PHONE],
 ] as const)('the track table in a %s window', (_name, size) => {
-  test('scrolling a long list never shows blank rows and keeps few rows in the page', async () => {
+  test('scrolling a long list never shows blank rows, keeps few rows in the page and ends with whole rows', async () => {
     const { page, errors } = await openTable(size);
     const total = await page.evaluate(() =>
       document.querySelector('.track-table')!.getAttribute('aria-rowcount'),
@@ -53,6 +53,9 @@ describe.each([
       m.scrollTop = m.scrollHeight;
     });
     await page.locator(`.track-row[data-row="${Number(total) - 1}"]`).waitFor();
+    // Rows a fast scroll brought in outline are all drawn whole once it stops.
+    await page.waitForFunction(() => !document.querySelector('.track-row.is-outline'));
+    expect(await page.locator('.track-row:not(:has(.track-row-more))').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -49,6 +49,8 @@ export interface TrackRowProps {
   playlistId?: string;
   sortStart?: SortStart;
   selected?: boolean;
+  /** Drawn in outline, far cheaper to build: a fast scroll runs and brought the row into view. */
+  outline?: boolean;
   onSelect?: (index: number) => void;
   onMove?: (index: number, step: 1 | -1) => void;
   /** The phone layout: a tap plays. */
@@ -72,6 +74,51 @@ function OfflineMark({ state, current }: { state: 'full' | 'partial'; current: b
   );
 }
 
+/**
+ * A row's cells in outline, each in its place in the whole row: the number, an empty square for the
+ * artwork and the title; the other cells empty.
+ */
+function OutlineCells({
+  track,
+  position,
+  columns,
+  art,
+  handle,
+}: {
+  track: Track;
+  position: number;
+  columns: TrackColumns;
+  art: 'lead' | 'title' | null;
+  handle: boolean;
+}) {
+  return (
+    <>
+      <div className="track-row-lead" role="gridcell">
+        {art === 'lead' ? (
+          <span className="track-row-art-blank is-phone" />
+        ) : (
+          <span className="track-row-num">{position}</span>
+        )}
+      </div>
+      <div className="track-row-title" role="gridcell">
+        {art === 'title' && <span className="track-row-art-blank" />}
+        <div className="track-row-lines">
+          <div className="track-row-line1">
+            <span className="track-row-name">{displayTitle(track)}</span>
+          </div>
+        </div>
+      </div>
+      {columns.tags && <div className="track-row-tags" role="gridcell" />}
+      {columns.era && <div className="track-row-era" role="gridcell" />}
+      {columns.year && <div className="track-row-year" role="gridcell" />}
+      {columns.like && <div className="track-row-like" role="gridcell" />}
+      {columns.duration && <div className="track-row-length" role="gridcell" />}
+      <div className="track-row-more-cell" role="gridcell" />
+      {handle && <div className="track-row-handle-cell" role="gridcell" />}
+    </>
+  );
+}
+
 function TrackRowView({
   track,
   position,
@@ -83,6 +130,7 @@ function TrackRowView({
   playlistId,
   sortStart,
   selected,
+  outline,
   onSelect,
   onMove,
   tapToPlay,
@@ -186,6 +234,7 @@ function TrackRowView({
     selected ? 'is-selected' : '',
     facts.unavailable ? 'is-unavailable' : '',
     phone ? 'is-phone' : '',
+    outline ? 'is-outline' : '',
   ]
     .filter(Boolean)
     .join(' ');
@@ -229,202 +278,214 @@ function TrackRowView({
             }
       }
     >
-      <div className="track-row-lead" role="gridcell">
-        {phone ? (
-          showArt ? (
-            <span className="track-row-art is-phone">
-              <TrackArtwork key={id} track={track} size={44} rounded={4} morphArt />
-              {current && (
-                <span className="track-row-art-eq">
-                  <EqualizerBars playing={playing} />
+      {outline ? (
+        <OutlineCells
+          track={track}
+          position={position}
+          columns={columns}
+          art={showArt ? (phone ? 'lead' : 'title') : null}
+          handle={!!(columns.handle && sortStart)}
+        />
+      ) : (
+        <>
+          <div className="track-row-lead" role="gridcell">
+            {phone ? (
+              showArt ? (
+                <span className="track-row-art is-phone">
+                  <TrackArtwork key={id} track={track} size={44} rounded={4} morphArt />
+                  {current && (
+                    <span className="track-row-art-eq">
+                      <EqualizerBars playing={playing} />
+                    </span>
+                  )}
                 </span>
+              ) : current ? (
+                <EqualizerBars playing={playing} />
+              ) : (
+                <span className="track-row-num">{position}</span>
+              )
+            ) : (
+              <button
+                type="button"
+                className="track-row-play"
+                tabIndex={-1}
+                aria-label={current && playing ? 'Pausa' : 'Reproducir'}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  if (e.detail < 2) playOrToggle();
+                }}
+                onDoubleClick={stop}
+              >
+                {current && playing ? (
+                  <>
+                    <span className="track-row-idle">
+                      <EqualizerBars playing />
+                    </span>
+                    {awake && (
+                      <span className="track-row-hover">
+                        <Pause size={14} fill="currentColor" strokeWidth={0} />
+                      </span>
+                    )}
+                  </>
+                ) : (
+                  <>
+                    <span className="track-row-idle track-row-num">{position}</span>
+                    {awake && (
+                      <span className="track-row-hover">
+                        <Play size={14} fill="currentColor" strokeWidth={0} />
+                      </span>
+                    )}
+                  </>
+                )}
+              </button>
+            )}
+          </div>
+
+          <div className="track-row-title" role="gridcell">
+            {!phone && showArt && (
+              <span className="track-row-art">
+                <TrackArtwork key={id} track={track} size={38} rounded={4} morphArt />
+              </span>
+            )}
+            <div className="track-row-lines">
+              <div className="track-row-line1">
+                {offline && <OfflineMark state={offline} current={current} />}
+                <span className="track-row-name">{displayTitle(track)}</span>
+                {!columns.tags && <TagBadges tags={track.tags} />}
+                {fresh && (
+                  <span className="track-row-new" title="Nueva en la última actualización del tracker">
+                    NUEVO
+                  </span>
+                )}
+                {track.origin === 'released' && !releasedMode && (
+                  <span
+                    className="track-row-released"
+                    title="Publicada oficialmente (pestaña «Released» del tracker)"
+                    aria-label="Publicada"
+                    role="img"
+                  >
+                    <Disc3 size={11} />
+                  </span>
+                )}
+                {fragments > 1 && (
+                  <span className="track-row-parts" title={`${fragments} fragmentos`}>
+                    ◧ {fragments}
+                  </span>
+                )}
+                {(facts.videoOnly || facts.hasVideoSource) && (
+                  <span
+                    className="track-row-video"
+                    title={
+                      facts.videoOnly
+                        ? 'Solo disponible en vídeo (YouTube)'
+                        : 'Tiene vídeo: ábrelo en Ahora suena (F) para verlo'
+                    }
+                  >
+                    <Tv size={10} /> VÍDEO
+                  </span>
+                )}
+              </div>
+              <div className="track-row-line2">
+                {detail ? (
+                  <TrackDetailBadges track={track} />
+                ) : (
+                  <>
+                    {chip && (
+                      <span className="track-row-chip" title={chip}>
+                        {chip}
+                      </span>
+                    )}
+                    {host && <HostTag host={host} />}
+                  </>
+                )}
+                {track.producer && <span className="track-row-prod">prod. {track.producer}</span>}
+              </div>
+            </div>
+          </div>
+
+          {columns.tags && (
+            <div className="track-row-tags" role="gridcell">
+              <TagBadges tags={track.tags} />
+            </div>
+          )}
+          {columns.era && (
+            <div className="track-row-era" role="gridcell">
+              {eraView && (
+                <button
+                  type="button"
+                  className="track-row-era-link"
+                  title={`Ir a la era ${track.era}`}
+                  data-morph={showArt ? viewKey(eraView) : undefined}
+                  data-morph-art-in={showArt ? '.track-row' : undefined}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    navigate(eraView);
+                  }}
+                  onDoubleClick={stop}
+                >
+                  {track.era}
+                </button>
               )}
-            </span>
-          ) : current ? (
-            <EqualizerBars playing={playing} />
-          ) : (
-            <span className="track-row-num">{position}</span>
-          )
-        ) : (
-          <button
-            type="button"
-            className="track-row-play"
-            tabIndex={-1}
-            aria-label={current && playing ? 'Pausa' : 'Reproducir'}
-            onClick={(e) => {
-              e.stopPropagation();
-              if (e.detail < 2) playOrToggle();
-            }}
-            onDoubleClick={stop}
-          >
-            {current && playing ? (
-              <>
-                <span className="track-row-idle">
-                  <EqualizerBars playing />
-                </span>
-                {awake && (
-                  <span className="track-row-hover">
-                    <Pause size={14} fill="currentColor" strokeWidth={0} />
-                  </span>
-                )}
-              </>
-            ) : (
-              <>
-                <span className="track-row-idle track-row-num">{position}</span>
-                {awake && (
-                  <span className="track-row-hover">
-                    <Play size={14} fill="currentColor" strokeWidth={0} />
-                  </span>
-                )}
-              </>
-            )}
-          </button>
-        )}
-      </div>
-
-      <div className="track-row-title" role="gridcell">
-        {!phone && showArt && (
-          <span className="track-row-art">
-            <TrackArtwork key={id} track={track} size={38} rounded={4} morphArt />
-          </span>
-        )}
-        <div className="track-row-lines">
-          <div className="track-row-line1">
-            {offline && <OfflineMark state={offline} current={current} />}
-            <span className="track-row-name">{displayTitle(track)}</span>
-            {!columns.tags && <TagBadges tags={track.tags} />}
-            {fresh && (
-              <span className="track-row-new" title="Nueva en la última actualización del tracker">
-                NUEVO
-              </span>
-            )}
-            {track.origin === 'released' && !releasedMode && (
-              <span
-                className="track-row-released"
-                title="Publicada oficialmente (pestaña «Released» del tracker)"
-                aria-label="Publicada"
-                role="img"
+            </div>
+          )}
+          {year && (
+            <div className="track-row-year" role="gridcell" title={year.tip || undefined}>
+              {year.text}
+            </div>
+          )}
+          {columns.like && (
+            <div className="track-row-like" role="gridcell">
+              <button
+                type="button"
+                className="track-row-info"
+                title="Información de la canción"
+                aria-label="Información de la canción"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  openTrackInfo(track);
+                }}
+                onDoubleClick={stop}
               >
-                <Disc3 size={11} />
-              </span>
-            )}
-            {fragments > 1 && (
-              <span className="track-row-parts" title={`${fragments} fragmentos`}>
-                ◧ {fragments}
-              </span>
-            )}
-            {(facts.videoOnly || facts.hasVideoSource) && (
-              <span
-                className="track-row-video"
-                title={
-                  facts.videoOnly
-                    ? 'Solo disponible en vídeo (YouTube)'
-                    : 'Tiene vídeo: ábrelo en Ahora suena (F) para verlo'
-                }
-              >
-                <Tv size={10} /> VÍDEO
-              </span>
-            )}
-          </div>
-          <div className="track-row-line2">
-            {detail ? (
-              <TrackDetailBadges track={track} />
-            ) : (
-              <>
-                {chip && (
-                  <span className="track-row-chip" title={chip}>
-                    {chip}
-                  </span>
-                )}
-                {host && <HostTag host={host} />}
-              </>
-            )}
-            {track.producer && <span className="track-row-prod">prod. {track.producer}</span>}
-          </div>
-        </div>
-      </div>
-
-      {columns.tags && (
-        <div className="track-row-tags" role="gridcell">
-          <TagBadges tags={track.tags} />
-        </div>
-      )}
-      {columns.era && (
-        <div className="track-row-era" role="gridcell">
-          {eraView && (
+                {awake && <Info size={phone ? 17 : 15} />}
+              </button>
+              <LikeButton key={id} trackId={id} size={15} subtle dormant={!awake} />
+            </div>
+          )}
+          {columns.duration && (
+            <div className="track-row-length" role="gridcell" title={length.tip || undefined}>
+              {length.text}
+            </div>
+          )}
+          <div className="track-row-more-cell" role="gridcell">
             <button
               type="button"
-              className="track-row-era-link"
-              title={`Ir a la era ${track.era}`}
-              data-morph={showArt ? viewKey(eraView) : undefined}
-              data-morph-art-in={showArt ? '.track-row' : undefined}
+              className="track-row-more"
+              title="Más opciones"
+              aria-label="Más opciones"
               onClick={(e) => {
                 e.stopPropagation();
-                navigate(eraView);
+                openTrackMenu(track, anchorOf(e.currentTarget), menuOptions);
               }}
               onDoubleClick={stop}
             >
-              {track.era}
+              {awake && <MoreHorizontal size={17} />}
             </button>
+          </div>
+          {columns.handle && sortStart && (
+            <div className="track-row-handle-cell" role="gridcell">
+              <span
+                className="track-row-handle"
+                aria-label="Mover"
+                role="img"
+                data-sort-handle=""
+                data-no-swipe=""
+                onClick={stop}
+              >
+                <GripVertical size={19} />
+              </span>
+            </div>
           )}
-        </div>
-      )}
-      {year && (
-        <div className="track-row-year" role="gridcell" title={year.tip || undefined}>
-          {year.text}
-        </div>
-      )}
-      {columns.like && (
-        <div className="track-row-like" role="gridcell">
-          <button
-            type="button"
-            className="track-row-info"
-            title="Información de la canción"
-            aria-label="Información de la canción"
-            onClick={(e) => {
-              e.stopPropagation();
-              openTrackInfo(track);
-            }}
-            onDoubleClick={stop}
-          >
-            {awake && <Info size={phone ? 17 : 15} />}
-          </button>
-          <LikeButton key={id} trackId={id} size={15} subtle dormant={!awake} />
-        </div>
-      )}
-      {columns.duration && (
-        <div className="track-row-length" role="gridcell" title={length.tip || undefined}>
-          {length.text}
-        </div>
-      )}
-      <div className="track-row-more-cell" role="gridcell">
-        <button
-          type="button"
-          className="track-row-more"
-          title="Más opciones"
-          aria-label="Más opciones"
-          onClick={(e) => {
-            e.stopPropagation();
-            openTrackMenu(track, anchorOf(e.currentTarget), menuOptions);
-          }}
-          onDoubleClick={stop}
-        >
-          {awake && <MoreHorizontal size={17} />}
-        </button>
-      </div>
-      {columns.handle && sortStart && (
-        <div className="track-row-handle-cell" role="gridcell">
-          <span
-            className="track-row-handle"
-            aria-label="Mover"
-            role="img"
-            data-sort-handle=""
-            data-no-swipe=""
-            onClick={stop}
-          >
-            <GripVertical size={19} />
-          </span>
-        </div>
+        </>
       )}
     </div>
   );

@@ -107,6 +107,68 @@ describe('a long list scrolled', () => {
     expect(el.querySelector('.track-row-name')!.textContent).toBe(tracks[Number(el.dataset.row)]!.title);
     expect(document.activeElement).not.toBe(el);
   });
+
+  test('a fast scroll brings rows in outline, keeps the whole ones and draws all whole once it stops', async () => {
+    const tracks = makeTracks(2000);
+    await renderWithLibrary(
+      tracks,
+      <Scroller>
+        <TrackTable tracks={tracks} list={tracks} />
+      </Scroller>,
+    );
+    await act(async () => {});
+    // The list's place moves with the scroll, as a browser lays it out.
+    const scroller = document.querySelector<HTMLElement>('.track-table')!.parentElement!;
+    const list = document.querySelector<HTMLElement>('.track-table-rows')!;
+    list.getBoundingClientRect = () => new DOMRect(0, -scroller.scrollTop, 0, 0);
+    // The row window's rest timer and scroll clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    try {
+      const outlined = () => rows().filter((r) => r.classList.contains('is-outline'));
+      const step = (top: number, ms: number) => {
+        vi.advanceTimersByTime(ms);
+        scrollTo(top);
+      };
+      // A person's pace, then a lone jump: every row whole.
+      for (let i = 1; i <= 5; i++) step(i * 30, 16);
+      step(40 * 54, 400);
+      expect(outlined()).toEqual([]);
+      // A fling: the rows it brings are drawn in outline, number and title in their places; those
+      // drawn whole when it began stay whole.
+      step(40 * 54 + 600, 16);
+      expect(row(60).classList.contains('is-outline')).toBe(false);
+      expect(row(90).classList.contains('is-outline')).toBe(true);
+      for (let i = 2; i <= 4; i++) step(40 * 54 + i * 600, 16);
+      const far = row(90);
+      expect(far.classList.contains('is-outline')).toBe(true);
+      expect(far.querySelector('button')).toBeNull();
+      const n = Number(far.dataset.row);
+      expect(far.querySelector('.track-row-num')!.textContent).toBe(String(n + 1));
+      expect(far.querySelector('.track-row-name')!.textContent).toBe(tracks[n]!.title);
+      // It stops: every row is drawn whole again.
+      await act(async () => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(outlined()).toEqual([]);
+      expect(far.querySelector('.track-row-play')).toBeTruthy();
+      // Slowing down draws them whole too, while the scroll goes on.
+      for (let i = 1; i <= 4; i++) step(10_000 + i * 600, 16);
+      expect(outlined().length).toBeGreaterThan(0);
+      for (let i = 1; i <= 2; i++) step(12_400 + i * 20, 16);
+      await act(async () => {});
+      expect(outlined()).toEqual([]);
+      // A fling that ends at the bottom of the list, where the window at rest is the same.
+      for (let i = 4; i >= 0; i--) step(2000 * 54 - 540 - i * 600, 16);
+      expect(row(1999)).toBeTruthy();
+      expect(outlined().length).toBeGreaterThan(0);
+      await act(async () => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(outlined()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('selection with the keys', () => {

@@ -235,6 +235,7 @@ export function TrackTable({
         playlistId={playlistId}
         sortStart={reorderable ? reorder : undefined}
         selected={selected === i}
+        outline={!!win.whole && (i < win.whole.start || i >= win.whole.end)}
         onSelect={onSelect}
         onMove={onMove}
         tapToPlay={mobile}

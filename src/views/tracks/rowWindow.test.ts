@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   clampWindow,
   initialWindow,
+  outlineRows,
   restWindow,
   rowWindow,
   scrollWindow,
@@ -126,5 +127,23 @@ describe('a window that keeps its length', () => {
     expect(got).toEqual(want);
     expect(got.start <= visible.start && got.end >= visible.end).toBe(visible.end > visible.start);
     expect(got.end - got.start).toBe(50);
+  });
+});
+
+describe('rows drawn in outline', () => {
+  test.each([
+    // drawn in outline before, px moved, ms since the scroll before → in outline now
+    [false, 600, 16, true],
+    [false, -600, 16, true],
+    [false, 150, 16, false],
+    [false, 33, 16, false],
+    [true, 150, 16, true],
+    [true, 40, 16, false],
+    // A lone jump: the first scroll after a pause, however far.
+    [false, 50_000, 5000, false],
+    [true, 50_000, 101, false],
+    [false, 600, 0, false],
+  ])('in outline %s, %i px after %i ms → %s', (was, moved, elapsed, now) => {
+    expect(outlineRows(was, moved, elapsed)).toBe(now);
   });
 });

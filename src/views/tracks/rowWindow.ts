@@ -117,3 +117,27 @@ export const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start &&
 export function windowPadding(w: RowWindow, count: number): { top: number; bottom: number } {
   return { top: w.start * TRACK_ROW_HEIGHT, bottom: (count - w.end) * TRACK_ROW_HEIGHT };
 }
+
+/** Scroll events further apart than this belong to separate scrolls. */
+export const SCROLL_PAUSE_MS = 100;
+
+/**
+ * Scroll speeds in px a millisecond: from `OUTLINE_FROM` up, rows coming into view are drawn in
+ * outline (number, title, era, date and length); below `OUTLINE_UNTIL` they are drawn whole again.
+ * 10 px/ms is about three rows a frame: nobody reads a row going by that fast, and building whole rows
+ * at that rate takes longer than a frame. The gap between the two keeps a fling that slows down from
+ * switching back and forth.
+ */
+export const OUTLINE_FROM = 10;
+export const OUTLINE_UNTIL = 3;
+
+/**
+ * Whether rows coming into view are drawn in outline after a scroll of `moved` px, `elapsed` ms after
+ * the one before, given whether they were. A lone jump (the first scroll after a pause, a Home or End
+ * key, a click on the scroll bar) is not fast: it is drawn whole at once.
+ */
+export function outlineRows(outlined: boolean, moved: number, elapsed: number): boolean {
+  if (!(elapsed > 0) || elapsed > SCROLL_PAUSE_MS) return false;
+  const speed = Math.abs(moved) / elapsed;
+  return outlined ? speed >= OUTLINE_UNTIL : speed >= OUTLINE_FROM;
+}

@@ -12,6 +12,7 @@ import {
   clampWindow,
   initialWindow,
   INITIAL_WINDOW,
+  outlineRows,
   restWindow,
   sameWindow,
   scrollWindow,
@@ -28,6 +29,12 @@ export interface SizedRowWindow extends RowWindow {
   size: number;
 }
 
+/** The row window and, while a fast scroll runs, the rows drawn whole when it began. */
+export interface ScrolledRowWindow extends SizedRowWindow {
+  /** Rows outside these are drawn in outline; null when every row is drawn whole. */
+  whole: RowWindow | null;
+}
+
 /**
  * The rows of a long list worth rendering, measured against the element that scrolls it. While a scroll
  * runs, each scroll event renders the rows coming into view before the next paint, so no blank rows
@@ -39,7 +46,7 @@ export function useRowWindow(
   count: number,
   listRef: RefObject<HTMLElement | null>,
   scrollerRef: RefObject<HTMLElement | null>,
-): SizedRowWindow {
+): ScrolledRowWindow {
   const [win, setWin] = useState<SizedRowWindow>(() => ({ ...initialWindow(count), size: INITIAL_WINDOW }));
   // What is on the page now, and the last window asked for (one built in the background may be pending).
   const rendered = useRef(win);
@@ -50,6 +57,11 @@ export function useRowWindow(
   // The list's top inside the scroller's content, and the last scroll offset seen.
   const offset = useRef<number | null>(null);
   const lastTop = useRef(0);
+  const lastScrollAt = useRef(0);
+  // While a fast scroll runs, the rows drawn whole when it began. Kept apart from the window: rows are
+  // drawn whole again in the background, and a scroll that moves the window meanwhile must not undo it.
+  const [whole, setWhole] = useState<RowWindow | null>(null);
+  const fastScroll = useRef(false);
 
   const update = useCallback(
     (fromScroll: boolean) => {
@@ -59,26 +71,44 @@ export function useRowWindow(
       const scrollTop = scroller.scrollTop;
       if (!fromScroll || offset.current === null)
         offset.current = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scrollTop;
-      const direction = Math.sign(scrollTop - lastTop.current);
+      const moved = scrollTop - lastTop.current;
+      const direction = Math.sign(moved);
       lastTop.current = scrollTop;
       const height = scroller.clientHeight;
       const size = windowSize(height);
       const visible = visibleRows(offset.current - scrollTop, height, count);
       const same = (w: RowWindow) => sameWindow(w, wanted.current) && size === wanted.current.size;
       if (fromScroll) {
+        const now = performance.now();
+        const wasFast = fastScroll.current;
+        const fast = outlineRows(wasFast, moved, now - lastScrollAt.current);
+        lastScrollAt.current = now;
+        fastScroll.current = fast;
+        const starts = fast && !wasFast;
+        // Rows drawn in outline are drawn whole again in slices between frames.
+        if (wasFast && !fast) startTransition(() => setWhole(null));
         // Measured from what is on the page: a window still building in the background is
         // superseded, since it was measured before this scroll.
         const next = { ...scrollWindow(rendered.current, visible, count, direction, size), size };
-        if (same(next) && sameWindow(next, rendered.current)) return;
+        if (same(next) && sameWindow(next, rendered.current) && !starts) return;
         wanted.current = next;
-        flushSync(() => setWin(next));
+        flushSync(() => {
+          setWin(next);
+          if (starts) setWhole(rendered.current);
+        });
         return;
       }
       const next = { ...restWindow(visible, count, size), size };
-      if (same(next)) return;
-      // The view is covered: the overscan is built in slices between frames.
+      const stopped = fastScroll.current;
+      fastScroll.current = false;
+      if (same(next) && !stopped) return;
+      // The view is covered: the overscan, and the rows drawn in outline, are built in slices between
+      // frames.
       wanted.current = next;
-      startTransition(() => setWin(next));
+      startTransition(() => {
+        setWin(next);
+        setWhole(null);
+      });
     },
     [count, listRef, scrollerRef],
   );
@@ -133,6 +163,6 @@ export function useRowWindow(
     };
   }, [enabled, update, scrollerRef, listRef]);
 
-  if (!enabled) return { start: 0, end: count, size: count };
-  return { ...clampWindow(win, count), size: win.size };
+  if (!enabled) return { start: 0, end: count, size: count, whole: null };
+  return { ...clampWindow(win, count), size: win.size, whole };
 }
