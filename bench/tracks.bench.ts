@@ -188,6 +188,10 @@ async function main() {
       console.log(
         `    frame time scrolling the table: median ${ms(td.median)} ms, p95 ${ms(td.p95)} ms, max ${ms(td.max)} ms (${td.n} frames), p95 ratio ${(td.p95 / ed.p95).toFixed(2)}× baseline`,
       );
+      const missed = scrolled.deltas.filter((d) => d > FRAME_MS).length;
+      console.log(
+        `    frames past ${FRAME_MS} ms: ${missed} of ${td.n} (${((100 * missed) / td.n).toFixed(1)} %)`,
+      );
       goal(`frame time p95 scrolling ${what}`, td.p95, FRAME_MS, 'ms');
       goal(`blank frames scrolling ${what} (of ${scrolled.frames})`, scrolled.blankFrames, 0, 'frames');
       goal(`most rows in the page scrolling ${what}`, scrolled.maxRows, 100, 'rows');

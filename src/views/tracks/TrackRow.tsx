@@ -75,21 +75,18 @@ function OfflineMark({ state, current }: { state: 'full' | 'partial'; current: b
 }
 
 /**
- * A row's cells in outline, each in its place in the whole row: the number, an empty square for the
- * artwork and the title; the other cells empty.
+ * A row in outline, each part in its place in the whole row: the number or, on the phone, an empty
+ * square for the artwork, then the title, after an empty square on a wide window. The title's cell
+ * spans the rest of the row.
  */
 function OutlineCells({
   track,
   position,
-  columns,
   art,
-  handle,
 }: {
   track: Track;
   position: number;
-  columns: TrackColumns;
   art: 'lead' | 'title' | null;
-  handle: boolean;
 }) {
   return (
     <>
@@ -108,13 +105,6 @@ function OutlineCells({
           </div>
         </div>
       </div>
-      {columns.tags && <div className="track-row-tags" role="gridcell" />}
-      {columns.era && <div className="track-row-era" role="gridcell" />}
-      {columns.year && <div className="track-row-year" role="gridcell" />}
-      {columns.like && <div className="track-row-like" role="gridcell" />}
-      {columns.duration && <div className="track-row-length" role="gridcell" />}
-      <div className="track-row-more-cell" role="gridcell" />
-      {handle && <div className="track-row-handle-cell" role="gridcell" />}
     </>
   );
 }
@@ -279,13 +269,7 @@ function TrackRowView({
       }
     >
       {outline ? (
-        <OutlineCells
-          track={track}
-          position={position}
-          columns={columns}
-          art={showArt ? (phone ? 'lead' : 'title') : null}
-          handle={!!(columns.handle && sortStart)}
-        />
+        <OutlineCells track={track} position={position} art={showArt ? (phone ? 'lead' : 'title') : null} />
       ) : (
         <>
           <div className="track-row-lead" role="gridcell">
