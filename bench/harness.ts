@@ -1,6 +1,6 @@
 /**
  * Tiny benchmark harness: each operation runs until it has enough samples, then we print its median and
- * p95 and how many times slower than the baseline (measured in the same run) its median is.
+ * p95 and how many times slower than the baseline (timed in turns with it) its median is.
  */
 export interface BenchCase {
   name: string;
@@ -47,7 +47,46 @@ export async function measure(c: BenchCase, options: MeasureOptions = {}): Promi
 
 const ms = (v: number) => (v >= 10 ? v.toFixed(1) : v.toFixed(3));
 
-/** Measures the baseline and each case, prints one line each, answers the ratios by case name. */
+/**
+ * Times a case and the baseline in turns, one sample of each at a time, so that a machine that slows
+ * down for a while slows both alike, and answers both results.
+ */
+export async function measureAlongside(
+  baseline: BenchCase,
+  c: BenchCase,
+  options: MeasureOptions = {},
+): Promise<{ base: BenchResult; result: BenchResult }> {
+  const { minTime = 400, minRuns = 15, maxRuns = 10_000 } = options;
+  // Warm up the JIT.
+  for (let i = 0; i < 3; i++) {
+    await baseline.fn();
+    await c.fn();
+  }
+  const base: number[] = [];
+  const samples: number[] = [];
+  const time = async (f: BenchCase['fn'], into: number[]) => {
+    const t = performance.now();
+    await f();
+    into.push(performance.now() - t);
+  };
+  let spent = 0;
+  while (samples.length < maxRuns && (samples.length < minRuns || spent < minTime)) {
+    const t = performance.now();
+    await time(baseline.fn, base);
+    await time(c.fn, samples);
+    spent += performance.now() - t;
+  }
+  const result = (name: string, values: number[]): BenchResult => {
+    values.sort((a, b) => a - b);
+    return { name, median: percentile(values, 0.5), p95: percentile(values, 0.95), runs: values.length };
+  };
+  return { base: result(baseline.name, base), result: result(c.name, samples) };
+}
+
+/**
+ * Measures each case in turns with the baseline, prints one line each, and answers the ratios by case
+ * name: each case against the baseline timed alongside it.
+ */
 export async function compare(
   title: string,
   baseline: BenchCase,
@@ -55,17 +94,18 @@ export async function compare(
   options?: MeasureOptions,
 ): Promise<Record<string, number>> {
   console.log(`\n${title}`);
-  const base = await measure(baseline, options);
-  console.log(
-    `  baseline ${base.name}: median ${ms(base.median)} ms, p95 ${ms(base.p95)} ms (${base.runs} runs)`,
-  );
   const ratios: Record<string, number> = {};
-  for (const c of cases) {
-    const r = await measure(c, options);
+  for (const [i, c] of cases.entries()) {
+    const { base, result: r } = await measureAlongside(baseline, c, options);
+    if (i === 0)
+      console.log(
+        `  baseline ${base.name}: median ${ms(base.median)} ms, p95 ${ms(base.p95)} ms (${base.runs} runs)`,
+      );
     const ratio = base.median > 0 ? r.median / base.median : Number.POSITIVE_INFINITY;
     ratios[c.name] = ratio;
     console.log(
-      `  ${r.name}: median ${ms(r.median)} ms, p95 ${ms(r.p95)} ms (${r.runs} runs), ratio ${ratio.toFixed(2)}× baseline`,
+      `  ${r.name}: median ${ms(r.median)} ms, p95 ${ms(r.p95)} ms (${r.runs} runs), ratio ${ratio.toFixed(2)}× ` +
+        `the baseline timed alongside (median ${ms(base.median)} ms)`,
     );
   }
   return ratios;
