@@ -85,8 +85,9 @@ describe('a long list scrolled', () => {
     });
   };
 
-  test('reuses the rows that leave for those coming in, and a focused row lets the focus go', async () => {
-    const tracks = makeTracks(200);
+  /** A table of `n` tracks in the scroller, its window measured. */
+  async function renderLong(n: number) {
+    const tracks = makeTracks(n);
     await renderWithLibrary(
       tracks,
       <Scroller>
@@ -94,6 +95,11 @@ describe('a long list scrolled', () => {
       </Scroller>,
     );
     await act(async () => {});
+    return tracks;
+  }
+
+  test('reuses the rows that leave for those coming in, and a focused row lets the focus go', async () => {
+    const tracks = await renderLong(200);
     fireEvent.click(row(3));
     const el = row(3);
     expect(document.activeElement).toBe(el);
@@ -109,14 +115,7 @@ describe('a long list scrolled', () => {
   });
 
   test('a fast scroll brings rows in outline, keeps the whole ones and draws all whole once it stops', async () => {
-    const tracks = makeTracks(2000);
-    await renderWithLibrary(
-      tracks,
-      <Scroller>
-        <TrackTable tracks={tracks} list={tracks} />
-      </Scroller>,
-    );
-    await act(async () => {});
+    const tracks = await renderLong(2000);
     // The list's place moves with the scroll, as a browser lays it out.
     const scroller = document.querySelector<HTMLElement>('.track-table')!.parentElement!;
     const list = document.querySelector<HTMLElement>('.track-table-rows')!;
