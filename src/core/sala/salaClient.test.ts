@@ -79,13 +79,34 @@ describe('address and back-off', () => {
     expect(salaBackoffDelay(5, () => 0.9999999)).toBeCloseTo(39000, 0);
   });
 
-  test("offers the channel's protocol and the token, at the session's base (the built-in base without one)", () => {
+  test("offers the channel's protocol and the token at the session's base; at a bare path, no socket", () => {
     client().start();
     expect(FakeWebSocket.last().url).toBe('wss://nube.test/v1/sala');
     expect(FakeWebSocket.last().protocols).toEqual([SALA_PROTOCOL, 'tk.qz_tok']);
     session = { ...SESSION, api: '' };
     client().start();
-    expect(FakeWebSocket.last().url).toBe(salaUrl(DEFAULT_API));
+    // Here neither the build nor a page gives a built-in address: the bare path is no place for a token.
+    expect(salaUrl(DEFAULT_API)).toBe('/v1/sala');
+    expect(FakeWebSocket.sockets).toHaveLength(1);
+  });
+
+  test.each([
+    ['http://nube.test', false],
+    ['http://192.168.1.20:8080', false],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:8080', true],
+    ['http://[::1]:8080', true],
+  ])('with the session at %s, a socket is opened: %s', (api, opened) => {
+    session = { ...SESSION, api };
+    const sala = client();
+    sala.start();
+    expect(FakeWebSocket.sockets.length > 0).toBe(opened);
+    if (!opened) {
+      // The token never travels in the clear; the client waits and looks again, as after a failure.
+      expect(sala.get().conexion).toBe('desconectado');
+      vi.advanceTimersByTime(60_000);
+      expect(FakeWebSocket.sockets).toEqual([]);
+    }
   });
 });
 

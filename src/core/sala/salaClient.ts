@@ -3,6 +3,7 @@ import {
   getCatalogArtist,
   getSession,
   sessionApi,
+  tokenSocketAllowed,
   type Session,
   type TokenSocket,
   type TokenSocketConstructor,
@@ -208,13 +209,20 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
       setState({ conexion: 'desconectado', equipos: [] });
       return;
     }
+    const url = salaUrl(sessionApi(session));
+    // The session token rides in the subprotocol: never over a plain socket off this machine.
+    if (!tokenSocketAllowed(url)) {
+      setState({ conexion: 'desconectado', equipos: [] });
+      scheduleSalaReconnect();
+      return;
+    }
     setState({ conexion: 'conectando', yo: session.deviceId });
 
     let ws: SalaSocket;
     try {
       const Ctor = deps.WebSocket ?? (globalThis.WebSocket as unknown as SalaSocketConstructor | undefined);
       if (!Ctor) throw new Error('no WebSocket');
-      ws = new Ctor(salaUrl(sessionApi(session)), [SALA_PROTOCOL, `tk.${session.token}`]);
+      ws = new Ctor(url, [SALA_PROTOCOL, `tk.${session.token}`]);
     } catch {
       // The error text may quote the protocols, and so the token: nothing of it is logged.
       setState({ conexion: 'desconectado', equipos: [] });
