@@ -36,13 +36,12 @@ export async function measure(c: BenchCase, options: MeasureOptions = {}): Promi
     await c.fn();
     samples.push(performance.now() - t);
   }
+  return summary(c.name, samples);
+}
+
+function summary(name: string, samples: number[]): BenchResult {
   samples.sort((a, b) => a - b);
-  return {
-    name: c.name,
-    median: percentile(samples, 0.5),
-    p95: percentile(samples, 0.95),
-    runs: samples.length,
-  };
+  return { name, median: percentile(samples, 0.5), p95: percentile(samples, 0.95), runs: samples.length };
 }
 
 const ms = (v: number) => (v >= 10 ? v.toFixed(1) : v.toFixed(3));
@@ -76,11 +75,7 @@ export async function measureAlongside(
     await time(c.fn, samples);
     spent += performance.now() - t;
   }
-  const result = (name: string, values: number[]): BenchResult => {
-    values.sort((a, b) => a - b);
-    return { name, median: percentile(values, 0.5), p95: percentile(values, 0.95), runs: values.length };
-  };
-  return { base: result(baseline.name, base), result: result(c.name, samples) };
+  return { base: summary(baseline.name, base), result: summary(c.name, samples) };
 }
 
 /**

@@ -209,13 +209,14 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
       setState({ conexion: 'desconectado', equipos: [] });
       return;
     }
-    const url = salaUrl(sessionApi(session));
-    // The session token rides in the subprotocol: never over a plain socket off this machine.
-    if (!tokenSocketAllowed(url)) {
+    /** This attempt opened no socket: back to waiting for the next one. */
+    const failed = () => {
       setState({ conexion: 'desconectado', equipos: [] });
       scheduleSalaReconnect();
-      return;
-    }
+    };
+    const url = salaUrl(sessionApi(session));
+    // The session token rides in the subprotocol: never over a plain socket off this machine.
+    if (!tokenSocketAllowed(url)) return failed();
     setState({ conexion: 'conectando', yo: session.deviceId });
 
     let ws: SalaSocket;
@@ -225,9 +226,7 @@ export function createSalaClient(deps: SalaDeps = {}): SalaClient {
       ws = new Ctor(url, [SALA_PROTOCOL, `tk.${session.token}`]);
     } catch {
       // The error text may quote the protocols, and so the token: nothing of it is logged.
-      setState({ conexion: 'desconectado', equipos: [] });
-      scheduleSalaReconnect();
-      return;
+      return failed();
     }
     socket = ws;
     let opened = false;

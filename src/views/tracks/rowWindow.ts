@@ -123,7 +123,7 @@ export const SCROLL_PAUSE_MS = 100;
 
 /**
  * Scroll speeds in px a millisecond: from `OUTLINE_FROM` up, rows coming into view are drawn in
- * outline (number, title, era, date and length); below `OUTLINE_UNTIL` they are drawn whole again.
+ * outline (the number or the artwork's place, and the title); below `OUTLINE_UNTIL` they are drawn whole again.
  * 10 px/ms is about three rows a frame: nobody reads a row going by that fast, and building whole rows
  * at that rate takes longer than a frame. The gap between the two keeps a fling that slows down from
  * switching back and forth.
